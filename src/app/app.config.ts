@@ -1,11 +1,41 @@
-import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
-import { provideRouter } from '@angular/router';
-
+import {
+  HTTP_INTERCEPTORS,
+  provideHttpClient,
+  withFetch,
+  withInterceptorsFromDi,
+} from '@angular/common/http';
+import {
+  ApplicationConfig,
+  ErrorHandler,
+  inject,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+} from '@angular/core';
+import { RouteReuseStrategy, provideRouter } from '@angular/router';
+import { Capacitor } from '@capacitor/core';
+import { IonicRouteStrategy } from '@ionic/angular/common';
+import { provideIonicAngular } from 'ionic-parts/providers/ionic-angular';
+import { provideNativePlatform } from '../platform/native-platform';
+import { provideWebPlatform } from '../platform/web-platform';
+import { AuthHelper } from '../signin/auth-helper';
+import { GroupService } from '../signin/group-service';
+import { HttpErrorInterceptor } from '../signin/http-error-interceptor';
 import { routes } from './app.routes';
+import { CoreErrorHandler } from './core-error-handler';
 
 export const appConfig: ApplicationConfig = {
   providers: [
+    Capacitor.isNativePlatform() ? provideNativePlatform() : provideWebPlatform(),
     provideBrowserGlobalErrorListeners(),
-    provideRouter(routes)
-  ]
+    { provide: ErrorHandler, useExisting: CoreErrorHandler },
+    provideIonicAngular({ innerHTMLTemplatesEnabled: true }),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideRouter(routes),
+    provideHttpClient(withFetch(), withInterceptorsFromDi()),
+    { provide: HTTP_INTERCEPTORS, useClass: HttpErrorInterceptor, multi: true },
+    // The stored sign-in and the cached groups are read once, before the first screen.
+    provideAppInitializer(() =>
+      Promise.all([inject(AuthHelper).load(), inject(GroupService).load()]),
+    ),
+  ],
 };

@@ -1,3 +1,51 @@
 import { Routes } from '@angular/router';
+import { AuthHelper } from '../signin/auth-helper';
+import { inject } from '@angular/core';
+import { rootPageUrl } from './root-page';
+import { entryCheck } from './entry-check';
+import { NewsService } from '../content/news-service';
+import { EventsService } from '../content/events-service';
 
-export const routes: Routes = [];
+const newsEntryCheck = entryCheck(() => inject(NewsService).isEnabled());
+const eventsEntryCheck = entryCheck(() => inject(EventsService).isEnabled());
+
+export const routes: Routes = [
+  {
+    path: '',
+    pathMatch: 'full',
+    redirectTo: () => rootPageUrl(inject(AuthHelper).isLoggedIn()),
+  },
+  {
+    path: 'login',
+    loadComponent: () => import('../signin/login-page').then((m) => m.LoginPage),
+  },
+  {
+    path: 'about',
+    loadComponent: () => import('../signin/about-page').then((m) => m.AboutPage),
+  },
+  {
+    path: 'contact',
+    loadComponent: () => import('../signin/contact-page').then((m) => m.ContactPage),
+  },
+  {
+    path: 'news',
+    canActivate: [newsEntryCheck],
+    loadComponent: () => import('../content/news-page').then((m) => m.NewsPage),
+  },
+  {
+    path: 'news/details',
+    canActivate: [newsEntryCheck],
+    loadComponent: () => import('../content/news-details-page').then((m) => m.NewsDetailsPage),
+  },
+  {
+    path: 'list',
+    canActivate: [eventsEntryCheck],
+    loadComponent: () => import('../content/list-page').then((m) => m.ListPage),
+  },
+  {
+    path: 'list/details',
+    canActivate: [eventsEntryCheck],
+    loadComponent: () => import('../content/item-details-page').then((m) => m.ItemDetailsPage),
+  },
+  { path: '**', redirectTo: '' },
+];

@@ -1,0 +1,149 @@
+import { expect, test } from '@playwright/test';
+import { AppScreen } from './support/app-screen';
+import { demoUsers } from './support/demo-users';
+import { SimulatorControls } from './support/simulator-controls';
+
+const [employee] = demoUsers;
+const FEDERATION = '/adfs/services/trust/2005/usernamemixed';
+
+let simulator: SimulatorControls;
+let app: AppScreen;
+
+test.beforeEach(async ({ page, request }) => {
+  simulator = new SimulatorControls(request);
+  await simulator.reset();
+  app = new AppScreen(page);
+});
+
+/** Signs in from the first screen, lands on the news feed, then opens "Moje Konto". */
+async function signInAs(login: string, password: string): Promise<void> {
+  await app.open('/');
+  await app.signIn(login, password);
+  await expect(app.page.locator('page-news-page')).toBeVisible();
+  await expect(app.page).toHaveURL(/\/news/);
+  await app.openMenuEntry('Moje Konto');
+  await expect(app.page.locator('page-login .greeting h2')).toHaveText(`Witaj ${login}!`);
+  await expect(app.page.locator('page-login .greeting p')).toHaveText('Jesteś zalogowany!');
+}
+
+test('a first start shows the log-in screen and a menu without "Wyloguj"', async () => {
+  await app.open('/');
+  await expect(app.loginForm()).toBeVisible();
+  const menu = await app.openMenu();
+  await expect(menu.locator('ion-item ion-label')).toHaveText([
+    'Moje Konto',
+    'Komunikaty',
+    'Aktualności',
+    'O Aplikacji',
+    'Kontakt i Uwagi',
+  ]);
+  await expect(menu.getByText('Wyloguj')).toHaveCount(0);
+});
+
+test('a wrong password is refused with the credentials alert and an empty form', async () => {
+  await app.open('/');
+  await app.signIn(employee.login, employee.password + 'x');
+  await app.expectAlert('Niepowodzenie', 'Wprowadzone dane są nieprawidłowe');
+  await app.dismissAlert();
+  await expect(app.page.locator('page-login ion-input[name="email"] input')).toHaveValue('');
+  const log = await simulator.requests();
+  expect(log.filter((r) => r.path === FEDERATION).map((r) => r.status)).toEqual([500]);
+});
+
+test('an empty password is refused without asking the federation server', async () => {
+  await app.open('/');
+  const submit = app.page.locator('page-login ion-button[type="submit"]');
+  await expect(submit).toHaveAttribute('disabled', '');
+  await app.signIn(employee.login, '');
+  await app.expectAlert('Niepowodzenie', 'Wprowadzone dane są nieprawidłowe');
+  const log = await simulator.requests();
+  expect(log.filter((r) => r.path.startsWith('/adfs/'))).toEqual([]);
+});
+
+test('signing in opens the news feed, greets the user and survives a reload', async () => {
+  await signInAs(employee.login, employee.password);
+  const log = await simulator.requests();
+  const post = log.find((r) => r.method === 'POST' && r.path === '/ _trust/');
+  expect(post?.body).toMatch(/^wa=wsignin1\.0&wresult=%3Ct%3ARequestSecurityTokenResponse/);
+  expect(post?.body).toMatch(
+    /&wctx=http%3A%2F%2Flocalhost%3A\d+%2F_layouts%2F15%2FAuthenticate\.aspx%3FSource%3D%252F$/,
+  );
+  expect(post?.body).not.toContain('+');
+
+  await app.page.reload();
+  await expect(app.page.locator('page-login .greeting h2')).toHaveText(`Witaj ${employee.login}!`);
+  const menu = await app.openMenu();
+  await expect(menu.getByText('Wyloguj')).toBeVisible();
+});
+
+test('an expired session is repaired silently at start-up', async () => {
+  await signInAs(employee.login, employee.password);
+  await simulator.expireSessions();
+  const before = (await simulator.requests()).length;
+  await app.page.reload();
+  await expect(app.page.locator('page-login .greeting')).toBeVisible();
+  const afterReload = async () =>
+    (await simulator.requests())
+      .slice(before)
+      .filter(
+        (r) =>
+          !r.path.startsWith('/assets/') && r.path !== '/login' && !/\.(js|css|ico)$/.test(r.path),
+      )
+      .map((r) => `${r.method} ${r.path} ${r.status}`);
+  await expect
+    .poll(afterReload)
+    .toEqual([
+      'GET /_api/web/currentuser/?$expand=groups 401',
+      'GET /_api/Web/CurrentUser 401',
+      `POST ${FEDERATION} 200`,
+      'POST / _trust/ 302',
+      'GET /_layouts/15/Authenticate.aspx?Source=%2F 302',
+      'GET / 200',
+      'GET /_api/web/currentuser/?$expand=groups 200',
+    ]);
+  await expect(app.alert).toHaveCount(0);
+});
+
+test('a request without network shows "Brak dostępu do internetu"', async () => {
+  // The group request right after the sign-in gets no answer at all; the log-in screen only logs
+  // that failure, so the interceptor's alert stays, and the user stays signed in.
+  await app.page.route(
+    '**/_api/web/currentuser/**',
+    (route) => route.abort('internetdisconnected'),
+    {
+      times: 1,
+    },
+  );
+  await app.open('/');
+  await app.signIn(employee.login, employee.password);
+  await app.expectAlert(
+    'Brak dostępu do internetu',
+    'Sprawdź dostęp do internetu i spróbuj ponownie',
+  );
+  await app.dismissAlert();
+  await expect(app.page.locator('page-news-page')).toBeVisible();
+  const menu = await app.openMenu();
+  await expect(menu.getByText('Wyloguj')).toBeVisible();
+});
+
+test('the log-out sheet: "Anuluj" keeps the user signed in, "Wyloguj" signs out', async () => {
+  await signInAs(employee.login, employee.password);
+  let menu = await app.openMenu();
+  await menu.getByText('Wyloguj').click();
+  const sheet = app.page.locator('ion-action-sheet');
+  await expect(sheet.locator('.action-sheet-title')).toHaveText(
+    'Czy na pewno chcesz się wylogować?',
+  );
+  await sheet.getByText('Anuluj').click();
+  await expect(sheet).toHaveCount(0);
+  await expect(menu).toHaveClass(/show-menu/);
+  await expect(menu.getByText('Wyloguj')).toBeVisible();
+
+  await menu.getByText('Wyloguj').click();
+  await sheet.getByText('Wyloguj').click();
+  await expect(app.loginForm()).toBeVisible();
+  menu = app.page.locator('ion-menu');
+  await expect(menu.getByText('Wyloguj')).toHaveCount(0);
+  const log = await simulator.requests();
+  expect(log.some((r) => r.path === '/_layouts/15/SignOut.aspx' && r.status === 200)).toBe(true);
+});

@@ -1,0 +1,50 @@
+import { Locator, Page, expect } from '@playwright/test';
+
+/** What an employee sees and does in the app, in the words of the screens. */
+export class AppScreen {
+  /** The alert on screen, with its title and message. */
+  readonly alert: Locator;
+
+  constructor(readonly page: Page) {
+    this.alert = page.locator('ion-alert');
+  }
+
+  async open(path = '/'): Promise<void> {
+    await this.page.goto(path);
+    await expect(
+      this.page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)'),
+    ).toHaveCount(1);
+  }
+
+  loginForm(): Locator {
+    return this.page.locator('page-login form');
+  }
+
+  async signIn(login: string, password: string): Promise<void> {
+    await this.page.locator('page-login ion-input[name="email"] input').fill(login);
+    await this.page.locator('page-login ion-input[name="password"] input').fill(password);
+    await this.page.locator('page-login ion-button[type="submit"]').click();
+  }
+
+  async expectAlert(title: string, message: string): Promise<void> {
+    await expect(this.alert.locator('.alert-title')).toHaveText(title);
+    await expect(this.alert.locator('.alert-message')).toHaveText(message);
+  }
+
+  async dismissAlert(): Promise<void> {
+    await this.alert.locator('button.alert-button').first().click();
+    await expect(this.alert).toHaveCount(0);
+  }
+
+  async openMenu(): Promise<Locator> {
+    await this.page.locator('.ion-page:not(.ion-page-hidden) ion-menu-button').first().click();
+    const menu = this.page.locator('ion-menu');
+    await expect(menu).toHaveClass(/show-menu/);
+    return menu;
+  }
+
+  async openMenuEntry(title: string): Promise<void> {
+    const menu = await this.openMenu();
+    await menu.locator('ion-item', { hasText: title }).click();
+  }
+}

@@ -1,0 +1,49 @@
+import { APIRequestContext, expect } from '@playwright/test';
+
+/** One request as the simulator logged it. */
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  status: number;
+  body?: string;
+}
+
+export interface Fault {
+  /** A part of the decoded request path. */
+  path: string;
+  count: number;
+  status?: number;
+  drop?: boolean;
+}
+
+/** The simulator's development controls (loopback only; the app never calls them). */
+export class SimulatorControls {
+  constructor(private readonly request: APIRequestContext) {}
+
+  async reset(): Promise<void> {
+    await this.post('/__simulator/reset');
+  }
+
+  async expireSessions(): Promise<void> {
+    await this.post('/__simulator/expire-sessions');
+  }
+
+  async fail(fault: Fault): Promise<void> {
+    await this.post('/__simulator/faults', fault);
+  }
+
+  async authMode(mode: '401' | '403'): Promise<void> {
+    await this.post('/__simulator/auth-mode', { mode });
+  }
+
+  async requests(): Promise<LoggedRequest[]> {
+    const answer = await this.request.get('/__simulator/requests');
+    expect(answer.ok()).toBe(true);
+    return (await answer.json()) as LoggedRequest[];
+  }
+
+  private async post(path: string, data?: unknown): Promise<void> {
+    const answer = await this.request.post(path, { data: data ?? {} });
+    expect(answer.ok(), `${path} answered ${answer.status()}`).toBe(true);
+  }
+}

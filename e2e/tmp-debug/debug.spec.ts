@@ -1,0 +1,25 @@
+import { expect, test } from '@playwright/test';
+import { AppScreen } from '../support/app-screen';
+test('debug', async ({ page, request, context }) => {
+  await request.post('/__simulator/reset', { data: {} });
+  page.on('console', (m) => console.log('CONSOLE', m.type(), m.text()));
+  context.on('page', (p) => console.log('NEW PAGE', p.url()));
+  const app = new AppScreen(page);
+  await app.open('/');
+  await app.signIn('anna.kowalska', 'Wiosna2026!');
+  await expect(page.locator('page-news-page ion-card')).toHaveCount(5);
+  await page.waitForTimeout(500);
+  const log = await (await request.get('/__simulator/requests')).json();
+  for (const r of log) if (r.path.startsWith('/_api')) console.log(r.method, r.status, r.path.slice(0, 90), r.path.slice(-30));
+  console.log('cards', await page.locator('page-news-page ion-card').count());
+  await page.locator('page-news-page ion-card').first().click();
+  await expect(page.locator('page-news-details app-rich-text')).toHaveCount(1);
+  const link = page.locator('page-news-details app-rich-text a', { hasText: 'przegląd maszyn w hali B' });
+  console.log(await link.evaluate((a) => a.outerHTML));
+  await page.evaluate(() => document.addEventListener('click', (e) => console.log('doc click', (e.target as Element).tagName, e.defaultPrevented)));
+  await link.click();
+  await page.waitForTimeout(2000);
+  console.log('after click url', page.url(), context.pages().length);
+  await page.evaluate(() => console.log('hello from page'));
+  await page.waitForTimeout(200);
+});

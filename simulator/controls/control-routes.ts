@@ -1,0 +1,102 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { AuthMode, SessionGuard } from '../portal/session-guard';
+import type { SessionStore } from '../portal/session-store';
+import type { Fault } from './fault-plan';
+import type { SimulatorControls } from './simulator-controls';
+
+export interface ControlRoutesOptions {
+  readonly controls: SimulatorControls;
+  readonly sessions: SessionStore;
+  readonly guard: SessionGuard;
+}
+
+type Body = Record<string, unknown>;
+
+const MAX_LATENCY_MS = 60_000;
+
+/**
+ * The development controls under /__simulator/ (JSON in, JSON out). They answer loopback clients
+ * only: the server listens on loopback anyway, this keeps them closed if that ever changes.
+ */
+export async function controlRoutes(
+  app: FastifyInstance,
+  options: ControlRoutesOptions,
+): Promise<void> {
+  const { controls, sessions, guard } = options;
+
+  app.addHook('onRequest', async (request, reply) => {
+    if (!isLoopback(request.socket.remoteAddress)) {
+      return reply.code(403).send({ error: 'the simulator controls answer loopback clients only' });
+    }
+  });
+  // An empty body counts as {}, so a control can be posted without one.
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    try {
+      done(null, body === '' ? {} : JSON.parse(body as string));
+    } catch {
+      done(null, null);
+    }
+  });
+
+  app.post('/__simulator/expire-sessions', async () => ({ expired: sessions.expireAll() }));
+
+  app.post('/__simulator/latency', async (request, reply) => {
+    const ms = bodyOf(request.body)['ms'];
+    if (!Number.isInteger(ms) || (ms as number) < 0 || (ms as number) > MAX_LATENCY_MS) {
+      return invalid(reply, `ms must be a whole number from 0 to ${MAX_LATENCY_MS}`);
+    }
+    controls.latencyMs = ms as number;
+    return { ms };
+  });
+
+  app.post('/__simulator/faults', async (request, reply) => {
+    const fault = readFault(bodyOf(request.body));
+    if (typeof fault === 'string') return invalid(reply, fault);
+    controls.faults.add(fault);
+    return { faults: controls.faults.list() };
+  });
+
+  app.get('/__simulator/requests', async () => controls.requestLog.list());
+
+  app.post('/__simulator/auth-mode', async (request, reply) => {
+    const mode = bodyOf(request.body)['mode'];
+    if (mode !== '401' && mode !== '403') return invalid(reply, 'mode must be "401" or "403"');
+    guard.mode = mode as AuthMode;
+    return { mode };
+  });
+
+  app.post('/__simulator/reset', async () => {
+    sessions.expireAll();
+    guard.mode = '401';
+    controls.reset();
+    return { reset: true };
+  });
+}
+
+function readFault(body: Body): Fault | string {
+  const { path, count, status, drop } = body;
+  if (typeof path !== 'string' || path === '') return 'path must be a non-empty text';
+  if (!Number.isInteger(count) || (count as number) < 1)
+    return 'count must be a whole number of at least 1';
+  if (drop === true && status === undefined) return { path, count: count as number, drop: true };
+  if (drop !== undefined && drop !== false) return 'drop must be true, and then without a status';
+  if (!Number.isInteger(status) || (status as number) < 400 || (status as number) > 599) {
+    return 'status must be a whole number from 400 to 599 (or use "drop": true)';
+  }
+  return { path, count: count as number, status: status as number };
+}
+
+function bodyOf(body: unknown): Body {
+  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Body) : {};
+}
+
+function invalid(reply: FastifyReply, error: string): FastifyReply {
+  return reply.code(400).send({ error });
+}
+
+/** 127.0.0.0/8 and ::1, also as IPv4-mapped IPv6 addresses. */
+export function isLoopback(address: string | undefined): boolean {
+  if (address === undefined) return false;
+  const ipv4 = address.startsWith('::ffff:') ? address.slice(7) : address;
+  return address === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(ipv4);
+}

@@ -1,0 +1,35 @@
+/** Makes the next `count` requests whose decoded path contains `path` fail. */
+export interface Fault {
+  path: string;
+  count: number;
+  /** Answer with this status... */
+  status?: number;
+  /** ...or close the connection without any answer. */
+  drop?: boolean;
+}
+
+/** The failures planned through the development controls, used up in the order they were set. */
+export class FaultPlan {
+  private faults: Fault[] = [];
+
+  add(fault: Fault): void {
+    this.faults.push({ ...fault });
+  }
+
+  /** The fault that hits a request to this path, counting it off. */
+  take(path: string): Fault | undefined {
+    const fault = this.faults.find((candidate) => path.includes(candidate.path));
+    if (!fault) return undefined;
+    fault.count -= 1;
+    if (fault.count <= 0) this.faults = this.faults.filter((candidate) => candidate !== fault);
+    return fault;
+  }
+
+  list(): readonly Fault[] {
+    return this.faults;
+  }
+
+  clear(): void {
+    this.faults = [];
+  }
+}

@@ -1,0 +1,57 @@
+import type { FastifyInstance } from 'fastify';
+import { atomUser, groupPrincipal, userPrincipal, verboseUser } from './odata-user';
+import type { PortalOrigins } from './portal-origins';
+import { portalRoute } from './portal-route';
+import type { UserDirectory } from './user-directory';
+
+export interface CurrentUserOptions {
+  readonly directory: UserDirectory;
+  readonly origins: PortalOrigins;
+  readonly now: () => Date;
+}
+
+/** GET /_api/web/currentuser, optionally with $expand=groups: the signed-in user. */
+export async function currentUserRoutes(
+  app: FastifyInstance,
+  options: CurrentUserOptions,
+): Promise<void> {
+  portalRoute(app, '/_api/web/currentuser', {
+    GET: async (request, reply) => {
+      const user = options.directory.byLogin(request.portalUser?.login ?? '');
+      if (!user) throw new Error('the session guard lets no request without a user through');
+      const query = new URLSearchParams(request.url.split('?')[1] ?? '');
+      const expanded = (query.get('$expand') ?? '')
+        .split(',')
+        .map((name) => name.trim())
+        .filter((name) => name !== '');
+      const unknown = expanded.find((name) => name.toLowerCase() !== 'groups');
+      if (unknown !== undefined) {
+        return reply
+          .code(400)
+          .type('application/json;odata=verbose;charset=utf-8')
+          .send({
+            error: {
+              code: '-1, Microsoft.SharePoint.Client.InvalidClientQueryException',
+              message: {
+                lang: 'en-US',
+                value: `The field or property '${unknown}' does not exist.`,
+              },
+            },
+          });
+      }
+      const principal = userPrincipal(user, options.directory.upnOf(user));
+      const groups = expanded.length
+        ? options.directory.groupsOf(user).map(groupPrincipal)
+        : undefined;
+      const origin = options.origins.of(request);
+      if ((request.headers.accept ?? '').toLowerCase().includes('application/json')) {
+        return reply
+          .type('application/json;odata=verbose;charset=utf-8')
+          .send(verboseUser(principal, groups, origin));
+      }
+      return reply
+        .type('application/atom+xml;type=entry;charset=utf-8')
+        .send(atomUser(principal, groups, origin, options.now()));
+    },
+  });
+}

@@ -1,0 +1,40 @@
+import { ErrorHandler, Injectable, inject } from '@angular/core';
+import { AlertService } from './alert-service';
+
+/** The last stop for failures: one log line and the generic alert, whatever the failure. */
+@Injectable({ providedIn: 'root' })
+export class CoreErrorHandler implements ErrorHandler {
+  private readonly alertService = inject(AlertService);
+
+  handleError(error: unknown): void {
+    if (!error) return;
+    console.log('CoreErrorHandler: ' + logText(error));
+    this.alertService.Alert('Błąd', 'Wystąpił nieoczekiwany błąd. Spróbuj ponownie.', [
+      { text: 'OK' },
+    ]);
+  }
+}
+
+function logText(error: unknown): string {
+  if (error instanceof Error && error.stack) return error.stack;
+  if (typeof error === 'string') return error;
+  return textForm(error) + '\n' + jsonText(error);
+}
+
+function textForm(value: unknown): string {
+  try {
+    return String(value);
+  } catch {
+    // A record without a prototype, or with a toString that throws, has no text form.
+    return Object.prototype.toString.call(value);
+  }
+}
+
+function jsonText(value: unknown): string {
+  try {
+    return JSON.stringify(value) ?? '';
+  } catch {
+    // A record that refers to itself cannot be serialised; the alert still follows.
+    return '(not serialisable)';
+  }
+}

@@ -1,0 +1,128 @@
+import { TestBed } from '@angular/core/testing';
+import { LinkEntryPoint } from './link-entry-point';
+import { RichTextView } from './rich-text-view';
+import { sanitizePortalHtml } from './safe-html';
+
+function fragment(html: string): HTMLElement {
+  const container = document.createElement('div');
+  container.innerHTML = sanitizePortalHtml(html);
+  return container;
+}
+
+describe('sanitizePortalHtml', () => {
+  it('keeps the formatting of portal content', () => {
+    const shown = fragment(
+      '<p style="color:red">Nowa <b>hala</b></p><img src="/img/hala.jpg" alt="hala">' +
+        '<table><tr><td>1</td></tr></table>',
+    );
+
+    expect(shown.querySelector('p')?.getAttribute('style')).toBe('color:red');
+    expect(shown.querySelector('b')?.textContent).toBe('hala');
+    expect(shown.querySelector('img')?.getAttribute('src')).toBe('/img/hala.jpg');
+    expect(shown.querySelector('td')?.textContent).toBe('1');
+  });
+
+  it('removes script elements and event-handler attributes', () => {
+    const shown = fragment(
+      '<p onclick="alert(1)" onmouseover="alert(2)">tekst</p><script>alert(3)</script>' +
+        '<img src="x" onerror="alert(4)">',
+    );
+
+    expect(shown.querySelector('script')).toBeNull();
+    expect(shown.querySelector('p')?.textContent).toBe('tekst');
+    const attributes = Array.from(shown.querySelectorAll('*')).flatMap((element) =>
+      element.getAttributeNames(),
+    );
+    expect(attributes.filter((name) => name.startsWith('on'))).toEqual([]);
+  });
+
+  it.each([
+    ['without a sandbox', '<iframe src="https://www.youtube.com/embed/abc"></iframe>'],
+    [
+      'that asks for the same origin',
+      '<iframe src="https://www.youtube.com/embed/abc" sandbox="allow-same-origin allow-scripts"></iframe>',
+    ],
+  ])('keeps a frame %s, sandboxed away from the app', (_case, html) => {
+    const frame = fragment(html).querySelector('iframe');
+
+    expect(frame?.getAttribute('src')).toBe('https://www.youtube.com/embed/abc');
+    const sandbox = frame?.getAttribute('sandbox')?.split(/\s+/);
+    expect(sandbox).toBeDefined();
+    expect(sandbox).not.toContain('allow-same-origin');
+    expect(sandbox).not.toContain('allow-top-navigation');
+  });
+
+  it.each([
+    ['a script address', '<iframe src="javascript:alert(1)"></iframe>'],
+    ['inline content', '<iframe srcdoc="<script>alert(1)</script>"></iframe>'],
+  ])('drops a frame with %s', (_case, html) => {
+    expect(fragment(html).querySelector('iframe')).toBeNull();
+  });
+
+  it('takes the script address off a link', () => {
+    const link = fragment('<a href="javascript:alert(1)">kliknij</a>').querySelector('a');
+
+    expect(link?.getAttribute('href') ?? '').not.toMatch(/javascript:/i);
+    expect(link?.textContent).toBe('kliknij');
+  });
+});
+
+describe('RichTextView', () => {
+  const openURL = vi.fn<(url: string) => boolean>(() => true);
+
+  async function render(html: string): Promise<HTMLElement> {
+    TestBed.inject(LinkEntryPoint).set({ openURL });
+    const fixture = TestBed.createComponent(RichTextView);
+    fixture.componentRef.setInput('html', html);
+    await fixture.whenStable();
+    document.body.appendChild(fixture.nativeElement);
+    return fixture.nativeElement;
+  }
+
+  /** Taps an element; answers whether the browser's default (following the link) was stopped. */
+  function tap(element: Element): boolean {
+    let prevented = false;
+    const observe = (event: Event): void => {
+      prevented = event.defaultPrevented;
+      event.preventDefault();
+    };
+    document.addEventListener('click', observe);
+    element.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+    document.removeEventListener('click', observe);
+    return prevented;
+  }
+
+  beforeEach(() => openURL.mockClear());
+
+  it('shows portal markup without its script', async () => {
+    const view = await render('<p>Nowość<script>window.ran = true</script></p>');
+
+    expect(view.querySelector('p')?.textContent).toBe('Nowość');
+    expect(view.querySelector('script')).toBeNull();
+  });
+
+  it('hands a tap on a marked link to the link opener with its absolute address', async () => {
+    const view = await render(
+      '<p><a data-routed-link href="/sites/news/Pages/hala.aspx"><span>hala</span></a></p>',
+    );
+
+    const prevented = tap(view.querySelector('span')!);
+
+    expect(prevented).toBe(true);
+    expect(openURL.mock.calls).toEqual([
+      [new URL('/sites/news/Pages/hala.aspx', document.baseURI).href],
+    ]);
+  });
+
+  it('leaves a link without the mark to the browser, away from the app view', async () => {
+    const view = await render('<a href="https://example.org/">zewnętrzny</a>');
+    const link = view.querySelector('a')!;
+
+    const prevented = tap(link);
+
+    expect(prevented).toBe(false);
+    expect(openURL).not.toHaveBeenCalled();
+    expect(link.getAttribute('target')).toBe('_blank');
+    expect(link.getAttribute('rel')).toContain('noopener');
+  });
+});

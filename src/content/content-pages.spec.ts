@@ -1,0 +1,94 @@
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular';
+import { Observable, of } from 'rxjs';
+import { CoreErrorHandler } from '../app/core-error-handler';
+import { SiteConfiguration } from '../signin/site-configuration';
+import { CommunicationItem } from './communication-item';
+import { EventsService } from './events-service';
+import { ListPage } from './list-page';
+import { NewsItem } from './news-item';
+import { NewsPage } from './news-page';
+import { NewsService } from './news-service';
+
+const SITE = 'https://portal.example';
+
+describe('news and communications screens', () => {
+  let navigateForward: ReturnType<typeof vi.fn>;
+  let getNews: ReturnType<typeof vi.fn<(...args: unknown[]) => Observable<NewsItem[]>>>;
+  let getEvents: ReturnType<typeof vi.fn<(...args: unknown[]) => Observable<CommunicationItem[]>>>;
+
+  beforeEach(() => {
+    navigateForward = vi.fn(() => Promise.resolve(true));
+    getNews = vi.fn();
+    getEvents = vi.fn();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: SiteConfiguration, useValue: { SiteUrl: SITE } },
+        { provide: NavController, useValue: { navigateForward } },
+        { provide: NewsService, useValue: { getNews } },
+        { provide: EventsService, useValue: { getEvents } },
+        { provide: CoreErrorHandler, useValue: { handleError: vi.fn() } },
+      ],
+    });
+  });
+
+  const create = <T>(screen: new () => T) => TestBed.runInInjectionContext(() => new screen());
+
+  it('news: rewrites every arriving body before it is stored, other fields untouched', async () => {
+    const page = create(NewsPage);
+    getNews.mockReturnValueOnce(
+      of([
+        { Id: 1, WikiField: '<a href="/a.pdf">a</a><img src="/b.png">', File: { Name: 'A.aspx' } },
+        { Id: 2, WikiField: '', Miniaturka: { Url: 'https://x/t.png' } },
+      ]),
+    );
+    await page.getNews();
+    expect(getNews).toHaveBeenCalledWith(1, 5, true);
+    expect(page.news()).toEqual([
+      {
+        Id: 1,
+        WikiField: `<a data-routed-link="" href="${SITE}/a.pdf">a</a><img src="${SITE}/b.png">`,
+        File: { Name: 'A.aspx' },
+      },
+      { Id: 2, WikiField: '', Miniaturka: { Url: 'https://x/t.png' } },
+    ]);
+
+    getNews.mockReturnValueOnce(of([{ Id: 3, WikiField: '<img src="/c.png">' }]));
+    await page.doInfinite({ target: { complete: () => Promise.resolve() } } as never);
+    expect(getNews).toHaveBeenLastCalledWith(2, 5, false);
+    expect(page.news()[2]).toEqual({ Id: 3, WikiField: `<img src="${SITE}/c.png">` });
+    expect(page.pageNumber).toBe(3);
+  });
+
+  it('news: a tap passes the item to the details screen', () => {
+    const page = create(NewsPage);
+    const item: NewsItem = { Id: 1, WikiField: 'x' };
+    page.itemTapped(new Event('click'), item);
+    expect(navigateForward).toHaveBeenCalledWith('/news/details', { state: { item } });
+  });
+
+  it('communications: ten at a time, the body rewritten in the list item when it is opened', async () => {
+    const page = create(ListPage);
+    const body = '<a href = "/sites/x/doc.pdf">d</a><img src="/p.png">';
+    getEvents.mockReturnValueOnce(of([{ Id: 1, Title: 'T', Tresc: body }]));
+    await page.getEvents();
+    expect(getEvents).toHaveBeenCalledWith(1, 10, true);
+    // Stored as it arrived.
+    expect(page.events()[0]!.Tresc).toBe(body);
+
+    const item = page.events()[0]!;
+    page.itemTapped(new Event('click'), item);
+    page.itemTapped(new Event('click'), item);
+    const rewritten = `<a data-routed-link="" href="${SITE}/sites/x/doc.pdf">d</a><img src="/p.png">`;
+    expect(page.events()[0]!.Tresc).toBe(rewritten);
+    expect(navigateForward).toHaveBeenCalledTimes(2);
+    expect(navigateForward).toHaveBeenLastCalledWith('/list/details', { state: { item } });
+  });
+
+  it('communications: an item without a body opens unchanged', () => {
+    const page = create(ListPage);
+    const item: CommunicationItem = { Id: 2, Title: 'Bez treści' };
+    page.itemTapped(new Event('click'), item);
+    expect(item).toEqual({ Id: 2, Title: 'Bez treści', Tresc: undefined });
+  });
+});

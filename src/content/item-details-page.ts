@@ -1,0 +1,103 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import {
+  IonBackButton,
+  IonButtons,
+  IonCol,
+  IonContent,
+  IonGrid,
+  IonHeader,
+  IonRow,
+  IonTitle,
+  IonToolbar,
+  ViewWillEnter,
+} from '@ionic/angular';
+import { NavigationRoot } from '../app/navigation-root';
+import { RichTextView } from '../app/rich-text-view';
+import { CommunicationItem } from './communication-item';
+import { COMMUNICATIONS_URL } from './content-urls';
+import { deviceDate } from './device-date';
+import { navigationItem } from './navigation-item';
+
+/** One communication: title, category, target groups, body and creation date. */
+@Component({
+  selector: 'page-item-details',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+    RichTextView,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start">
+          <ion-back-button [defaultHref]="communicationsUrl"></ion-back-button>
+        </ion-buttons>
+        <ion-title>{{ title() }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      @if (selectedItem(); as item) {
+        <ion-grid class="details">
+          <ion-row>
+            <ion-col size="3" class="label">Tytuł:</ion-col>
+            <ion-col class="value">{{ item.Title }}</ion-col>
+          </ion-row>
+          <ion-row>
+            <ion-col size="3" class="label">Kategoria:</ion-col>
+            <ion-col class="value">{{ item.Kategoria }}</ion-col>
+          </ion-row>
+          <ion-row>
+            <ion-col size="3" class="label">Grupa:</ion-col>
+            <ion-col class="value">{{ groups() }}</ion-col>
+          </ion-row>
+          <ion-row>
+            <ion-col size="3" class="label">Opis:</ion-col>
+            <ion-col class="value"><app-rich-text [html]="item.Tresc" /></ion-col>
+          </ion-row>
+          <ion-row>
+            <ion-col size="3" class="label">Data:</ion-col>
+            <ion-col class="value">{{ created() }}</ion-col>
+          </ion-row>
+        </ion-grid>
+      }
+    </ion-content>
+  `,
+  styles: `
+    .label {
+      font-weight: 600;
+    }
+    .value {
+      min-width: 0;
+    }
+  `,
+})
+export class ItemDetailsPage implements ViewWillEnter {
+  private readonly navigationRoot = inject(NavigationRoot);
+  protected readonly communicationsUrl = COMMUNICATIONS_URL;
+
+  readonly selectedItem = signal(navigationItem<CommunicationItem>(inject(Router)));
+  protected readonly title = computed(() => 'Kominikaty - ' + (this.selectedItem()?.Title ?? ''));
+  protected readonly groups = computed(() =>
+    (this.selectedItem()?.vemta_grupadocelowa?.results ?? []).map(groupText).join(','),
+  );
+  protected readonly created = computed(() => deviceDate(this.selectedItem()?.Created));
+
+  ionViewWillEnter(): void {
+    // Opened without an item (a reload on this address): back to the list.
+    if (!this.selectedItem()) void this.navigationRoot.replace(COMMUNICATIONS_URL);
+  }
+}
+
+// The target groups are the texts of a multiple-choice field.
+function groupText(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}

@@ -1,0 +1,145 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import {
+  InfiniteScrollCustomEvent,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardSubtitle,
+  IonCardTitle,
+  IonContent,
+  IonHeader,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonMenuButton,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+  NavController,
+  RefresherCustomEvent,
+  ViewWillEnter,
+} from '@ionic/angular';
+import { CoreErrorHandler } from '../app/core-error-handler';
+import { LoadingSpinner } from '../app/loading-spinner';
+import { SiteConfiguration } from '../signin/site-configuration';
+import { CommunicationItem } from './communication-item';
+import { rewriteCommunicationBody } from './communication-body-rewrite';
+import { COMMUNICATION_DETAILS_URL } from './content-urls';
+import { deviceDate } from './device-date';
+import { EventsService } from './events-service';
+import { PagedList } from './paged-list';
+
+/** The company communications that have not expired, ten at a time, newest first. */
+@Component({
+  selector: 'page-list',
+  imports: [
+    LoadingSpinner,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardSubtitle,
+    IonCardContent,
+    IonButton,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start"><ion-menu-button></ion-menu-button></ion-buttons>
+        <ion-title>Komunikaty</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      @if (isLoading()) {
+        <app-loading-spinner />
+      } @else {
+        <ion-refresher slot="fixed" (ionRefresh)="doRefresh($event)">
+          <ion-refresher-content></ion-refresher-content>
+        </ion-refresher>
+        <!-- Items keep their identity until the next first-page load: a stable key. -->
+        @for (item of events(); track item) {
+          <ion-card class="communication-card" button (click)="itemTapped($event, item)">
+            <ion-card-header>
+              <ion-card-title>{{ item.Title }}</ion-card-title>
+              <ion-card-subtitle>{{ deviceDate(item.Data1) }}</ion-card-subtitle>
+            </ion-card-header>
+            <ion-card-content>
+              <p class="category">{{ item.Kategoria }}</p>
+              <!-- The tap reaches the card; the button has no action of its own. -->
+              <ion-button fill="clear" size="small">View</ion-button>
+            </ion-card-content>
+          </ion-card>
+        }
+        <ion-infinite-scroll (ionInfinite)="doInfinite($event)">
+          <ion-infinite-scroll-content></ion-infinite-scroll-content>
+        </ion-infinite-scroll>
+      }
+    </ion-content>
+  `,
+  styles: `
+    ion-card-title {
+      font-size: 1.15rem;
+    }
+  `,
+})
+export class ListPage implements ViewWillEnter {
+  private readonly eventsService = inject(EventsService);
+  private readonly navController = inject(NavController);
+  private readonly site = inject(SiteConfiguration);
+  private readonly list = new PagedList<CommunicationItem>(
+    10,
+    (pageNumber, pageSize, freshGroups) =>
+      this.eventsService.getEvents(pageNumber, pageSize, freshGroups),
+    inject(CoreErrorHandler),
+  );
+
+  readonly events = this.list.items;
+  readonly isLoading = this.list.isLoading;
+  readonly pageSize = this.list.pageSize;
+  protected readonly deviceDate = deviceDate;
+
+  get pageNumber(): number {
+    return this.list.pageNumber;
+  }
+
+  ionViewWillEnter(): void {
+    void this.getEvents();
+  }
+
+  getEvents(): Promise<void> {
+    return this.list.loadFirstPage();
+  }
+
+  async doRefresh(event: RefresherCustomEvent): Promise<void> {
+    await this.list.loadFirstPage();
+    await event.target.complete();
+  }
+
+  async doInfinite(event: InfiniteScrollCustomEvent): Promise<void> {
+    await this.list.loadNextPage();
+    // Closed after a failure too, so that the next scroll to the end tries again.
+    await event.target.complete();
+  }
+
+  /** The body is rewritten in the list's own item, so opening it again changes nothing more. */
+  itemTapped(_event: Event, item: CommunicationItem): void {
+    item.Tresc = this.changeContents(item.Tresc);
+    void this.navController.navigateForward(COMMUNICATION_DETAILS_URL, { state: { item } });
+  }
+
+  changeContents(html: string | null | undefined): string | null | undefined {
+    return html ? rewriteCommunicationBody(html, this.site.SiteUrl) : html;
+  }
+}

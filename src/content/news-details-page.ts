@@ -1,0 +1,57 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+  ViewWillEnter,
+} from '@ionic/angular';
+import { NavigationRoot } from '../app/navigation-root';
+import { RichTextView } from '../app/rich-text-view';
+import { NEWS_URL } from './content-urls';
+import { navigationItem } from './navigation-item';
+import { NewsItem } from './news-item';
+import { removeFileNameExtension } from './remove-file-name-extension';
+
+/** One news page with its full body. */
+@Component({
+  selector: 'page-news-details',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, RichTextView],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start"
+          ><ion-back-button [defaultHref]="newsUrl"></ion-back-button
+        ></ion-buttons>
+        <ion-title>{{ title() }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      @if (selectedItem(); as item) {
+        <app-rich-text [html]="item.WikiField" />
+      }
+    </ion-content>
+  `,
+})
+export class NewsDetailsPage implements ViewWillEnter {
+  private readonly navigationRoot = inject(NavigationRoot);
+  protected readonly newsUrl = NEWS_URL;
+
+  readonly selectedItem = signal(navigationItem<NewsItem>(inject(Router)));
+  protected readonly title = computed(
+    () => 'Aktualności - ' + this.removeFileNameExtension(this.selectedItem()?.File?.Name),
+  );
+
+  ionViewWillEnter(): void {
+    // Opened without an item (a reload on this address): back to the feed.
+    if (!this.selectedItem()) void this.navigationRoot.replace(NEWS_URL);
+  }
+
+  removeFileNameExtension(fileName: string | null | undefined): string {
+    return removeFileNameExtension(fileName);
+  }
+}

@@ -1,0 +1,157 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import {
+  InfiniteScrollCustomEvent,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonHeader,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonMenuButton,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+  NavController,
+  RefresherCustomEvent,
+  ViewWillEnter,
+} from '@ionic/angular';
+import { map } from 'rxjs';
+import { CoreErrorHandler } from '../app/core-error-handler';
+import { LoadingSpinner } from '../app/loading-spinner';
+import { SiteConfiguration } from '../signin/site-configuration';
+import { NEWS_DETAILS_URL } from './content-urls';
+import { NewsItem } from './news-item';
+import { rewriteNewsBody } from './news-body-rewrite';
+import { NewsService } from './news-service';
+import { PagedList } from './paged-list';
+import { portalAddress } from './portal-address';
+import { removeFileNameExtension } from './remove-file-name-extension';
+
+/** The news feed, the app's home screen: five news at a time, newest first. */
+@Component({
+  selector: 'page-news-page',
+  imports: [
+    LoadingSpinner,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start"><ion-menu-button></ion-menu-button></ion-buttons>
+        <ion-title>Aktualności</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      @if (isLoading()) {
+        <app-loading-spinner />
+      } @else {
+        <ion-refresher slot="fixed" (ionRefresh)="doRefresh($event)">
+          <ion-refresher-content></ion-refresher-content>
+        </ion-refresher>
+        <!-- Each arrival is its own object and stays the same object until the next first-page
+             load, so identity is a stable key; portal ids can repeat across pages. -->
+        @for (item of news(); track item) {
+          <ion-card class="news-card" button (click)="itemTapped($event, item)">
+            @if (item.Miniaturka?.Url) {
+              <img class="thumbnail" [src]="thumbnail(item)" alt="" loading="lazy" />
+            }
+            <ion-card-header>
+              <ion-card-title>{{ removeFileNameExtension(item.File?.Name) }}</ion-card-title>
+            </ion-card-header>
+            <ion-card-content>
+              <p class="teaser">{{ item.Zapowied_x017a_ }}</p>
+            </ion-card-content>
+          </ion-card>
+        }
+        <ion-infinite-scroll (ionInfinite)="doInfinite($event)">
+          <ion-infinite-scroll-content></ion-infinite-scroll-content>
+        </ion-infinite-scroll>
+      }
+    </ion-content>
+  `,
+  styles: `
+    .thumbnail {
+      display: block;
+      width: 100%;
+      height: auto;
+    }
+    ion-card-title {
+      font-size: 1.15rem;
+    }
+  `,
+})
+export class NewsPage implements ViewWillEnter {
+  private readonly newsService = inject(NewsService);
+  private readonly navController = inject(NavController);
+  private readonly site = inject(SiteConfiguration);
+  private readonly feed = new PagedList<NewsItem>(
+    5,
+    (pageNumber, pageSize, freshGroups) =>
+      this.newsService
+        .getNews(pageNumber, pageSize, freshGroups)
+        .pipe(map((items) => items.map((item) => this.changeRoot(item)))),
+    inject(CoreErrorHandler),
+  );
+
+  readonly news = this.feed.items;
+  readonly isLoading = this.feed.isLoading;
+  readonly pageSize = this.feed.pageSize;
+
+  get pageNumber(): number {
+    return this.feed.pageNumber;
+  }
+
+  ionViewWillEnter(): void {
+    void this.getNews();
+  }
+
+  getNews(): Promise<void> {
+    return this.feed.loadFirstPage();
+  }
+
+  async doRefresh(event: RefresherCustomEvent): Promise<void> {
+    await this.feed.loadFirstPage();
+    await event.target.complete();
+  }
+
+  async doInfinite(event: InfiniteScrollCustomEvent): Promise<void> {
+    await this.feed.loadNextPage();
+    // Closed after a failure too, so that the next scroll to the end tries again.
+    await event.target.complete();
+  }
+
+  itemTapped(_event: Event, item: NewsItem): void {
+    void this.navController.navigateForward(NEWS_DETAILS_URL, { state: { item } });
+  }
+
+  changeRoot(item: NewsItem): NewsItem {
+    if (!item.WikiField) return item;
+    return { ...item, WikiField: rewriteNewsBody(item.WikiField, this.site.SiteUrl) };
+  }
+
+  removeFileNameExtension(fileName: string | null | undefined): string {
+    return removeFileNameExtension(fileName);
+  }
+
+  protected thumbnail(item: NewsItem): string {
+    return portalAddress(item.Miniaturka?.Url, this.site.SiteUrl);
+  }
+}

@@ -1,0 +1,70 @@
+import { signal } from '@angular/core';
+import { Observable, firstValueFrom } from 'rxjs';
+
+/** Fetches one page of a list: page number, page size and whether the groups come fresh. */
+export type PageLoader<T> = (
+  pageNumber: number,
+  pageSize: number,
+  freshGroups: boolean,
+) => Observable<T[]>;
+
+/** Where a failed load goes: the application-wide error handler. */
+export interface FailureSink {
+  handleError(error: unknown): void;
+}
+
+/**
+ * The view state of an endlessly scrolled list: a first-page load that replaces the items, and
+ * following pages that are appended. Paging never stops by itself: an empty page adds nothing
+ * and the next load asks for the page after it.
+ */
+export class PagedList<T> {
+  readonly items = signal<readonly T[]>([]);
+  readonly isLoading = signal(false);
+  /** The next page to request. */
+  pageNumber = 1;
+  // Counts first-page loads: an answer to an older load would mix two versions of the list.
+  private generation = 0;
+
+  constructor(
+    readonly pageSize: number,
+    private readonly loader: PageLoader<T>,
+    private readonly failures: FailureSink,
+  ) {}
+
+  /** Resolves when the load has finished, whether it succeeded or not. */
+  async loadFirstPage(): Promise<void> {
+    const generation = ++this.generation;
+    const shownPageNumber = this.pageNumber;
+    this.isLoading.set(true);
+    this.pageNumber = 1;
+    try {
+      const items = await firstValueFrom(this.loader(1, this.pageSize, true));
+      if (generation !== this.generation) return;
+      this.items.set(items);
+      this.pageNumber = 2;
+    } catch (failure) {
+      if (generation !== this.generation) return;
+      // The shown items stay, so scrolling must go on after them, not append page 1 again.
+      this.pageNumber = shownPageNumber;
+      this.failures.handleError(failure);
+    } finally {
+      if (generation === this.generation) this.isLoading.set(false);
+    }
+  }
+
+  /** Resolves when the page has arrived and been appended, or the load has failed. */
+  async loadNextPage(): Promise<void> {
+    const generation = this.generation;
+    const pageNumber = this.pageNumber;
+    try {
+      const items = await firstValueFrom(this.loader(pageNumber, this.pageSize, false));
+      // A page requested before the list was reloaded belongs to the old list.
+      if (generation !== this.generation) return;
+      if (items.length > 0) this.items.update((shown) => [...shown, ...items]);
+      this.pageNumber = pageNumber + 1;
+    } catch (failure) {
+      this.failures.handleError(failure);
+    }
+  }
+}

@@ -1,0 +1,84 @@
+import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable, switchMap } from 'rxjs';
+import { SiteConfiguration } from '../signin/site-configuration';
+import { ListQueryOptions } from './list-query-options';
+
+const ODATA_VERBOSE = 'application/json;odata=verbose';
+const DEFAULT_PAGE_SIZE = 5;
+
+/**
+ * Reads items of a portal list through the REST interface with a CAML view. Every query fetches
+ * a fresh form digest first: the portal refuses a POST under /_api/ without a valid one.
+ */
+@Injectable({ providedIn: 'root' })
+export class SharePointDataService {
+  private readonly http = inject(HttpClient);
+  private readonly site = inject(SiteConfiguration);
+  private readonly headers = new HttpHeaders({ Accept: ODATA_VERBOSE });
+
+  /** The portal's OData answer, whole and unchanged; callers parse what they use. */
+  GetListData(options: ListQueryOptions): Observable<unknown> {
+    return this.getFormDigestToken().pipe(
+      switchMap((answer) => {
+        let headers = this.setFormDigestHeader(formDigestValue(answer));
+        if (options.pageNumber !== undefined) headers = headers.set('content-type', ODATA_VERBOSE);
+        return this.http.post<unknown>(this.listQueryUrl(options), null, {
+          headers,
+          withCredentials: true,
+        });
+      }),
+    );
+  }
+
+  getFormDigestToken(): Observable<unknown> {
+    return this.http.post<unknown>(this.site.SiteUrl + '/_api/contextinfo', null, {
+      headers: this.headers,
+      withCredentials: true,
+    });
+  }
+
+  setFormDigestHeader(digest: string): HttpHeaders {
+    return digest ? this.headers.set('X-RequestDigest', digest) : this.headers;
+  }
+
+  addPagedListQueryUrlParameters(url: string, options: ListQueryOptions): string {
+    const { pageNumber } = options;
+    if (!pageNumber) return url;
+    const size = options.pageSize || DEFAULT_PAGE_SIZE;
+    return url + '&$skip=' + (pageNumber - 1) * size + '&$top=' + size;
+  }
+
+  // The address is handed to the HTTP client as text, not as HttpParams: those would encode the
+  // "$", "@", quotes and braces that the portal expects as written. The browser percent-encodes
+  // what may not stand in an address; only the characters that would end a piece early are
+  // encoded here, so that a title or a view can never change what the address means. A view
+  // without double quotes and backslashes is written into the JSON text unchanged.
+  private listQueryUrl(options: ListQueryOptions): string {
+    let url =
+      this.site.SiteUrl +
+      "/_api/web/Lists/GetByTitle('" +
+      listTitleText(options.listTitle) +
+      "')/GetItems(query=@v1)?@v1=" +
+      queryValueText('{"ViewXml":' + JSON.stringify(options.camlQuery) + '}');
+    if (options.expand?.length) url += '&$expand=' + options.expand.map(queryValueText).join(',');
+    return this.addPagedListQueryUrlParameters(url, options);
+  }
+}
+
+function formDigestValue(answer: unknown): string {
+  const value = (answer as { d?: { GetContextWebInformation?: { FormDigestValue?: unknown } } })?.d
+    ?.GetContextWebInformation?.FormDigestValue;
+  return typeof value === 'string' ? value : '';
+}
+
+// A quote inside an OData string literal is written twice; "/", "?", "#" and "%" would leave
+// the path segment or be decoded into something else.
+function listTitleText(title: string): string {
+  return title.replace(/'/g, "''").replace(/[%/?#\\]/g, encodeURIComponent);
+}
+
+// "&" and "#" would end the query value, "+" reads as a space and "%" starts an escape.
+function queryValueText(text: string): string {
+  return text.replace(/[%&#+]/g, encodeURIComponent);
+}

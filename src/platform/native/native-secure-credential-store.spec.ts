@@ -1,0 +1,38 @@
+import { TestBed } from '@angular/core/testing';
+import { SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
+import {
+  NativeSecureCredentialStore,
+  SECURE_STORAGE_PLUGIN,
+} from './native-secure-credential-store';
+
+describe('NativeSecureCredentialStore', () => {
+  it('keeps values as text in the secure storage, even those that look like JSON', async () => {
+    const items = new Map<string, string>();
+    // Like the plugin: get/set go through JSON, getItem/setItem keep the text.
+    const storage = {
+      get: vi.fn(async (key: string) => (items.has(key) ? JSON.parse(items.get(key)!) : null)),
+      set: vi.fn(async (key: string, data: unknown) => void items.set(key, JSON.stringify(data))),
+      getItem: vi.fn(async (key: string) => items.get(key) ?? null),
+      setItem: vi.fn(async (key: string, value: string) => void items.set(key, value)),
+      removeItem: vi.fn(async (key: string) => void items.delete(key)),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        NativeSecureCredentialStore,
+        { provide: SECURE_STORAGE_PLUGIN, useValue: storage as unknown as SecureStoragePlugin },
+      ],
+    });
+    const store = TestBed.inject(NativeSecureCredentialStore);
+
+    for (const password of ['1234', 'true', '2026-01-01T00:00:00.000Z', '']) {
+      await store.set('password', password);
+      expect(await store.get('password')).toBe(password);
+    }
+    await store.remove('password');
+
+    expect(await store.get('password')).toBeNull();
+    expect(storage.setItem).toHaveBeenLastCalledWith('password', '');
+    expect(storage.getItem).toHaveBeenLastCalledWith('password');
+    expect(storage.removeItem).toHaveBeenCalledExactlyOnceWith('password');
+  });
+});

@@ -1,0 +1,33 @@
+import { Provider } from '@angular/core';
+import { APP_COOKIES } from './app-cookies';
+import { FILE_DOWNLOAD } from './file-download';
+import { FILE_OPENER } from './file-opener';
+import { IN_APP_BROWSER } from './in-app-browser';
+import { IS_PHONE } from './is-phone';
+import { KEY_VALUE_STORE } from './key-value-store';
+import { PUSH_CLIENT } from './push-client';
+import { SECURE_CREDENTIAL_STORE } from './secure-credential-store';
+import { SYSTEM_BARS } from './system-bars';
+import { WebAppCookies } from './web/web-app-cookies';
+import { WebFileDownload } from './web/web-file-download';
+import { WebFileOpener } from './web/web-file-opener';
+import { WebInAppBrowser } from './web/web-in-app-browser';
+import { WebKeyValueStore } from './web/web-key-value-store';
+import { WebPushClient } from './web/web-push-client';
+import { WebSecureCredentialStore } from './web/web-secure-credential-store';
+import { WebSystemBars } from './web/web-system-bars';
+
+/** The platform ports of the web build, over the browser's own facilities. */
+export function provideWebPlatform(): Provider[] {
+  return [
+    { provide: KEY_VALUE_STORE, useClass: WebKeyValueStore },
+    { provide: SECURE_CREDENTIAL_STORE, useClass: WebSecureCredentialStore },
+    { provide: APP_COOKIES, useClass: WebAppCookies },
+    { provide: PUSH_CLIENT, useClass: WebPushClient },
+    { provide: SYSTEM_BARS, useClass: WebSystemBars },
+    { provide: IS_PHONE, useValue: false },
+    { provide: IN_APP_BROWSER, useClass: WebInAppBrowser },
+    { provide: FILE_DOWNLOAD, useClass: WebFileDownload },
+    { provide: FILE_OPENER, useClass: WebFileOpener },
+  ];
+}

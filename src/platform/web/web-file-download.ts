@@ -1,0 +1,28 @@
+import { Injectable, inject } from '@angular/core';
+import { FileDownload, isPlainFileName } from '../file-download';
+import { ORIGIN_PRIVATE_FOLDER, originPrivateAddress } from './origin-private-folder';
+
+/** Downloads with the browser's fetch (the portal's cookies go along) into the private folder. */
+@Injectable()
+export class WebFileDownload implements FileDownload {
+  private readonly folder = inject(ORIGIN_PRIVATE_FOLDER);
+
+  async download(url: string, fileName: string): Promise<string> {
+    if (!isPlainFileName(fileName)) throw new Error('Not a plain file name: ' + fileName);
+    const response = await fetch(url, { credentials: 'include' });
+    if (response.status !== 200) throw new Error(`Download failed with HTTP ${response.status}`);
+    const content = await response.blob();
+    const file = await (await this.folder()).getFileHandle(fileName, { create: true });
+    // The writable replaces the file's content only when it is closed, so a failed write keeps
+    // the previous file whole.
+    const writable = await file.createWritable();
+    try {
+      await writable.write(content);
+      await writable.close();
+    } catch (error) {
+      await writable.abort().catch(() => undefined);
+      throw error;
+    }
+    return originPrivateAddress(fileName);
+  }
+}

@@ -1,0 +1,120 @@
+import { Injectable } from '@angular/core';
+import { SecureCredentialStore } from '../secure-credential-store';
+
+const DATABASE = 'welvara-secure-store';
+const KEYS = 'keys';
+const SECRETS = 'secrets';
+const MASTER_KEY = 'master';
+/** AES-GCM's standard nonce size. */
+const IV_BYTES = 12;
+
+/** What is kept per secret: never the text itself. */
+interface SealedSecret {
+  iv: Uint8Array<ArrayBuffer>;
+  data: ArrayBuffer;
+}
+
+/**
+ * Secrets of the web build, each AES-GCM encrypted under one key that is generated in the browser
+ * as non-extractable: the page can use it but never read it, and IndexedDB keeps it as a key
+ * object, not as bytes. Key, IVs and ciphertexts live in IndexedDB only.
+ */
+@Injectable()
+export class WebSecureCredentialStore implements SecureCredentialStore {
+  private database?: Promise<IDBDatabase>;
+  private key?: Promise<CryptoKey>;
+
+  async get(name: string): Promise<string | null> {
+    const sealed = await this.request<SealedSecret | undefined>(SECRETS, 'readonly', (store) =>
+      store.get(name),
+    );
+    if (sealed === undefined) return null;
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: sealed.iv, additionalData: encode(name) },
+      await this.masterKey(),
+      sealed.data,
+    );
+    return new TextDecoder().decode(plain);
+  }
+
+  async set(name: string, value: string): Promise<void> {
+    const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
+    // The entry name is authenticated with the value, so a sealed value cannot be moved to another.
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv, additionalData: encode(name) },
+      await this.masterKey(),
+      encode(value),
+    );
+    const sealed: SealedSecret = { iv, data };
+    await this.request(SECRETS, 'readwrite', (store) => store.put(sealed, name));
+  }
+
+  async remove(name: string): Promise<void> {
+    await this.request(SECRETS, 'readwrite', (store) => store.delete(name));
+  }
+
+  private masterKey(): Promise<CryptoKey> {
+    if (!this.key) {
+      this.key = this.loadOrCreateKey();
+      this.key.catch(() => (this.key = undefined));
+    }
+    return this.key;
+  }
+
+  private async loadOrCreateKey(): Promise<CryptoKey> {
+    const stored = await this.request<CryptoKey | undefined>(KEYS, 'readonly', (store) =>
+      store.get(MASTER_KEY),
+    );
+    if (stored) return stored;
+    const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
+    try {
+      // add, not put: when another tab has just stored its key, that one stays and is used.
+      await this.request(KEYS, 'readwrite', (store) => store.add(created, MASTER_KEY));
+      return created;
+    } catch (error) {
+      const winner = await this.request<CryptoKey | undefined>(KEYS, 'readonly', (store) =>
+        store.get(MASTER_KEY),
+      );
+      if (winner) return winner;
+      throw error;
+    }
+  }
+
+  private async request<T>(
+    storeName: string,
+    mode: IDBTransactionMode,
+    operation: (store: IDBObjectStore) => IDBRequest,
+  ): Promise<T> {
+    const database = await this.open();
+    return new Promise<T>((resolve, reject) => {
+      const transaction = database.transaction(storeName, mode);
+      const request = operation(transaction.objectStore(storeName));
+      // Resolve on commit, so that a write is durable before the caller goes on.
+      transaction.oncomplete = () => resolve(request.result as T);
+      transaction.onerror = () => reject(request.error ?? transaction.error);
+      transaction.onabort = () => reject(transaction.error ?? new Error('Transaction aborted'));
+    });
+  }
+
+  private open(): Promise<IDBDatabase> {
+    if (this.database) return this.database;
+    this.database = new Promise<IDBDatabase>((resolve, reject) => {
+      const opening = indexedDB.open(DATABASE, 1);
+      opening.onupgradeneeded = () => {
+        opening.result.createObjectStore(KEYS);
+        opening.result.createObjectStore(SECRETS);
+      };
+      opening.onsuccess = () => resolve(opening.result);
+      opening.onerror = () => reject(opening.error);
+    });
+    this.database.catch(() => (this.database = undefined));
+    return this.database;
+  }
+}
+
+function encode(text: string): Uint8Array<ArrayBuffer> {
+  return new TextEncoder().encode(text);
+}

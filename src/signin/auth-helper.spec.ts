@@ -1,0 +1,330 @@
+import { TOKEN_RESPONSE_ANSWER } from '../testing/federation-answer';
+import {
+  SESSION_CHECK_URL,
+  SIGN_IN_POST_URL,
+  SIGN_OUT_URL,
+  SignInTestBed,
+  TOKEN_URL,
+  answer,
+  nextRequest,
+  setUpSignIn,
+  signedInEntries,
+  storedEntries,
+} from '../testing/sign-in-test-bed';
+
+const TRUST = 'http://schemas.xmlsoap.org/ws/2005/02/trust';
+const SECEXT = 'http://docs.oasis-open.org/wss/2004/01/oasis-200401-wss-wssecurity-secext-1.0.xsd';
+const JAN = { login: 'jan', password: 'secret' };
+const SIGNED_OUT = { keyValue: {}, secure: {} };
+
+function elementText(xml: string, namespaceURI: string, localName: string): string | null {
+  const document = new DOMParser().parseFromString(xml, 'application/xml');
+  return document.getElementsByTagNameNS(namespaceURI, localName)[0]?.textContent ?? null;
+}
+
+/** Settles the outcome of a sign-in operation into a value or a failure, for comparing. */
+function outcomeOf<T>(operation: Promise<T>): Promise<{ value: T } | { failure: unknown }> {
+  return operation.then(
+    (value) => ({ value }),
+    (failure: unknown) => ({ failure }),
+  );
+}
+
+describe('AuthHelper', () => {
+  let bed: SignInTestBed;
+
+  afterEach(() => bed.backend.verify());
+
+  describe('stored sign-in', () => {
+    type Entries = Record<string, string>;
+    it.each<{
+      stored: string;
+      keyValue: Entries;
+      secure: Entries;
+      signedIn: boolean;
+      credentials: boolean;
+    }>([
+      {
+        stored: 'all three entries',
+        keyValue: { currentUser: 'jan', isAuthenticated: 'true' },
+        secure: { password: 'p' },
+        signedIn: true,
+        credentials: true,
+      },
+      {
+        stored: 'an empty name and password',
+        keyValue: { currentUser: '', isAuthenticated: 'true' },
+        secure: { password: '' },
+        signedIn: true,
+        credentials: true,
+      },
+      {
+        stored: 'isAuthenticated "True"',
+        keyValue: { currentUser: 'jan', isAuthenticated: 'True' },
+        secure: { password: 'p' },
+        signedIn: false,
+        credentials: true,
+      },
+      {
+        stored: 'no isAuthenticated',
+        keyValue: { currentUser: 'jan' },
+        secure: { password: 'p' },
+        signedIn: false,
+        credentials: true,
+      },
+      {
+        stored: 'no user name',
+        keyValue: { isAuthenticated: 'true' },
+        secure: { password: 'p' },
+        signedIn: false,
+        credentials: false,
+      },
+      {
+        stored: 'no password',
+        keyValue: { currentUser: 'jan', isAuthenticated: 'true' },
+        secure: {},
+        signedIn: false,
+        credentials: false,
+      },
+    ])(
+      'with $stored: signed in $signedIn, credentials $credentials',
+      async ({ keyValue, secure, signedIn, credentials }) => {
+        bed = await setUpSignIn({ keyValue, secure });
+
+        expect(bed.authHelper.isLoggedIn()).toBe(signedIn);
+        expect(bed.authHelper.hasStoredCredentials()).toBe(credentials);
+        expect(await bed.authHelper.getStoredCredentials()).toEqual(
+          credentials
+            ? { login: keyValue['currentUser'], password: secure['password'] }
+            : undefined,
+        );
+      },
+    );
+
+    it('keeps the password only in the secure store', async () => {
+      bed = await setUpSignIn();
+
+      await bed.authHelper.setLoggedIn(JAN);
+
+      expect(storedEntries(bed)).toEqual(signedInEntries(JAN));
+      expect(bed.authHelper.isLoggedIn()).toBe(true);
+      await bed.authHelper.setLoggedOut();
+      expect(storedEntries(bed)).toEqual(SIGNED_OUT);
+      expect(bed.authHelper.isLoggedIn()).toBe(false);
+    });
+  });
+
+  describe('authenticate', () => {
+    it('signs in through the session check alone while the portal session is valid', async () => {
+      bed = await setUpSignIn();
+      const result = bed.authHelper.authenticate('jan', 'secret');
+
+      const check = await nextRequest(bed.backend, 'GET', SESSION_CHECK_URL);
+      expect(check.request.headers.keys()).toEqual([]);
+      expect(check.request.withCredentials).toBe(true);
+      answer(check, 200);
+
+      expect(await result).toEqual({ httpStatus: 200, isSuccess: true });
+      expect(storedEntries(bed)).toEqual(signedInEntries(JAN));
+    });
+
+    it('asks for a token and posts it to the portal when the session has expired', async () => {
+      bed = await setUpSignIn();
+      const result = bed.authHelper.authenticate('jan', 'secret');
+
+      answer(await nextRequest(bed.backend, 'GET', SESSION_CHECK_URL), 401);
+
+      const tokenRequest = await nextRequest(bed.backend, 'POST', TOKEN_URL);
+      expect(tokenRequest.request.headers.keys()).toEqual(['Content-Type']);
+      expect(tokenRequest.request.headers.get('Content-Type')).toBe(
+        'application/soap+xml; charset=utf-8',
+      );
+      expect(tokenRequest.request.withCredentials).toBe(true);
+      const envelope = tokenRequest.request.body as string;
+      expect(elementText(envelope, SECEXT, 'Username')).toBe('KORVADOM\\jan');
+      expect(elementText(envelope, SECEXT, 'Password')).toBe('secret');
+      answer(tokenRequest, 200, TOKEN_RESPONSE_ANSWER);
+
+      const signInPost = await nextRequest(bed.backend, 'POST', SIGN_IN_POST_URL);
+      const headers = signInPost.request.headers;
+      expect(headers.keys().map((name) => `${name}: ${headers.get(name)}`)).toEqual([
+        'Accept: */*',
+        'Cache-Control: no-cache',
+        'Content-Type: application/x-www-form-urlencoded',
+      ]);
+      expect(signInPost.request.withCredentials).toBe(true);
+      const [wa, wresult, wctx, ...rest] = (signInPost.request.body as string).split('&');
+      expect([wa, wctx, rest]).toEqual([
+        'wa=wsignin1.0',
+        'wctx=https%3A%2F%2Fportal.welvara.test%2F_layouts%2F15%2FAuthenticate.aspx%3FSource%3D%252F',
+        [],
+      ]);
+      // The token response travels as an element of its own, with the namespaces it inherited.
+      expect(wresult.startsWith('wresult=')).toBe(true);
+      const token = new DOMParser().parseFromString(
+        decodeURIComponent(wresult.slice('wresult='.length)),
+        'application/xml',
+      ).documentElement;
+      expect([token.namespaceURI, token.localName]).toEqual([
+        TRUST,
+        'RequestSecurityTokenResponse',
+      ]);
+      expect(
+        token.getElementsByTagNameNS('http://www.w3.org/2005/08/addressing', 'Address')[0]
+          ?.textContent,
+      ).toBe('https://portal.welvara.test/ _trust/');
+      expect(
+        token.getElementsByTagNameNS('urn:oasis:names:tc:SAML:1.0:assertion', 'AttributeValue')[0]
+          ?.textContent,
+      ).toBe('jan.kowalski@korvadom.pl');
+      answer(signInPost, 200);
+
+      expect(await result).toEqual({ httpStatus: 200, isSuccess: true });
+      expect(storedEntries(bed)).toEqual(signedInEntries(JAN));
+    });
+
+    it.each([
+      ['KORVADOM\\jan', 'KORVADOM\\jan'],
+      ['korvadom\\jan', 'korvadom\\jan'],
+      ['jan@korvadom.pl', 'jan@korvadom.pl'],
+      ['jan', 'KORVADOM\\jan'],
+      ['jan.korvadomski', 'jan.korvadomski'],
+    ])('sends the user name %s as %s and stores it as typed', async (typed, sent) => {
+      bed = await setUpSignIn();
+      const password = `p&ss<w>rd"'$&`;
+      const result = bed.authHelper.authenticate(typed, password);
+
+      answer(await nextRequest(bed.backend, 'GET', SESSION_CHECK_URL), 401);
+      const tokenRequest = await nextRequest(bed.backend, 'POST', TOKEN_URL);
+      const envelope = tokenRequest.request.body as string;
+      expect(elementText(envelope, SECEXT, 'Username')).toBe(sent);
+      expect(elementText(envelope, SECEXT, 'Password')).toBe(password);
+      answer(tokenRequest, 200, TOKEN_RESPONSE_ANSWER);
+      answer(await nextRequest(bed.backend, 'POST', SIGN_IN_POST_URL), 200);
+
+      expect(await result).toEqual({ httpStatus: 200, isSuccess: true });
+      expect(storedEntries(bed)).toEqual(signedInEntries({ login: typed, password }));
+    });
+  });
+
+  describe('failed sign-in', () => {
+    /** A signed-in user whose session expired: the failure must remove the stored entries. */
+    async function expiredSession(): Promise<{
+      outcome: Promise<{ value: unknown } | { failure: unknown }>;
+    }> {
+      bed = await setUpSignIn(signedInEntries(JAN));
+      const outcome = outcomeOf(bed.authHelper.authenticate('jan', 'secret'));
+      answer(await nextRequest(bed.backend, 'GET', SESSION_CHECK_URL), 401);
+      return { outcome };
+    }
+
+    it('reports the fault of the federation server with its body and status text', async () => {
+      const { outcome } = await expiredSession();
+
+      (await nextRequest(bed.backend, 'POST', TOKEN_URL)).flush('<s:Fault>bad user</s:Fault>', {
+        status: 500,
+        statusText: 'Internal Server Error',
+      });
+
+      expect(await outcome).toEqual({
+        failure: new Error(
+          'Error while getting Security Token. \n xhr.response: <s:Fault>bad user</s:Fault>' +
+            '\n xhr.statusText: Internal Server Error',
+        ),
+      });
+      expect(storedEntries(bed)).toEqual(SIGNED_OUT);
+      expect(bed.authHelper.isLoggedIn()).toBe(false);
+    });
+
+    it('reports an unanswered token request with an empty body and status text', async () => {
+      const { outcome } = await expiredSession();
+
+      answer(await nextRequest(bed.backend, 'POST', TOKEN_URL), 0);
+
+      expect(await outcome).toEqual({
+        failure: new Error(
+          'Error while getting Security Token. \n xhr.response: \n xhr.statusText: ',
+        ),
+      });
+      expect(storedEntries(bed)).toEqual(SIGNED_OUT);
+    });
+
+    it.each([
+      [
+        'a SOAP answer without it',
+        '<s:Envelope xmlns:s="http://www.w3.org/2003/05/soap-envelope"><s:Body/></s:Envelope>',
+      ],
+      [
+        'the element under another prefix',
+        `<wst:RequestSecurityTokenResponse xmlns:wst="${TRUST}"/>`,
+      ],
+      ['an answer that is not XML', 'OK'],
+    ])('fails with the "not found" text for %s', async (_case, body) => {
+      const { outcome } = await expiredSession();
+
+      answer(await nextRequest(bed.backend, 'POST', TOKEN_URL), 200, body);
+
+      expect(await outcome).toEqual({
+        failure: new Error(
+          "Error while getting Security Token. The tag 't:RequestSecurityTokenResponse' was not found.",
+        ),
+      });
+      expect(storedEntries(bed)).toEqual(SIGNED_OUT);
+    });
+
+    it.each([403, 500, 0])(
+      'fails without a value when the sign-in post gets %s',
+      async (status) => {
+        const { outcome } = await expiredSession();
+
+        answer(await nextRequest(bed.backend, 'POST', TOKEN_URL), 200, TOKEN_RESPONSE_ANSWER);
+        answer(await nextRequest(bed.backend, 'POST', SIGN_IN_POST_URL), status);
+
+        expect(await outcome).toEqual({ failure: undefined });
+        expect(storedEntries(bed)).toEqual(SIGNED_OUT);
+      },
+    );
+  });
+
+  describe('token request without a typed password', () => {
+    it('fails without a value and makes no request when nothing is stored', async () => {
+      bed = await setUpSignIn();
+
+      expect(await outcomeOf(bed.authHelper.getRequestSecurityTokenResponse('jan', ''))).toEqual({
+        failure: undefined,
+      });
+      expect(storedEntries(bed)).toEqual(SIGNED_OUT);
+    });
+
+    it('uses the stored user name and password', async () => {
+      bed = await setUpSignIn(signedInEntries({ login: 'anna', password: 'stored-secret' }));
+      const token = bed.authHelper.getRequestSecurityTokenResponse('jan', '');
+
+      const tokenRequest = await nextRequest(bed.backend, 'POST', TOKEN_URL);
+      const envelope = tokenRequest.request.body as string;
+      expect(elementText(envelope, SECEXT, 'Username')).toBe('KORVADOM\\anna');
+      expect(elementText(envelope, SECEXT, 'Password')).toBe('stored-secret');
+      answer(tokenRequest, 200, TOKEN_RESPONSE_ANSWER);
+
+      expect(await token).toContain('RequestSecurityTokenResponse');
+    });
+  });
+
+  describe('logout', () => {
+    it.each([
+      [200, true],
+      [500, false],
+      [0, false],
+    ])('answers %s with %s and leaves the stored entries to the caller', async (status, result) => {
+      bed = await setUpSignIn(signedInEntries(JAN));
+      const loggedOut = bed.authHelper.logout();
+
+      const request = await nextRequest(bed.backend, 'GET', SIGN_OUT_URL);
+      expect(request.request.headers.keys()).toEqual([]);
+      answer(request, status);
+
+      expect(await loggedOut).toBe(result);
+      expect(storedEntries(bed)).toEqual(signedInEntries(JAN));
+    });
+  });
+});

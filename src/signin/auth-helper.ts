@@ -1,0 +1,197 @@
+import { Injectable, computed, inject, signal } from '@angular/core';
+import { KEY_VALUE_STORE } from '../platform/key-value-store';
+import { SECURE_CREDENTIAL_STORE } from '../platform/secure-credential-store';
+import { Credentials, SignInResult } from './credentials';
+import { domainUserName } from './domain-user-name';
+import { PortalExchange } from './portal-exchange';
+import { signInPostBody } from './sign-in-post-body';
+import { SiteConfiguration } from './site-configuration';
+import { SIGNED_OUT, StoredSignIn } from './stored-sign-in';
+import { tokenRequestEnvelope } from './token-request-envelope';
+
+const CURRENT_USER = 'currentUser';
+const PASSWORD = 'password';
+const IS_AUTHENTICATED = 'isAuthenticated';
+const TOKEN_RESPONSE = 't:RequestSecurityTokenResponse';
+
+/**
+ * The stored sign-in and the four exchanges with the portal and the federation server. The
+ * stored entries are read once at start-up and then kept in memory, written through on change.
+ */
+@Injectable({ providedIn: 'root' })
+export class AuthHelper {
+  private readonly keyValueStore = inject(KEY_VALUE_STORE);
+  private readonly secureStore = inject(SECURE_CREDENTIAL_STORE);
+  private readonly exchange = inject(PortalExchange);
+  private readonly site = inject(SiteConfiguration);
+  private readonly stored = signal<StoredSignIn>(SIGNED_OUT);
+
+  /** The signed-in test as a signal, for the screens that follow it. */
+  readonly signedIn = computed(() => this.isLoggedIn());
+
+  async load(): Promise<void> {
+    const [currentUser, password, isAuthenticated] = await Promise.all([
+      this.keyValueStore.get(CURRENT_USER),
+      this.secureStore.get(PASSWORD),
+      this.keyValueStore.get(IS_AUTHENTICATED),
+    ]);
+    this.stored.set({ currentUser, hasPassword: password !== null, isAuthenticated });
+  }
+
+  isLoggedIn(): boolean {
+    return this.hasStoredCredentials() && this.isAuthenticated();
+  }
+
+  isAuthenticated(): boolean {
+    return this.stored().isAuthenticated === 'true';
+  }
+
+  hasStoredCredentials(): boolean {
+    const { currentUser, hasPassword } = this.stored();
+    return currentUser !== null && hasPassword;
+  }
+
+  async getStoredCredentials(): Promise<Credentials | undefined> {
+    if (!this.hasStoredCredentials()) return undefined;
+    const password = await this.getUserPassword();
+    const login = this.getUserLogin();
+    return login === null || password === null ? undefined : { login, password };
+  }
+
+  getUserLogin(): string | null {
+    return this.stored().currentUser;
+  }
+
+  getUserPassword(): Promise<string | null> {
+    return this.secureStore.get(PASSWORD);
+  }
+
+  async setLoggedIn(credentials: Credentials): Promise<void> {
+    await Promise.all([
+      this.keyValueStore.set(CURRENT_USER, credentials.login),
+      this.secureStore.set(PASSWORD, credentials.password),
+      this.keyValueStore.set(IS_AUTHENTICATED, 'true'),
+    ]);
+    this.stored.set({ currentUser: credentials.login, hasPassword: true, isAuthenticated: 'true' });
+  }
+
+  async setLoggedOut(): Promise<void> {
+    await Promise.all([
+      this.keyValueStore.remove(CURRENT_USER),
+      this.secureStore.remove(PASSWORD),
+      this.keyValueStore.remove(IS_AUTHENTICATED),
+    ]);
+    this.stored.set(SIGNED_OUT);
+  }
+
+  /** Sign-in that first asks whether the portal session is still valid. */
+  async authenticate(userName: string, password: string): Promise<SignInResult> {
+    const check = await this.checkSharePointAuthentication();
+    if (check.isSuccess) {
+      await this.setLoggedIn({ login: userName, password });
+      return { httpStatus: 200, isSuccess: true };
+    }
+    return this.signInWithToken(userName, password);
+  }
+
+  /** Token request, sign-in post and the stored credentials; any failure signs out. */
+  async signInWithToken(userName: string, password: string): Promise<SignInResult> {
+    if (!userName || !password) {
+      // The token request then signs in with the stored credentials: those are what stays stored.
+      const stored = await this.getStoredCredentials();
+      if (stored) ({ login: userName, password } = stored);
+    }
+    let tokenResponse: string;
+    try {
+      tokenResponse = await this.getRequestSecurityTokenResponse(userName, password);
+    } catch (failure) {
+      await this.setLoggedOut();
+      throw failure;
+    }
+    try {
+      await this.getFedAuthCookie(tokenResponse);
+    } catch {
+      await this.setLoggedOut();
+      throw undefined;
+    }
+    await this.setLoggedIn({ login: userName, password });
+    return { httpStatus: 200, isSuccess: true };
+  }
+
+  async checkSharePointAuthentication(): Promise<SignInResult> {
+    const answer = await this.exchange.send('GET', this.site.SiteUrl + '/_api/Web/CurrentUser');
+    return { httpStatus: answer.status, isSuccess: answer.status === 200 };
+  }
+
+  async getRequestSecurityTokenResponse(userName: string, password: string): Promise<string> {
+    if (!userName || !password) {
+      const stored = await this.getStoredCredentials();
+      if (!stored) throw undefined;
+      ({ login: userName, password } = stored);
+    }
+    const answer = await this.exchange.send(
+      'POST',
+      this.site.federationTokenEndpoint,
+      { 'Content-Type': 'application/soap+xml; charset=utf-8' },
+      this.getAuthSaml(
+        domainUserName(userName, this.site.domain),
+        password,
+        this.endpointAddress(),
+      ),
+    );
+    if (answer.status !== 200) {
+      await this.setLoggedOut();
+      throw new Error(
+        'Error while getting Security Token. \n xhr.response: ' +
+          answer.body +
+          '\n xhr.statusText: ' +
+          answer.statusText,
+      );
+    }
+    const element = new DOMParser()
+      .parseFromString(answer.body, 'application/xml')
+      .getElementsByTagName(TOKEN_RESPONSE)[0];
+    if (!element) {
+      throw new Error(
+        "Error while getting Security Token. The tag 't:RequestSecurityTokenResponse' was not found.",
+      );
+    }
+    return new XMLSerializer().serializeToString(element);
+  }
+
+  async getFedAuthCookie(tokenResponse: string): Promise<void> {
+    const answer = await this.exchange.send(
+      'POST',
+      this.site.SiteUrl + '/%20_trust/',
+      {
+        Accept: '*/*',
+        'Cache-Control': 'no-cache',
+        'Content-Type': 'application/x-www-form-urlencoded',
+      },
+      signInPostBody(tokenResponse, this.site.SiteUrl),
+    );
+    if (answer.status !== 200) {
+      await this.setLoggedOut();
+      throw undefined;
+    }
+  }
+
+  getAuthSaml(userName: string, password: string, endpointAddress: string): string {
+    return tokenRequestEnvelope(
+      userName,
+      password,
+      endpointAddress,
+      this.site.federationTokenEndpoint,
+    );
+  }
+
+  async logout(): Promise<boolean> {
+    const answer = await this.exchange.send('GET', this.site.SiteUrl + '/_layouts/15/SignOut.aspx');
+    return answer.status === 200;
+  }
+
+  /** The relying party: the portal's trust endpoint, written with a space before "_trust". */
+  private endpointAddress(): string {
+    return this.site.SiteUrl + '/ _trust/';
+  }
+}

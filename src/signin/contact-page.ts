@@ -1,0 +1,51 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonHeader,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { settings } from '../environments/settings';
+
+@Component({
+  selector: 'page-contact',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardContent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start"><ion-menu-button></ion-menu-button></ion-buttons>
+        <ion-title>Kontakt</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="static-page">
+      <img class="picture" src="assets/icon/contact.png" alt="contact" />
+      <ion-card class="static-card">
+        <ion-card-content>
+          <p class="version">Chcesz się z nami skontaktować, ale nie wiesz jak? Oto namiary:</p>
+          <p class="contact-line">REDAKCJA PORTALU WELVARA</p>
+          <p class="contact-line">tel.: {{ phone }}</p>
+          <p class="contact-line">e-mail: {{ email }}</p>
+        </ion-card-content>
+      </ion-card>
+    </ion-content>
+  `,
+  styleUrl: './static-page.scss',
+})
+export class ContactPage {
+  protected readonly phone = settings.editorialPhone;
+  protected readonly email = settings.editorialEmail;
+}

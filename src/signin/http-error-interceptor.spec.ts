@@ -1,0 +1,288 @@
+import {
+  HTTP_INTERCEPTORS,
+  HttpClient,
+  HttpEvent,
+  HttpInterceptor,
+  withInterceptorsFromDi,
+} from '@angular/common/http';
+import { Injectable, Provider } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Observable, throwError } from 'rxjs';
+import type { MockInstance } from 'vitest';
+import { AlertService } from '../app/alert-service';
+import { TOKEN_RESPONSE_ANSWER } from '../testing/federation-answer';
+import { RecordedAlert, RecordingAlertService } from '../testing/recording-alert-service';
+import { settle } from '../testing/settle';
+import {
+  SESSION_CHECK_URL,
+  SIGN_IN_POST_URL,
+  SIGN_OUT_URL,
+  SignInTestBed,
+  TOKEN_URL,
+  answer,
+  nextRequest,
+  setUpSignIn,
+  signedInEntries,
+  storedEntries,
+} from '../testing/sign-in-test-bed';
+import { TEST_SITE } from '../testing/test-site';
+import { HttpErrorInterceptor } from './http-error-interceptor';
+
+const DATA_URL = TEST_SITE.SiteUrl + '/_vti_bin/HolidayRequestsService.svc/GetMyRequests';
+const DATA_BODY = { year: 2025, status: 'all' };
+const JAN = { login: 'jan', password: 'secret' };
+
+const AUTHORIZATION_ALERT: RecordedAlert = {
+  title: 'Brak dostępu',
+  message: 'Wystąpił błąd autoryzacji. Zaloguj się i spróbuj ponownie',
+  buttons: [{ text: 'OK' }],
+};
+const NETWORK_ALERT: RecordedAlert = {
+  title: 'Brak dostępu do internetu',
+  message: 'Sprawdź dostęp do internetu i spróbuj ponownie',
+  buttons: [{ text: 'OK' }],
+};
+
+type Exchange = 'data' | 'check' | 'token' | 'sign-in' | 'sign-out';
+const EXCHANGES: Record<Exchange, [string, string, string | object]> = {
+  data: ['POST', DATA_URL, { requests: [] }],
+  check: ['GET', SESSION_CHECK_URL, ''],
+  token: ['POST', TOKEN_URL, TOKEN_RESPONSE_ANSWER],
+  'sign-in': ['POST', SIGN_IN_POST_URL, ''],
+  'sign-out': ['GET', SIGN_OUT_URL, ''],
+};
+
+function caught(status: number): unknown {
+  return expect.stringMatching(
+    new RegExp(`^Welvara - HTTP Interceptor caught an error - .*\\b${status}\\b`),
+  );
+}
+
+function httpFailure(status: number): unknown {
+  return expect.objectContaining({ name: 'HttpErrorResponse', status, url: DATA_URL });
+}
+
+/** Rejects every request before it leaves the app, as a broken interceptor further on would. */
+@Injectable()
+class RejectingInterceptor implements HttpInterceptor {
+  static readonly failure = new TypeError('header value is not valid');
+
+  intercept(): Observable<HttpEvent<unknown>> {
+    return throwError(() => RejectingInterceptor.failure);
+  }
+}
+
+interface Case {
+  name: string;
+  signedIn: boolean;
+  /** The requests the app must make, in order, with the status each is answered with. */
+  exchanges: [Exchange, number][];
+  outcome: { value: unknown } | { failure: unknown };
+  logs: unknown[];
+  alerts: RecordedAlert[];
+  signedInAfter: boolean;
+}
+
+const CASES: Case[] = [
+  {
+    name: 'a 500 is passed on unchanged',
+    signedIn: true,
+    exchanges: [['data', 500]],
+    outcome: { failure: httpFailure(500) },
+    logs: [caught(500)],
+    alerts: [],
+    signedInAfter: true,
+  },
+  {
+    name: 'a 404 is passed on unchanged',
+    signedIn: true,
+    exchanges: [['data', 404]],
+    outcome: { failure: httpFailure(404) },
+    logs: [caught(404)],
+    alerts: [],
+    signedInAfter: true,
+  },
+  {
+    name: 'a 401 with an expired session signs in again and repeats the request',
+    signedIn: true,
+    exchanges: [
+      ['data', 401],
+      ['check', 401],
+      ['token', 200],
+      ['sign-in', 200],
+      ['data', 200],
+    ],
+    outcome: { value: { requests: [] } },
+    logs: [caught(401), 'Re-Login successful'],
+    alerts: [],
+    signedInAfter: true,
+  },
+  {
+    name: 'a 401 without stored credentials signs out with "Authorization failed"',
+    signedIn: false,
+    exchanges: [
+      ['data', 401],
+      ['sign-out', 200],
+    ],
+    outcome: { failure: new Error('Authorization failed') },
+    logs: [caught(401), 'Unauthorized'],
+    alerts: [AUTHORIZATION_ALERT],
+    signedInAfter: false,
+  },
+  {
+    name: 'a 403 repeated after a valid session check signs out',
+    signedIn: true,
+    exchanges: [
+      ['data', 403],
+      ['check', 200],
+      ['data', 403],
+      ['sign-out', 200],
+    ],
+    outcome: { failure: httpFailure(403) },
+    logs: [caught(403), 'Re-Login successful', 'Unauthorized'],
+    alerts: [AUTHORIZATION_ALERT],
+    signedInAfter: false,
+  },
+  {
+    name: 'a repetition without an answer is an authorisation failure, not a network one',
+    signedIn: true,
+    exchanges: [
+      ['data', 401],
+      ['check', 200],
+      ['data', 0],
+      ['sign-out', 0],
+    ],
+    outcome: { failure: httpFailure(0) },
+    logs: [caught(401), 'Re-Login successful', 'Unauthorized'],
+    alerts: [AUTHORIZATION_ALERT],
+    signedInAfter: false,
+  },
+  {
+    name: 'a repetition answered 500 is an authorisation failure',
+    signedIn: true,
+    exchanges: [
+      ['data', 401],
+      ['check', 200],
+      ['data', 500],
+      ['sign-out', 200],
+    ],
+    outcome: { failure: httpFailure(500) },
+    logs: [caught(401), 'Re-Login successful', 'Unauthorized'],
+    alerts: [AUTHORIZATION_ALERT],
+    signedInAfter: false,
+  },
+  {
+    name: 'a failed re-login passes its failure on and signs out',
+    signedIn: true,
+    exchanges: [
+      ['data', 401],
+      ['check', 401],
+      ['token', 500],
+      ['sign-out', 200],
+    ],
+    outcome: {
+      failure: expect.objectContaining({
+        message: expect.stringMatching(/^Error while getting Security Token\. \n/),
+      }),
+    },
+    logs: [caught(401), 'Unauthorized'],
+    alerts: [AUTHORIZATION_ALERT],
+    signedInAfter: false,
+  },
+  {
+    name: 'no answer shows the no-network alert and keeps the credentials',
+    signedIn: true,
+    exchanges: [['data', 0]],
+    outcome: { failure: httpFailure(0) },
+    logs: [caught(0), 'Network error'],
+    alerts: [NETWORK_ALERT],
+    signedInAfter: true,
+  },
+];
+
+describe('HttpErrorInterceptor', () => {
+  let bed: SignInTestBed;
+  let alerts: RecordingAlertService;
+  let log: MockInstance<typeof console.log>;
+
+  async function setUp(signedIn: boolean, providers: Provider[] = []): Promise<HttpClient> {
+    alerts = new RecordingAlertService();
+    bed = await setUpSignIn({
+      ...(signedIn ? signedInEntries(JAN) : {}),
+      httpFeatures: [withInterceptorsFromDi()],
+      providers: [
+        { provide: AlertService, useValue: alerts },
+        { provide: HTTP_INTERCEPTORS, useClass: HttpErrorInterceptor, multi: true },
+        ...providers,
+      ],
+    });
+    log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    return TestBed.inject(HttpClient);
+  }
+
+  function send(client: HttpClient): { outcome?: { value: unknown } | { failure: unknown } } {
+    const result: { outcome?: { value: unknown } | { failure: unknown } } = {};
+    client.post(DATA_URL, DATA_BODY, { headers: { 'X-Request-Kind': 'list' } }).subscribe({
+      next: (value) => (result.outcome = { value }),
+      error: (failure: unknown) => (result.outcome = { failure }),
+    });
+    return result;
+  }
+
+  afterEach(() => {
+    bed.backend.verify();
+    log.mockRestore();
+  });
+
+  it.each(CASES)('$name', async (c) => {
+    const client = await setUp(c.signedIn);
+
+    const result = send(client);
+    for (const [exchange, status] of c.exchanges) {
+      const [method, url, body] = EXCHANGES[exchange];
+      const request = await nextRequest(bed.backend, method, url);
+      if (exchange === 'data') {
+        // The repetition is the same request: body and headers as the caller made them.
+        expect(request.request.body).toEqual(DATA_BODY);
+        expect(request.request.headers.get('X-Request-Kind')).toBe('list');
+      }
+      answer(request, status, status === 200 ? body : '');
+    }
+    await settle();
+
+    expect(result.outcome).toEqual(c.outcome);
+    expect(log.mock.calls.map((call) => call[0])).toEqual(c.logs);
+    expect(alerts.alerts).toEqual(c.alerts);
+    expect(storedEntries(bed)).toEqual(
+      c.signedInAfter ? signedInEntries(JAN) : { keyValue: {}, secure: {} },
+    );
+  });
+
+  it('passes a failure raised inside the chain on unchanged after one log line', async () => {
+    const client = await setUp(true, [
+      { provide: HTTP_INTERCEPTORS, useClass: RejectingInterceptor, multi: true },
+    ]);
+
+    const result = send(client);
+    await settle();
+
+    expect(result.outcome).toEqual({ failure: RejectingInterceptor.failure });
+    expect(log.mock.calls).toHaveLength(1);
+    expect(log.mock.calls[0][0]).toMatch(
+      /^Welvara - HTTP Interceptor caught an error - .*header value is not valid/,
+    );
+    expect(alerts.alerts).toEqual([]);
+    expect(storedEntries(bed)).toEqual(signedInEntries(JAN));
+  });
+
+  it('lets a successful answer through untouched', async () => {
+    const client = await setUp(true);
+
+    const result = send(client);
+    answer(await nextRequest(bed.backend, 'POST', DATA_URL), 200, { requests: [1] });
+    await settle();
+
+    expect(result.outcome).toEqual({ value: { requests: [1] } });
+    expect(log).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,141 @@
+import { TestBed } from '@angular/core/testing';
+import { TOKEN_RESPONSE_ANSWER } from '../testing/federation-answer';
+import {
+  SESSION_CHECK_URL,
+  SIGN_IN_POST_URL,
+  SIGN_OUT_URL,
+  SignInTestBed,
+  TOKEN_URL,
+  answer,
+  nextRequest,
+  setUpSignIn,
+  signedInEntries,
+  storedEntries,
+} from '../testing/sign-in-test-bed';
+import { LoginService } from './login-service';
+
+const SECEXT = 'http://docs.oasis-open.org/wss/2004/01/oasis-200401-wss-wssecurity-secext-1.0.xsd';
+const JAN = { login: 'jan', password: 'secret' };
+const SIGNED_OUT = { keyValue: {}, secure: {} };
+
+function sentCredentials(envelope: string): [string | null, string | null] {
+  const document = new DOMParser().parseFromString(envelope, 'application/xml');
+  const text = (name: string) => document.getElementsByTagNameNS(SECEXT, name)[0]?.textContent;
+  return [text('Username') ?? null, text('Password') ?? null];
+}
+
+describe('LoginService', () => {
+  let bed: SignInTestBed;
+  let service: LoginService;
+
+  async function setUp(entries?: Parameters<typeof setUpSignIn>[0]): Promise<void> {
+    bed = await setUpSignIn(entries);
+    service = TestBed.inject(LoginService);
+  }
+
+  afterEach(() => bed.backend.verify());
+
+  describe('login', () => {
+    it('asks the federation server even while a portal session exists', async () => {
+      await setUp(signedInEntries(JAN));
+      const result = service.login({ login: 'anna', password: 'new-secret' });
+
+      bed.backend.expectNone(SESSION_CHECK_URL);
+      const tokenRequest = await nextRequest(bed.backend, 'POST', TOKEN_URL);
+      expect(sentCredentials(tokenRequest.request.body as string)).toEqual([
+        'KORVADOM\\anna',
+        'new-secret',
+      ]);
+      answer(tokenRequest, 200, TOKEN_RESPONSE_ANSWER);
+      answer(await nextRequest(bed.backend, 'POST', SIGN_IN_POST_URL), 200);
+
+      expect(await result).toEqual({ httpStatus: 200, isSuccess: true });
+      expect(storedEntries(bed)).toEqual(
+        signedInEntries({ login: 'anna', password: 'new-secret' }),
+      );
+      expect(service.isLoggedIn()).toBe(true);
+    });
+
+    it('fails with wrong credentials although a portal session exists', async () => {
+      await setUp(signedInEntries(JAN));
+      const result = service.login({ login: 'jan', password: 'wrong' });
+
+      answer(await nextRequest(bed.backend, 'POST', TOKEN_URL), 500, '<s:Fault/>');
+
+      await expect(result).rejects.toThrow('Error while getting Security Token.');
+      expect(storedEntries(bed)).toEqual(SIGNED_OUT);
+      expect(service.isLoggedIn()).toBe(false);
+    });
+
+    it('fails without a value and makes no request for an empty password with nothing stored', async () => {
+      await setUp();
+
+      await expect(service.login({ login: 'jan', password: '' })).rejects.toBeUndefined();
+      expect(storedEntries(bed)).toEqual(SIGNED_OUT);
+    });
+  });
+
+  describe('reLogin', () => {
+    it('answers 404 at once and leaves an incomplete stored sign-in as it is', async () => {
+      const entries = { keyValue: { currentUser: 'jan', isAuthenticated: 'true' } };
+      await setUp(entries);
+
+      expect(await service.reLogin()).toEqual({ httpStatus: 404, isSuccess: false });
+      expect(storedEntries(bed)).toEqual({ ...entries, secure: {} });
+    });
+
+    it('succeeds through the session check alone while the session is valid', async () => {
+      await setUp(signedInEntries(JAN));
+      const result = service.reLogin();
+
+      answer(await nextRequest(bed.backend, 'GET', SESSION_CHECK_URL), 200);
+
+      expect(await result).toEqual({ httpStatus: 200, isSuccess: true });
+      expect(storedEntries(bed)).toEqual(signedInEntries(JAN));
+    });
+
+    it('signs in again with the stored credentials when the session has expired', async () => {
+      await setUp(signedInEntries(JAN));
+      const result = service.reLogin();
+
+      answer(await nextRequest(bed.backend, 'GET', SESSION_CHECK_URL), 401);
+      const tokenRequest = await nextRequest(bed.backend, 'POST', TOKEN_URL);
+      expect(sentCredentials(tokenRequest.request.body as string)).toEqual([
+        'KORVADOM\\jan',
+        'secret',
+      ]);
+      answer(tokenRequest, 200, TOKEN_RESPONSE_ANSWER);
+      answer(await nextRequest(bed.backend, 'POST', SIGN_IN_POST_URL), 200);
+
+      expect(await result).toEqual({ httpStatus: 200, isSuccess: true });
+      expect(storedEntries(bed)).toEqual(signedInEntries(JAN));
+    });
+  });
+
+  describe('logout', () => {
+    it.each([
+      ['200', 200, true],
+      ['500', 500, false],
+      ['no answer', 0, false],
+    ])('after %s answers %s and removes the stored entries', async (_case, status, loggedOut) => {
+      await setUp(signedInEntries(JAN));
+      const result = service.logout();
+
+      answer(await nextRequest(bed.backend, 'GET', SIGN_OUT_URL), status);
+
+      expect(await result).toBe(loggedOut);
+      expect(storedEntries(bed)).toEqual(SIGNED_OUT);
+      expect(service.isLoggedIn()).toBe(false);
+    });
+
+    it('keeps the stored entries when the sign-out request cannot be made', async () => {
+      await setUp(signedInEntries(JAN));
+      const failure = new TypeError('request could not be made');
+      vi.spyOn(bed.authHelper, 'logout').mockRejectedValue(failure);
+
+      await expect(service.logout()).rejects.toBe(failure);
+      expect(storedEntries(bed)).toEqual(signedInEntries(JAN));
+      expect(service.isLoggedIn()).toBe(true);
+    });
+  });
+});

@@ -1,0 +1,31 @@
+import { Injectable, inject } from '@angular/core';
+import { AuthHelper } from './auth-helper';
+import { Credentials, SignInResult } from './credentials';
+
+/** Sign-in, sign-out and the signed-in test for screens, the root screen and the interceptor. */
+@Injectable({ providedIn: 'root' })
+export class LoginService {
+  private readonly authHelper = inject(AuthHelper);
+
+  /** The interactive sign-in: the federation server always checks the typed credentials. */
+  login(credentials: Credentials): Promise<SignInResult> {
+    return this.authHelper.signInWithToken(credentials.login, credentials.password);
+  }
+
+  /** Signs out of the app after any answer of the portal, also without network. */
+  async logout(): Promise<boolean> {
+    const answer = await this.authHelper.logout();
+    await this.authHelper.setLoggedOut();
+    return answer;
+  }
+
+  isLoggedIn(): boolean {
+    return this.authHelper.isLoggedIn();
+  }
+
+  async reLogin(): Promise<SignInResult> {
+    const credentials = await this.authHelper.getStoredCredentials();
+    if (!credentials) return { httpStatus: 404, isSuccess: false };
+    return this.authHelper.authenticate(credentials.login, credentials.password);
+  }
+}

@@ -1,0 +1,108 @@
+import { TestBed } from '@angular/core/testing';
+import { FILE_DOWNLOAD, FileDownload } from '../platform/file-download';
+import { FILE_OPENER, FileOpener } from '../platform/file-opener';
+import { IN_APP_BROWSER, InAppBrowser } from '../platform/in-app-browser';
+import { UrlService } from './url-service';
+
+/** Records what reached the platform: browser pages, downloads and opened files, in order. */
+class FakePlatform implements InAppBrowser, FileDownload, FileOpener {
+  readonly calls: string[] = [];
+  failDownload = false;
+  failOpen = false;
+
+  async open(url: string, contentType?: string): Promise<void> {
+    if (contentType !== undefined) {
+      this.calls.push(`open ${url} as ${contentType}`);
+      if (this.failOpen) throw new Error('no viewer');
+    } else {
+      this.calls.push(`browser ${url}`);
+    }
+  }
+
+  async download(url: string, fileName: string): Promise<string> {
+    this.calls.push(`download ${url} to ${fileName}`);
+    if (this.failDownload) throw new Error('HTTP 404');
+    return 'local:' + fileName;
+  }
+}
+
+describe('UrlService', () => {
+  let platform: FakePlatform;
+  let service: UrlService;
+  let log: ReturnType<typeof vi.spyOn>;
+
+  beforeEach(() => {
+    platform = new FakePlatform();
+    const browser: InAppBrowser = { open: (url) => platform.open(url) };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: IN_APP_BROWSER, useValue: browser },
+        { provide: FILE_DOWNLOAD, useValue: platform },
+        { provide: FILE_OPENER, useValue: platform },
+      ],
+    });
+    service = TestBed.inject(UrlService);
+    log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => log.mockRestore());
+
+  const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+  it.each([
+    [
+      'https://portal.example/sites/x/doc.pdf',
+      [
+        'download https://portal.example/sites/x/doc.pdf to newPDFfile.pdf',
+        'open local:newPDFfile.pdf as application/pdf',
+      ],
+    ],
+    ['https://portal.example/sites/x/DOC.PDF', ['browser https://portal.example/sites/x/DOC.PDF']],
+    ['https://portal.example/doc.pdf?x=1', ['browser https://portal.example/doc.pdf?x=1']],
+    ['https://portal.example/doc.pdf#page=2', ['browser https://portal.example/doc.pdf#page=2']],
+    [
+      'https://portal.example/sites/x/page.aspx',
+      ['browser https://portal.example/sites/x/page.aspx'],
+    ],
+  ])('opens %s', async (url, calls) => {
+    service.openURL(url);
+    await settle();
+    expect(platform.calls).toEqual(calls);
+  });
+
+  it('logs that the file is opened', async () => {
+    service.openURL('https://portal.example/a.pdf');
+    await settle();
+    expect(log.mock.calls).toEqual([['File is opened']]);
+  });
+
+  it('stores every PDF under the one name, the second replacing the first', async () => {
+    service.openURL('https://portal.example/a.pdf');
+    await settle();
+    service.openURL('https://portal.example/b.pdf');
+    await settle();
+    expect(platform.calls).toEqual([
+      'download https://portal.example/a.pdf to newPDFfile.pdf',
+      'open local:newPDFfile.pdf as application/pdf',
+      'download https://portal.example/b.pdf to newPDFfile.pdf',
+      'open local:newPDFfile.pdf as application/pdf',
+    ]);
+  });
+
+  it('only logs "error" when the download fails, and opens nothing', async () => {
+    platform.failDownload = true;
+    service.openURL('https://portal.example/a.pdf');
+    await settle();
+    expect(platform.calls).toEqual(['download https://portal.example/a.pdf to newPDFfile.pdf']);
+    expect(log.mock.calls).toHaveLength(1);
+    expect(log.mock.calls[0]![0]).toBe('error');
+    expect(String(log.mock.calls[0]![1])).toContain('HTTP 404');
+  });
+
+  it('only logs when the opener fails', async () => {
+    platform.failOpen = true;
+    await service.downloadFile('https://portal.example/a.pdf', 'newPDFfile.pdf');
+    expect(log.mock.calls).toHaveLength(1);
+    expect(log.mock.calls[0]![0]).toBe('Error openening file');
+  });
+});

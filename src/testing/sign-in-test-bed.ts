@@ -1,0 +1,91 @@
+import { HttpFeature, HttpFeatureKind, provideHttpClient } from '@angular/common/http';
+import {
+  HttpTestingController,
+  TestRequest,
+  provideHttpClientTesting,
+} from '@angular/common/http/testing';
+import { Provider } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { KEY_VALUE_STORE } from '../platform/key-value-store';
+import { SECURE_CREDENTIAL_STORE } from '../platform/secure-credential-store';
+import { AuthHelper } from '../signin/auth-helper';
+import { Credentials } from '../signin/credentials';
+import { MemoryStore } from './memory-store';
+import { settle } from './settle';
+import { TEST_SITE, provideTestSite } from './test-site';
+
+export const SESSION_CHECK_URL = TEST_SITE.SiteUrl + '/_api/Web/CurrentUser';
+export const TOKEN_URL = TEST_SITE.federationTokenEndpoint;
+export const SIGN_IN_POST_URL = TEST_SITE.SiteUrl + '/%20_trust/';
+export const SIGN_OUT_URL = TEST_SITE.SiteUrl + '/_layouts/15/SignOut.aspx';
+
+export interface SignInTestBed {
+  keyValue: MemoryStore;
+  secure: MemoryStore;
+  backend: HttpTestingController;
+  authHelper: AuthHelper;
+}
+
+export interface SignInTestBedOptions {
+  /** Entries present in the two stores before the stored sign-in is loaded. */
+  keyValue?: Record<string, string>;
+  secure?: Record<string, string>;
+  httpFeatures?: HttpFeature<HttpFeatureKind>[];
+  providers?: Provider[];
+}
+
+/** The sign-in services over in-memory stores and the HTTP testing backend. */
+export async function setUpSignIn(options: SignInTestBedOptions = {}): Promise<SignInTestBed> {
+  const keyValue = new MemoryStore(options.keyValue);
+  const secure = new MemoryStore(options.secure);
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(...(options.httpFeatures ?? [])),
+      provideHttpClientTesting(),
+      provideTestSite(),
+      { provide: KEY_VALUE_STORE, useValue: keyValue },
+      { provide: SECURE_CREDENTIAL_STORE, useValue: secure },
+      ...(options.providers ?? []),
+    ],
+  });
+  const authHelper = TestBed.inject(AuthHelper);
+  await authHelper.load();
+  return { keyValue, secure, backend: TestBed.inject(HttpTestingController), authHelper };
+}
+
+/** The store entries of a user who signed in with these credentials. */
+export function signedInEntries(credentials: Credentials): {
+  keyValue: Record<string, string>;
+  secure: Record<string, string>;
+} {
+  return {
+    keyValue: { currentUser: credentials.login, isAuthenticated: 'true' },
+    secure: { password: credentials.password },
+  };
+}
+
+export function storedEntries(bed: SignInTestBed): {
+  keyValue: Record<string, string>;
+  secure: Record<string, string>;
+} {
+  return { keyValue: bed.keyValue.snapshot(), secure: bed.secure.snapshot() };
+}
+
+/** Waits for the code under test to reach its next request, which must be the only one open. */
+export async function nextRequest(
+  backend: HttpTestingController,
+  method: string,
+  url: string,
+): Promise<TestRequest> {
+  await settle();
+  return backend.expectOne({ method, url });
+}
+
+/** Answers with a status; 0 stands for a request that got no answer at all. */
+export function answer(request: TestRequest, status: number, body: string | object = ''): void {
+  if (status === 0) {
+    request.error(new ProgressEvent('error'));
+  } else {
+    request.flush(body, { status, statusText: status === 200 ? 'OK' : 'Status ' + status });
+  }
+}
