@@ -83,13 +83,12 @@ test('lists the unexpired communications meant for the user, ten at a time, newe
   expect(sent[1]).not.toContain('$expand');
   expect(await content.communicationTitles()).toEqual(expected);
 
-  // Expired ones, and those for other groups, are not there.
+  // The rule leaves out expired ones and those for other groups, and the screen showed exactly it.
   const hidden = communicationsSeed
     .map((item) => String(item['Title']))
     .filter((title) => !expected.includes(title));
   expect(hidden).toContain('Przerwa w dostawie wody – hala B');
   expect(hidden).toContain('Zmiana hasła do sieci Wi-Fi dla gości');
-  expect(await content.communicationTitles()).not.toEqual(expect.arrayContaining([hidden[0]]));
 
   // Card dates in the device's zone; an item without a date shows none.
   const cards = content.communicationCards();
@@ -141,7 +140,7 @@ test('the details show the five rows; routed links download and open the PDF', a
   );
   const detailsUrl = page.url();
   const viewer = context.waitForEvent('page');
-  await link.click();
+  await content.tapLink(link);
   expect((await viewer).url()).toMatch(/^blob:/);
   const stored = await privateFile(page, 'newPDFfile.pdf');
   expect(stored?.head).toBe('%PDF-');

@@ -70,7 +70,7 @@ for (const who of [anna, marta]) {
     // Past the end: an empty page adds nothing, and scrolling goes on to the page after it.
     for (const emptySkip of [skip, skip + 5]) {
       const from = (await controls.requests()).length;
-      await content.scrollToEnd(content.newsPage);
+      await content.scrollAgainToEnd(content.newsPage);
       await expectApiSince(from, [is(DIGEST), listPage(emptySkip)]);
       await expect(content.newsCards()).toHaveCount(expected.length);
     }
@@ -128,7 +128,7 @@ test('a card opens the news with its body; routed links open the in-app browser 
   const detailsUrl = page.url();
 
   const browserTab = context.waitForEvent('page');
-  await body.locator('a', { hasText: 'przegląd maszyn w hali B' }).click();
+  await content.tapLink(body.locator('a', { hasText: 'przegląd maszyn w hali B' }));
   const opened = await browserTab;
   await opened.waitForLoadState('domcontentloaded');
   expect(decodeURI(opened.url())).toBe(
@@ -138,7 +138,7 @@ test('a card opens the news with its body; routed links open the in-app browser 
   expect(page.url()).toBe(detailsUrl);
 
   const pdfTab = context.waitForEvent('page');
-  await body.locator('a', { hasText: 'prezentacji dla załogi (PDF)' }).click();
+  await content.tapLink(body.locator('a', { hasText: 'prezentacji dla załogi (PDF)' }));
   const viewer = await pdfTab;
   expect(viewer.url()).toMatch(/^blob:/);
   const stored = await privateFile(page, 'newPDFfile.pdf');

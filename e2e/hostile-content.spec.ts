@@ -1,3 +1,4 @@
+import { createRequire } from 'node:module';
 import { resolve } from 'node:path';
 import { Page, Route, expect, test } from '@playwright/test';
 import { settledLog } from './support/api-requests';
@@ -30,12 +31,8 @@ const OWN_PAYLOADS = [
 const BATCH = 30;
 const [employee] = demoUsers;
 
-let payloads: string[] = [];
-
-test.beforeAll(async () => {
-  const vectors = ((await import(VECTORS_FILE)) as { default: Vector[] }).default;
-  payloads = [...OWN_PAYLOADS, ...vectors.map((vector) => vector.payload)];
-});
+const vectors = (createRequire(__filename)(VECTORS_FILE) as { default: Vector[] }).default;
+const payloads = [...OWN_PAYLOADS, ...vectors.map((vector) => vector.payload)];
 
 /** Every way a payload could run script: dialogs, printing, and flags it sets on the window. */
 async function armCanary(page: Page): Promise<string[]> {
@@ -68,6 +65,27 @@ async function armCanary(page: Page): Promise<string[]> {
 /** What in the shown markup could run script. */
 async function scriptableMarkup(page: Page, selector: string): Promise<string[]> {
   return page.locator(selector).evaluate((root) => {
+    // Attributes that hold an address the browser may load or follow (SVG animations can set one).
+    const ADDRESS_ATTRIBUTES = [
+      'href',
+      'xlink:href',
+      'src',
+      'srcset',
+      'action',
+      'formaction',
+      'data',
+      'poster',
+      'background',
+      'cite',
+      'lowsrc',
+      'dynsrc',
+      'codebase',
+      'ping',
+      'values',
+      'from',
+      'to',
+      'by',
+    ];
     const found: string[] = [];
     for (const element of root.querySelectorAll('*')) {
       const name = element.tagName.toLowerCase();
@@ -79,7 +97,12 @@ async function scriptableMarkup(page: Page, selector: string): Promise<string[]>
           .filter((character) => character.charCodeAt(0) > 0x20)
           .join('')
           .toLowerCase();
-        if (/^(javascript|vbscript):/.test(value)) found.push(`${name} ${attribute.name}=${value}`);
+        if (
+          ADDRESS_ATTRIBUTES.includes(attribute.name.toLowerCase()) &&
+          /^(javascript|vbscript):/.test(value)
+        ) {
+          found.push(`${name} ${attribute.name}=${value}`);
+        }
         if (name === 'iframe' && attribute.name === 'srcdoc') found.push('iframe srcdoc');
       }
     }
@@ -110,14 +133,14 @@ async function settle(page: Page, selector: string): Promise<void> {
 }
 
 for (const screen of ['news', 'communications'] as const) {
-  for (let start = 0; start < 240; start += BATCH) {
-    test(`${screen} bodies: payloads ${start + 1}–${start + BATCH} run nothing`, async ({
+  for (let start = 0; start < payloads.length; start += BATCH) {
+    const end = Math.min(start + BATCH, payloads.length);
+    test(`${screen} bodies: payloads ${start + 1}–${end} run nothing`, async ({
       page,
       request,
     }) => {
       test.setTimeout(120_000);
-      const batch = payloads.slice(start, start + BATCH);
-      test.skip(batch.length === 0, 'no payloads left');
+      const batch = payloads.slice(start, end);
       const controls = new SimulatorControls(request);
       await controls.reset();
       const fired = await armCanary(page);
@@ -137,6 +160,10 @@ for (const screen of ['news', 'communications'] as const) {
       const shown = `${screen === 'news' ? 'page-news-details' : 'page-item-details'} app-rich-text`;
       await expect(cards.first()).toBeVisible();
       await settledLog(controls);
+      // Page transitions only cost time here; what is shown stays the same.
+      await page.locator('ion-router-outlet').evaluate((outlet) => {
+        (outlet as unknown as { animated: boolean }).animated = false;
+      });
 
       for (const [offset, payload] of batch.entries()) {
         const label = `payload ${start + offset + 1}: ${payload.slice(0, 80)}`;

@@ -1,13 +1,32 @@
 // Start-up and scrolling figures of the demo build, in headless Chromium with 4x CPU throttling
 // against the portal simulator. It prints figures; it asserts nothing.
 import { spawn } from 'node:child_process';
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { once } from 'node:events';
-import { chromium, devices, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import {
+  chromium,
+  devices,
+  type Browser,
+  type BrowserContext,
+  type Page,
+  type Route,
+} from '@playwright/test';
+import { demoUsers } from '../e2e/support/demo-users';
 
 const PORT = Number(process.env['BENCH_PORT'] ?? 8177);
 const ORIGIN = `http://localhost:${PORT}`;
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 7);
 const CPU_SLOWDOWN = 4;
+const BENCH_USER = demoUsers[0];
+const temporaryFolders: string[] = [];
+
+function temporaryFolder(prefix: string): string {
+  const folder = mkdtempSync(join(tmpdir(), prefix));
+  temporaryFolders.push(folder);
+  return folder;
+}
 
 interface Figures {
   name: string;
@@ -17,17 +36,20 @@ interface Figures {
 async function startSimulator(): Promise<() => void> {
   const server = spawn('npx', ['tsx', 'simulator/main.ts'], {
     env: { ...process.env, PORT: String(PORT) },
-    stdio: ['ignore', 'pipe', 'inherit'],
+    stdio: ['ignore', 'ignore', 'inherit'],
+    detached: true,
   });
+  // npx starts the server as a child of its own: end the whole process group.
+  const stop = () => process.kill(-(server.pid ?? 0), 'SIGTERM');
   for (let attempt = 0; attempt < 100; attempt++) {
     try {
-      if ((await fetch(ORIGIN + '/')).ok) return () => server.kill();
+      if ((await fetch(ORIGIN + '/')).ok) return stop;
     } catch {
       // not listening yet
     }
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
-  server.kill();
+  stop();
   await once(server, 'exit');
   throw new Error('The simulator did not start on ' + ORIGIN);
 }
@@ -58,25 +80,141 @@ async function coldStartToLogIn(browser: Browser): Promise<number> {
   return elapsed;
 }
 
+const LAUNCH_OPTIONS = {
+  executablePath: process.env['CHROME_BIN'] ?? '/usr/bin/chromium',
+  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
+};
+
+/**
+ * A browser profile with a stored sign-in. The secret is encrypted under a key that cannot leave
+ * the browser, so the profile is kept as a folder rather than exported.
+ */
+async function signedInProfile(): Promise<string> {
+  const folder = temporaryFolder('welvara-bench-');
+  const context = await chromium.launchPersistentContext(folder, {
+    ...LAUNCH_OPTIONS,
+    ...devices['Pixel 7'],
+    baseURL: ORIGIN,
+  });
+  const page = await context.newPage();
+  await page.goto('/');
+  await page.locator('page-login ion-input[name="email"] input').fill(BENCH_USER.login);
+  await page.locator('page-login ion-input[name="password"] input').fill(BENCH_USER.password);
+  await page.locator('page-login ion-button[type="submit"]').click();
+  await page.locator('page-news-page ion-card').first().waitFor({ state: 'visible' });
+  await context.close();
+  return folder;
+}
+
+/** A copy of the signed-in profile without its caches: the next start is a cold one. */
+async function coldProfileContext(profile: string): Promise<BrowserContext> {
+  const folder = temporaryFolder('welvara-bench-run-');
+  cpSync(profile, folder, { recursive: true });
+  for (const cache of ['Cache', 'Code Cache', 'GPUCache']) {
+    rmSync(join(folder, 'Default', cache), { recursive: true, force: true });
+  }
+  return chromium.launchPersistentContext(folder, {
+    ...LAUNCH_OPTIONS,
+    ...devices['Pixel 7'],
+    baseURL: ORIGIN,
+  });
+}
+
+/** Cold start with a stored sign-in (fresh cache) to the first news card on screen. */
+async function coldStartToNews(profile: string): Promise<number> {
+  const context = await coldProfileContext(profile);
+  const page = await throttledPage(context);
+  const started = Date.now();
+  await page.goto('/');
+  await page.locator('page-news-page ion-card').first().waitFor({ state: 'visible' });
+  const elapsed = Date.now() - started;
+  await context.close();
+  return elapsed;
+}
+
+/** News items for any page the feed asks for, so that the list can grow without end. */
+function endlessNewsFeed(route: Route): Promise<void> {
+  const skip = Number(new URL(route.request().url()).searchParams.get('$skip') ?? 0);
+  const results = Array.from({ length: 5 }, (_, i) => {
+    const n = skip + i + 1;
+    return {
+      Id: n,
+      WikiField: `<p>Treść wiadomości ${n}.</p>`,
+      Zapowied_x017a_: `Zapowiedź wiadomości numer ${n}, dość długa, by zająć dwa wiersze na telefonie.`,
+      Miniaturka: { Url: `${ORIGIN}/assets/imgs/logo.png`, Description: '' },
+      File: { Name: `Wiadomość ${n}.aspx` },
+    };
+  });
+  return route.fulfill({ json: { d: { results } } });
+}
+
+/** Time from the scroll to the end of the list until the next five cards are on screen. */
+async function appendPage(page: Page): Promise<number> {
+  const cards = page.locator('page-news-page ion-card');
+  const before = await cards.count();
+  const started = Date.now();
+  await page
+    .locator('page-news-page ion-content')
+    .evaluate((content) =>
+      (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+    );
+  await cards.nth(before + 4).waitFor({ state: 'visible' });
+  return Date.now() - started;
+}
+
+/** The append time at page 2 and at page 40 of one endless feed. */
+async function appendTimes(profile: string): Promise<[number, number]> {
+  const context = await coldProfileContext(profile);
+  const page = await throttledPage(context);
+  await page.route('**/GetItems(**', endlessNewsFeed);
+  await page.goto('/');
+  await page.locator('page-news-page ion-card').first().waitFor({ state: 'visible' });
+  const second = await appendPage(page);
+  for (let pageNumber = 3; pageNumber < 40; pageNumber++) await appendPage(page);
+  const fortieth = await appendPage(page);
+  await context.close();
+  return [second, fortieth];
+}
+
+function median(samples: number[]): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
 function summary({ name, samples }: Figures): string {
   const sorted = [...samples].sort((a, b) => a - b);
-  const median = sorted[Math.floor(sorted.length / 2)];
-  return `${name}: median ${median} ms, spread ${sorted[0]}–${sorted[sorted.length - 1]} ms (${sorted.length} runs)`;
+  return `${name}: median ${median(samples)} ms, spread ${sorted[0]}–${sorted[sorted.length - 1]} ms (${sorted.length} runs)`;
 }
 
 async function main(): Promise<void> {
   const stopSimulator = await startSimulator();
-  const browser = await chromium.launch({
-    executablePath: process.env['CHROME_BIN'] ?? '/usr/bin/chromium',
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await chromium.launch(LAUNCH_OPTIONS);
   try {
     const logIn: Figures = { name: 'cold start to the log-in screen', samples: [] };
     for (let run = 0; run < RUNS; run++) logIn.samples.push(await coldStartToLogIn(browser));
     console.log(summary(logIn));
+
+    const profile = await signedInProfile();
+    const news: Figures = { name: 'signed-in cold start to the first news card', samples: [] };
+    for (let run = 0; run < RUNS; run++) news.samples.push(await coldStartToNews(profile));
+    console.log(summary(news));
+
+    const second: Figures = { name: 'append one news page at page 2', samples: [] };
+    const fortieth: Figures = { name: 'append one news page at page 40', samples: [] };
+    for (let run = 0; run < Math.min(RUNS, 5); run++) {
+      const [atSecond, atFortieth] = await appendTimes(profile);
+      second.samples.push(atSecond);
+      fortieth.samples.push(atFortieth);
+    }
+    console.log(summary(second));
+    console.log(summary(fortieth));
+    console.log(
+      `page 40 / page 2 (medians): ${(median(fortieth.samples) / median(second.samples)).toFixed(2)}`,
+    );
   } finally {
     await browser.close();
     stopSimulator();
+    for (const folder of temporaryFolders) rmSync(folder, { recursive: true, force: true });
   }
 }
 

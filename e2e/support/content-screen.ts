@@ -115,15 +115,45 @@ export class ContentScreen {
       );
   }
 
-  /** Pulls the list down from its top with the mouse, as a finger would. */
+  /** Pulls the list down from its top with a finger (touch events, one per frame). */
   async pullToRefresh(screen: Locator): Promise<void> {
     const box = (await screen.locator('ion-content').boundingBox())!;
     const x = box.x + box.width / 2;
-    const y = box.y + 40;
-    await this.page.mouse.move(x, y);
-    await this.page.mouse.down();
-    for (let step = 1; step <= 12; step++) await this.page.mouse.move(x, y + step * 30);
-    await this.page.mouse.up();
+    const y = box.y + 60;
+    const touch = await this.page.context().newCDPSession(this.page);
+    const nextFrame = () => this.page.evaluate(() => new Promise(requestAnimationFrame));
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let step = 1; step <= 20; step++) {
+      await touch.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: y + step * 20 }],
+      });
+      await nextFrame();
+    }
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await touch.detach();
+  }
+
+  /**
+   * Scrolls up a little and back to the end: after a page that added nothing the list is
+   * already at its end, and only a new scroll to it asks for the next page.
+   */
+  async scrollAgainToEnd(screen: Locator): Promise<void> {
+    await screen
+      .locator('ion-content')
+      .evaluate((content) =>
+        (
+          content as unknown as { scrollByPoint(x: number, y: number, ms: number): Promise<void> }
+        ).scrollByPoint(0, -400, 0),
+      );
+    await this.scrollToEnd(screen);
+  }
+
+  /** Taps a link of shown rich text once it is on screen. */
+  async tapLink(link: Locator): Promise<void> {
+    await link.scrollIntoViewIfNeeded();
+    await expect(link).toBeInViewport();
+    await link.click();
   }
 
   /** Markup of the rich-text view of the shown details screen. */

@@ -11,7 +11,10 @@ export interface PushMessage {
 /** The push-messaging client (Firebase Cloud Messaging with topics). */
 export interface PushClient {
   getToken(): Promise<string>;
-  onMessageReceived(onMessage: (message: PushMessage) => void, onError: (error: unknown) => void): void;
+  onMessageReceived(
+    onMessage: (message: PushMessage) => void,
+    onError: (error: unknown) => void,
+  ): void;
   onTokenRefresh(onToken: (token: string) => void, onError: (error: unknown) => void): void;
   subscribe(topic: string): Promise<void>;
   unsubscribe(topic: string): Promise<void>;
