@@ -13,6 +13,9 @@ import { SafeHtml } from './safe-html';
     .rich-text {
       overflow-wrap: anywhere;
     }
+    .rich-text ::ng-deep > :first-child {
+      margin-top: 0;
+    }
     .rich-text ::ng-deep img {
       max-width: 100%;
       height: auto;

@@ -74,6 +74,10 @@ import { navigationItem } from './navigation-item';
   styles: `
     .label {
       font-weight: 600;
+      /* "Kategoria:" must not break inside the word on a narrow phone. */
+      font-size: 0.9em;
+      padding-inline-end: 0;
+      overflow-wrap: normal;
     }
     .value {
       min-width: 0;
