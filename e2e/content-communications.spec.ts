@@ -133,7 +133,7 @@ test('the details show the five rows; routed links download and open the PDF', a
 
   // Written with a space before the equals sign: rewritten and routed all the same.
   const link = content.richText(details).locator('a', { hasText: 'instrukcję ewakuacji' });
-  await expect(link).toHaveAttribute('data-routed-link', '');
+  await expect(link).toHaveAttribute('data-routed-link', /.+/);
   await expect(link).toHaveAttribute(
     'href',
     new URL('/sites/bhp/Documents/instrukcja-ewakuacji.pdf', page.url()).href,
@@ -167,7 +167,7 @@ test.describe('link forms', () => {
       const content = await openCommunications(page, anna);
       await content.communicationCards().filter({ hasText: title }).click();
       const link = content.richText(content.itemDetails).locator('a').first();
-      await expect(link).toHaveAttribute('data-routed-link', '');
+      await expect(link).toHaveAttribute('data-routed-link', /.+/);
       await expect(link).toHaveAttribute('href', baseURL + address);
     });
   }

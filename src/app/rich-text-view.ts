@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { LinkEntryPoint } from './link-entry-point';
-import { ROUTED_LINK_ATTRIBUTE } from './routed-link';
+import { isRoutedLink } from './routed-link';
 import { SafeHtml } from './safe-html';
 
 /** Shows portal HTML without script; taps on routed links go to the app's link opener. */
@@ -39,8 +39,8 @@ export class RichTextView {
 
   protected onClick(event: MouseEvent): void {
     const target = event.target instanceof Element ? event.target : null;
-    const link = target?.closest(`a[${ROUTED_LINK_ATTRIBUTE}]`);
-    if (!(link instanceof HTMLAnchorElement)) return;
+    const link = target?.closest('a');
+    if (!(link instanceof HTMLAnchorElement) || !isRoutedLink(link)) return;
     event.preventDefault();
     if (/^https?:$/.test(link.protocol)) this.linkEntryPoint.openURL(link.href);
   }

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { LinkEntryPoint } from './link-entry-point';
+import { ROUTED_LINK } from './routed-link';
 import { RichTextView } from './rich-text-view';
 import { sanitizePortalHtml } from './safe-html';
 
@@ -103,7 +104,7 @@ describe('RichTextView', () => {
 
   it('hands a tap on a marked link to the link opener with its absolute address', async () => {
     const view = await render(
-      '<p><a data-routed-link href="/sites/news/Pages/hala.aspx"><span>hala</span></a></p>',
+      `<p><a ${ROUTED_LINK}href="/sites/news/Pages/hala.aspx"><span>hala</span></a></p>`,
     );
 
     const prevented = tap(view.querySelector('span')!);
@@ -112,6 +113,20 @@ describe('RichTextView', () => {
     expect(openURL.mock.calls).toEqual([
       [new URL('/sites/news/Pages/hala.aspx', document.baseURI).href],
     ]);
+  });
+
+  it('does not route a link that portal content marked by itself', async () => {
+    const view = await render(
+      '<a data-routed-link="" href="https://example.org/x.pdf"><span>x</span></a>' +
+        '<style>ion-content { display: none }</style>',
+    );
+
+    const prevented = tap(view.querySelector('span')!);
+
+    expect(prevented).toBe(false);
+    expect(openURL).not.toHaveBeenCalled();
+    expect(view.querySelector('a')!.getAttribute('target')).toBe('_blank');
+    expect(view.querySelector('style')).toBeNull();
   });
 
   it('leaves a link without the mark to the browser, away from the app view', async () => {

@@ -1,7 +1,7 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
 import { DomSanitizer, SafeHtml as TrustedHtml } from '@angular/platform-browser';
 import DOMPurify from 'dompurify';
-import { ROUTED_LINK_ATTRIBUTE } from './routed-link';
+import { ROUTED_LINK_ATTRIBUTE, isRoutedLink } from './routed-link';
 
 const FRAME_SANDBOX = 'allow-scripts allow-popups allow-presentation';
 const WEB_ADDRESS = /^https?:\/\//i;
@@ -20,8 +20,9 @@ function configure(): void {
       }
       node.setAttribute('sandbox', FRAME_SANDBOX);
       node.removeAttribute('srcdoc');
-    } else if (node instanceof HTMLAnchorElement && !node.hasAttribute(ROUTED_LINK_ATTRIBUTE)) {
+    } else if (node instanceof HTMLAnchorElement && !isRoutedLink(node)) {
       // A link the app does not route must not navigate the app's own view away.
+      node.removeAttribute(ROUTED_LINK_ATTRIBUTE);
       node.setAttribute('target', '_blank');
       node.setAttribute('rel', 'noopener noreferrer');
     }
@@ -35,7 +36,8 @@ export function sanitizePortalHtml(html: string): string {
   return DOMPurify.sanitize(html, {
     ADD_TAGS: ['iframe'],
     ADD_ATTR: ['allowfullscreen', 'frameborder', 'target'],
-    FORBID_TAGS: ['form'],
+    // A style element would restyle the whole app; inline style attributes stay.
+    FORBID_TAGS: ['form', 'style'],
     FORBID_ATTR: ['srcdoc'],
   });
 }

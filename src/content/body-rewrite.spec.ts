@@ -1,9 +1,10 @@
+import { ROUTED_LINK } from '../app/routed-link';
 import { rewriteCommunicationBody } from './communication-body-rewrite';
 import { rewriteNewsBody } from './news-body-rewrite';
 import { removeFileNameExtension } from './remove-file-name-extension';
 
 const SITE = 'https://portal.example';
-const MARK = 'data-routed-link=""';
+const MARK = ROUTED_LINK.trimEnd();
 
 describe('news body rewriting', () => {
   it.each([

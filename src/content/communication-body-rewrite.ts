@@ -1,4 +1,4 @@
-import { ROUTED_LINK_ATTRIBUTE } from '../app/routed-link';
+import { ROUTED_LINK } from '../app/routed-link';
 
 // The attribute name, an equals sign with at most one whitespace on each side, a double quote
 // and a slash. The look-behind keeps names that merely end in "href" out.
@@ -10,5 +10,5 @@ const ROOT_RELATIVE_LINK = /(?<![\w:.-])href\s?=\s?"\//g;
  * changes nothing; pictures and every other form are left exactly as written.
  */
 export function rewriteCommunicationBody(html: string, siteUrl: string): string {
-  return html.replace(ROOT_RELATIVE_LINK, () => `${ROUTED_LINK_ATTRIBUTE}="" href="${siteUrl}/`);
+  return html.replace(ROOT_RELATIVE_LINK, () => `${ROUTED_LINK}href="${siteUrl}/`);
 }

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 import { Observable, of } from 'rxjs';
 import { CoreErrorHandler } from '../app/core-error-handler';
+import { ROUTED_LINK } from '../app/routed-link';
 import { SiteConfiguration } from '../signin/site-configuration';
 import { CommunicationItem } from './communication-item';
 import { EventsService } from './events-service';
@@ -47,7 +48,7 @@ describe('news and communications screens', () => {
     expect(page.news()).toEqual([
       {
         Id: 1,
-        WikiField: `<a data-routed-link="" href="${SITE}/a.pdf">a</a><img src="${SITE}/b.png">`,
+        WikiField: `<a ${ROUTED_LINK}href="${SITE}/a.pdf">a</a><img src="${SITE}/b.png">`,
         File: { Name: 'A.aspx' },
       },
       { Id: 2, WikiField: '', Miniaturka: { Url: 'https://x/t.png' } },
@@ -79,7 +80,7 @@ describe('news and communications screens', () => {
     const item = page.events()[0]!;
     page.itemTapped(new Event('click'), item);
     page.itemTapped(new Event('click'), item);
-    const rewritten = `<a data-routed-link="" href="${SITE}/sites/x/doc.pdf">d</a><img src="/p.png">`;
+    const rewritten = `<a ${ROUTED_LINK}href="${SITE}/sites/x/doc.pdf">d</a><img src="/p.png">`;
     expect(page.events()[0]!.Tresc).toBe(rewritten);
     expect(navigateForward).toHaveBeenCalledTimes(2);
     expect(navigateForward).toHaveBeenLastCalledWith('/list/details', { state: { item } });

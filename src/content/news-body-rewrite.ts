@@ -1,4 +1,4 @@
-import { ROUTED_LINK_ATTRIBUTE } from '../app/routed-link';
+import { ROUTED_LINK } from '../app/routed-link';
 
 // Exactly the attribute name, an equals sign, a double quote and a slash; the look-behind keeps
 // names that merely end in "src" or "href" (data-src, xhref) out.
@@ -12,5 +12,5 @@ const ROOT_RELATIVE_LINK = /(?<![\w:.-])href="\//g;
 export function rewriteNewsBody(html: string, siteUrl: string): string {
   return html
     .replace(ROOT_RELATIVE_SOURCE, () => `src="${siteUrl}/`)
-    .replace(ROOT_RELATIVE_LINK, () => `${ROUTED_LINK_ATTRIBUTE}="" href="${siteUrl}/`);
+    .replace(ROOT_RELATIVE_LINK, () => `${ROUTED_LINK}href="${siteUrl}/`);
 }

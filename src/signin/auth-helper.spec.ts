@@ -101,6 +101,19 @@ describe('AuthHelper', () => {
       },
     );
 
+    it('starts signed out, with the entries removed, when the secret can no longer be read', async () => {
+      bed = await setUpSignIn({
+        keyValue: { currentUser: 'jan', isAuthenticated: 'true' },
+        secure: { password: 'p' },
+      });
+      bed.secure.get = () => Promise.reject(new Error('key permanently invalidated'));
+
+      await bed.authHelper.load();
+
+      expect(bed.authHelper.isLoggedIn()).toBe(false);
+      expect(storedEntries(bed)).toEqual(SIGNED_OUT);
+    });
+
     it('keeps the password only in the secure store', async () => {
       bed = await setUpSignIn();
 

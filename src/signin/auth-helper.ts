@@ -30,9 +30,17 @@ export class AuthHelper {
   readonly signedIn = computed(() => this.isLoggedIn());
 
   async load(): Promise<void> {
-    const [currentUser, password, isAuthenticated] = await Promise.all([
+    let password: string | null;
+    try {
+      password = await this.secureStore.get(PASSWORD);
+    } catch {
+      // A secret that can no longer be read (a reset keystore, say) would block every start:
+      // the user signs in again instead.
+      await this.setLoggedOut();
+      return;
+    }
+    const [currentUser, isAuthenticated] = await Promise.all([
       this.keyValueStore.get(CURRENT_USER),
-      this.secureStore.get(PASSWORD),
       this.keyValueStore.get(IS_AUTHENTICATED),
     ]);
     this.stored.set({ currentUser, hasPassword: password !== null, isAuthenticated });
@@ -96,11 +104,12 @@ export class AuthHelper {
 
   /** Token request, sign-in post and the stored credentials; any failure signs out. */
   async signInWithToken(userName: string, password: string): Promise<SignInResult> {
-    if (!userName || !password) {
-      // The token request then signs in with the stored credentials: those are what stays stored.
-      const stored = await this.getStoredCredentials();
-      if (stored) ({ login: userName, password } = stored);
-    }
+    // With an empty field the token request signs in with the stored credentials, so those,
+    // not the empty text, are what stays stored.
+    ({ login: userName, password } = (await this.credentialsToSend(userName, password)) ?? {
+      login: userName,
+      password,
+    });
     let tokenResponse: string;
     try {
       tokenResponse = await this.getRequestSecurityTokenResponse(userName, password);
@@ -124,11 +133,9 @@ export class AuthHelper {
   }
 
   async getRequestSecurityTokenResponse(userName: string, password: string): Promise<string> {
-    if (!userName || !password) {
-      const stored = await this.getStoredCredentials();
-      if (!stored) throw undefined;
-      ({ login: userName, password } = stored);
-    }
+    const credentials = await this.credentialsToSend(userName, password);
+    if (!credentials) throw undefined;
+    ({ login: userName, password } = credentials);
     const answer = await this.exchange.send(
       'POST',
       this.site.federationTokenEndpoint,
@@ -188,6 +195,14 @@ export class AuthHelper {
   async logout(): Promise<boolean> {
     const answer = await this.exchange.send('GET', this.site.SiteUrl + '/_layouts/15/SignOut.aspx');
     return answer.status === 200;
+  }
+
+  /** The given credentials, or the stored ones when a field is empty (none when none are). */
+  private async credentialsToSend(
+    userName: string,
+    password: string,
+  ): Promise<Credentials | undefined> {
+    return userName && password ? { login: userName, password } : this.getStoredCredentials();
   }
 
   /** The relying party: the portal's trust endpoint, written with a space before "_trust". */
