@@ -8,7 +8,7 @@ export const ROUTED_LINK_ATTRIBUTE = 'data-routed-link';
  * The mark's value, new for every run of the app: portal content cannot know it, so it cannot
  * have its own links routed by writing the attribute itself.
  */
-export const ROUTED_LINK_MARK = crypto.randomUUID();
+const ROUTED_LINK_MARK = crypto.randomUUID();
 
 /** The attribute as the content rewriting writes it, with a space after it. */
 export const ROUTED_LINK = `${ROUTED_LINK_ATTRIBUTE}="${ROUTED_LINK_MARK}" `;
