@@ -2,6 +2,8 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
+import { SharePointError } from './lists/sharepoint-error';
+import { sendODataJson } from './portal/odata-answer';
 import { decodedPath, isControlsPath, isPortalSpace } from './portal/portal-space';
 
 /**
@@ -16,18 +18,8 @@ export function serveAppFiles(app: FastifyInstance, distDir: string): void {
     if (isControlsPath(path)) return reply.code(404).send({ error: 'no such simulator control' });
     if (isPortalSpace(path)) {
       if (path.toLowerCase().startsWith('/_api/')) {
-        return reply
-          .code(404)
-          .type('application/json;odata=verbose;charset=utf-8')
-          .send({
-            error: {
-              code: '-1, Microsoft.SharePoint.Client.InvalidClientQueryException',
-              message: {
-                lang: 'en-US',
-                value: `Cannot find resource for the request ${path.slice(6)}.`,
-              },
-            },
-          });
+        const refusal = SharePointError.resourceNotFound(path.slice('/_api/'.length));
+        return sendODataJson(reply, refusal.statusCode, refusal.body);
       }
       return reply.code(404).type('text/plain').send('404 NOT FOUND');
     }

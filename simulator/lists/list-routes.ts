@@ -1,7 +1,7 @@
-import { randomUUID } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { sendODataJson } from '../portal/odata-answer';
 import type { SimUser } from '../portal/portal-user';
 import { evaluateCaml } from './caml-evaluator';
 import { CamlError } from './caml-error';
@@ -25,7 +25,6 @@ export interface ListRoutesOptions {
 }
 
 const LIST_SEED_FILES = ['news.json', 'communications.json'];
-const ODATA_VERBOSE = 'application/json;odata=verbose;charset=utf-8';
 
 /**
  * The portal's list REST interface (context info with form digests, GetItems with CAML) and its
@@ -59,7 +58,7 @@ export async function listRoutes(app: FastifyInstance, opts: ListRoutesOptions):
   app.post('/_api/*', async (request, reply) => {
     try {
       const payload = handleApiPost(request);
-      return sendJson(reply, 200, payload);
+      return sendODataJson(reply, 200, payload);
     } catch (error) {
       const refusal = error instanceof CamlError ? SharePointError.fromCaml(error) : error;
       if (!(refusal instanceof SharePointError)) throw refusal;
@@ -67,7 +66,7 @@ export async function listRoutes(app: FastifyInstance, opts: ListRoutesOptions):
         { code: refusal.code, detail: refusal.detail },
         'portal REST request refused',
       );
-      return sendJson(reply, refusal.statusCode, refusal.body);
+      return sendODataJson(reply, refusal.statusCode, refusal.body);
     }
   });
 
@@ -165,15 +164,4 @@ function contextInfo(digest: string, siteUrl: string, timeoutSeconds: number): u
       },
     },
   };
-}
-
-function sendJson(reply: FastifyReply, status: number, payload: unknown): FastifyReply {
-  return reply
-    .code(status)
-    .header('content-type', ODATA_VERBOSE)
-    .header('dataserviceversion', '3.0')
-    .header('sprequestguid', randomUUID())
-    .header('x-sharepointhealthscore', '0')
-    .header('x-content-type-options', 'nosniff')
-    .send(JSON.stringify(payload));
 }

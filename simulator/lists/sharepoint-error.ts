@@ -75,6 +75,14 @@ export class SharePointError extends Error {
     );
   }
 
+  static resourceNotFound(resource: string): SharePointError {
+    return new SharePointError(
+      404,
+      CLIENT_QUERY_EXCEPTION,
+      `Cannot find resource for the request ${resource}.`,
+    );
+  }
+
   static invalidExpression(expression: string): SharePointError {
     return new SharePointError(
       400,

@@ -1,4 +1,6 @@
 import type { FastifyInstance } from 'fastify';
+import { SharePointError } from '../lists/sharepoint-error';
+import { sendODataJson } from './odata-answer';
 import { atomUser, groupPrincipal, userPrincipal, verboseUser } from './odata-user';
 import type { PortalOrigins } from './portal-origins';
 import { portalRoute } from './portal-route';
@@ -26,18 +28,8 @@ export async function currentUserRoutes(
         .filter((name) => name !== '');
       const unknown = expanded.find((name) => name.toLowerCase() !== 'groups');
       if (unknown !== undefined) {
-        return reply
-          .code(400)
-          .type('application/json;odata=verbose;charset=utf-8')
-          .send({
-            error: {
-              code: '-1, Microsoft.SharePoint.Client.InvalidClientQueryException',
-              message: {
-                lang: 'en-US',
-                value: `The field or property '${unknown}' does not exist.`,
-              },
-            },
-          });
+        const refusal = SharePointError.unknownExpandedField(unknown);
+        return sendODataJson(reply, refusal.statusCode, refusal.body);
       }
       const principal = userPrincipal(user, options.directory.upnOf(user));
       const groups = expanded.length
@@ -45,9 +37,7 @@ export async function currentUserRoutes(
         : undefined;
       const origin = options.origins.of(request);
       if ((request.headers.accept ?? '').toLowerCase().includes('application/json')) {
-        return reply
-          .type('application/json;odata=verbose;charset=utf-8')
-          .send(verboseUser(principal, groups, origin));
+        return sendODataJson(reply, 200, verboseUser(principal, groups, origin));
       }
       return reply
         .type('application/atom+xml;type=entry;charset=utf-8')

@@ -63,7 +63,8 @@ describe('list queries', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: SharePointDataService, useValue: {} },
-        { provide: GroupService, useValue: {} },
+        // The real choice between fresh and cached ids, over the two sources each test sets.
+        { provide: GroupService, useValue: Object.create(GroupService.prototype) },
         { provide: LoginService, useValue: { isLoggedIn: () => true } },
       ],
     });

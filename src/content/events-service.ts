@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, defer, map, of, switchMap } from 'rxjs';
+import { Observable, map, switchMap } from 'rxjs';
 import { GroupService } from '../signin/group-service';
 import { LoginService } from '../signin/login-service';
 import { audienceCondition } from './caml-audience-condition';
@@ -38,10 +38,9 @@ export class EventsService {
   }
 
   createGetEventsCamlQuery(freshGroups: boolean): Observable<string> {
-    const groupIds = freshGroups
-      ? this.groupService.getUserGroupsIds()
-      : defer(() => of(this.groupService.getCachedUserGroupIds()));
-    return groupIds.pipe(map((ids) => this.createGetEventsCamlQueryForSpecifiedUserGroups(ids)));
+    return this.groupService
+      .userGroupIds(freshGroups)
+      .pipe(map((ids) => this.createGetEventsCamlQueryForSpecifiedUserGroups(ids)));
   }
 
   /** Expiring today or later, and meant for everybody or one of the groups. */

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, defer, map, of, switchMap } from 'rxjs';
+import { Observable, map, switchMap } from 'rxjs';
 import { GroupService } from '../signin/group-service';
 import { LoginService } from '../signin/login-service';
 import { audienceCondition } from './caml-audience-condition';
@@ -35,10 +35,9 @@ export class NewsService {
   }
 
   createGetNewsCamlQuery(freshGroups: boolean): Observable<string> {
-    const groupIds = freshGroups
-      ? this.groupService.getUserGroupsIds()
-      : defer(() => of(this.groupService.getCachedUserGroupIds()));
-    return groupIds.pipe(map((ids) => this.createGetNewsCamlQueryForSpecifiedUserGroups(ids)));
+    return this.groupService
+      .userGroupIds(freshGroups)
+      .pipe(map((ids) => this.createGetNewsCamlQueryForSpecifiedUserGroups(ids)));
   }
 
   /** Marked for the news feed, not checked out, and meant for everybody or one of the groups. */

@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject, signal } from '@angular/core';
-import { Observable, map, tap } from 'rxjs';
+import { Observable, defer, map, of, tap } from 'rxjs';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { PortalGroup } from './portal-group';
 import { SiteConfiguration } from './site-configuration';
@@ -40,6 +40,11 @@ export class GroupService {
 
   getUserGroupsIds(): Observable<number[]> {
     return this.getUserGroups().pipe(map(groupIds));
+  }
+
+  /** The group ids fresh from the portal (refreshing the cache), or from the cache. */
+  userGroupIds(fresh: boolean): Observable<number[]> {
+    return fresh ? this.getUserGroupsIds() : defer(() => of(this.getCachedUserGroupIds()));
   }
 
   getCachedUserGroups(): PortalGroup[] {

@@ -1,4 +1,4 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { APP_COOKIES } from './app-cookies';
 import { FILE_DOWNLOAD } from './file-download';
@@ -10,6 +10,7 @@ import { provideNativePlatform } from './native-platform';
 import { PUSH_CLIENT } from './push-client';
 import { SECURE_CREDENTIAL_STORE } from './secure-credential-store';
 import { SYSTEM_BARS } from './system-bars';
+import { provideWebPlatform } from './web-platform';
 
 const PORTS: InjectionToken<object>[] = [
   KEY_VALUE_STORE,
@@ -22,10 +23,13 @@ const PORTS: InjectionToken<object>[] = [
   FILE_OPENER,
 ];
 
-describe('provideNativePlatform', () => {
-  it('provides every port, and tells that this is a phone', () => {
-    TestBed.configureTestingModule({ providers: provideNativePlatform() });
+describe.each<[string, () => Provider[], boolean]>([
+  ['provideWebPlatform', provideWebPlatform, false],
+  ['provideNativePlatform', provideNativePlatform, true],
+])('%s', (_name, providers, isPhone) => {
+  it(`provides every port, and tells that this is ${isPhone ? 'a phone' : 'no phone'}`, () => {
+    TestBed.configureTestingModule({ providers: providers() });
     for (const port of PORTS) expect(TestBed.inject(port, null), String(port)).not.toBeNull();
-    expect(TestBed.inject(IS_PHONE)).toBe(true);
+    expect(TestBed.inject(IS_PHONE)).toBe(isPhone);
   });
 });
