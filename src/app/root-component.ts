@@ -136,14 +136,15 @@ export class RootComponent implements LinkTarget {
     await this.navigationRoot.replace('/login');
   }
 
-  /** Whenever the signed-in test changes its answer, the screen it names becomes the root. */
+  /** Whenever the root rule names another screen, that screen becomes the root. */
   private followRootRule(): void {
-    let previous = this.authHelper.signedIn();
+    // The signed-in test reads the stored state from a signal, so the effect runs on its changes.
+    let previous = this.rootPage;
     effect(() => {
-      const signedIn = this.authHelper.signedIn();
-      if (signedIn === previous) return;
-      previous = signedIn;
-      untracked(() => void this.navigationRoot.replace(rootPageUrl(signedIn)));
+      const rootPage = this.rootPage;
+      if (rootPage === previous) return;
+      previous = rootPage;
+      untracked(() => void this.navigationRoot.replace(rootPage));
     });
   }
 }

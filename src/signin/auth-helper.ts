@@ -1,4 +1,4 @@
-import { Injectable, computed, inject, signal } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { SECURE_CREDENTIAL_STORE } from '../platform/secure-credential-store';
 import { Credentials, SignInResult } from './credentials';
@@ -25,9 +25,6 @@ export class AuthHelper {
   private readonly exchange = inject(PortalExchange);
   private readonly site = inject(SiteConfiguration);
   private readonly stored = signal<StoredSignIn>(SIGNED_OUT);
-
-  /** The signed-in test as a signal, for the screens that follow it. */
-  readonly signedIn = computed(() => this.isLoggedIn());
 
   async load(): Promise<void> {
     let password: string | null;
