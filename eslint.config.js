@@ -3,6 +3,37 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
+const FEATURES = ['signin', 'content', 'leave', 'payslips'];
+
+/** The folders a folder of src/ may not import from, in the order the layers stand. */
+function importDirection() {
+  const below = {
+    ui: ['app', ...FEATURES],
+    settings: ['app', 'ui', ...FEATURES],
+    platform: ['app', 'ui', 'settings', ...FEATURES],
+  };
+  const forFeature = Object.fromEntries(FEATURES.map((feature) => [feature, ['app']]));
+  return Object.entries({ ...forFeature, ...below }).map(([folder, forbidden]) => {
+    const patterns = [
+      {
+        regex: `^(\\.\\./)+(${forbidden.join('|')})/`,
+        message: `src/${folder} stands below ${forbidden.join(', ')}: imports run one way.`,
+      },
+    ];
+    const others = FEATURES.filter((feature) => feature !== folder);
+    if (FEATURES.includes(folder)) {
+      patterns.push({
+        regex: `^\\.\\./(${others.join('|')})/.*-(page|component)$`,
+        message: "A feature uses another feature's services, never its screens.",
+      });
+    }
+    return {
+      files: [`src/${folder}/**/*.ts`],
+      rules: { 'no-restricted-imports': ['error', { patterns }] },
+    };
+  });
+}
+
 module.exports = tseslint.config(
   {
     ignores: ['dist/', '.angular/', 'node_modules/', 'test-results/', 'playwright-report/'],
@@ -24,6 +55,9 @@ module.exports = tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
+  // Imports run one way: the shell, then the features, then the shared widgets and the settings,
+  // then the platform ports. A feature may use another feature's services, never its screens.
+  ...importDirection(),
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],

@@ -15,17 +15,20 @@ import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy } from '@ionic/angular/common';
 import { provideIonicAngular } from 'ionic-parts/providers/ionic-angular';
+import { DOWNLOAD_COOKIE_ORIGIN } from '../platform/file-download';
 import { provideNativePlatform } from '../platform/native-platform';
 import { provideWebPlatform } from '../platform/web-platform';
+import { SiteConfiguration } from '../settings/site-configuration';
 import { AuthHelper } from '../signin/auth-helper';
 import { GroupService } from '../signin/group-service';
 import { HttpErrorInterceptor } from '../signin/http-error-interceptor';
 import { routes } from './app.routes';
-import { CoreErrorHandler } from './core-error-handler';
+import { CoreErrorHandler } from '../ui/core-error-handler';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     Capacitor.isNativePlatform() ? provideNativePlatform() : provideWebPlatform(),
+    { provide: DOWNLOAD_COOKIE_ORIGIN, useFactory: () => inject(SiteConfiguration).SiteUrl },
     provideBrowserGlobalErrorListeners(),
     { provide: ErrorHandler, useExisting: CoreErrorHandler },
     provideIonicAngular({ innerHTMLTemplatesEnabled: true }),

@@ -1,8 +1,8 @@
 import { Routes } from '@angular/router';
 import { AuthHelper } from '../signin/auth-helper';
 import { inject } from '@angular/core';
-import { rootPageUrl } from './root-page';
-import { entryCheck } from './entry-check';
+import { rootPageUrl } from '../ui/root-page';
+import { entryCheck } from '../ui/entry-check';
 import { NewsService } from '../content/news-service';
 import { EventsService } from '../content/events-service';
 

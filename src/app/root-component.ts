@@ -28,10 +28,10 @@ import { GroupService } from '../signin/group-service';
 import { LoginService } from '../signin/login-service';
 import { PushService } from '../signin/push-service';
 import { UrlService } from '../signin/url-service';
-import { LinkEntryPoint, LinkTarget } from './link-entry-point';
+import { LinkEntryPoint, LinkTarget } from '../ui/link-entry-point';
 import { MenuEntry } from './menu-entry';
-import { NavigationRoot } from './navigation-root';
-import { rootPageUrl } from './root-page';
+import { NavigationRoot } from '../ui/navigation-root';
+import { rootPageUrl } from '../ui/root-page';
 
 /** The outermost screen: the side menu beside the navigation stack, for the whole run. */
 @Component({

@@ -1,4 +1,4 @@
-import { ROUTED_LINK } from '../app/routed-link';
+import { ROUTED_LINK } from '../ui/routed-link';
 import { rewriteCommunicationBody } from './communication-body-rewrite';
 import { rewriteNewsBody } from './news-body-rewrite';
 import { removeFileNameExtension } from './remove-file-name-extension';

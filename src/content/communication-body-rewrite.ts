@@ -1,4 +1,4 @@
-import { ROUTED_LINK } from '../app/routed-link';
+import { ROUTED_LINK } from '../ui/routed-link';
 
 // The attribute name, an equals sign with at most one whitespace on each side, a double quote
 // and a slash. The look-behind keeps names that merely end in "href" out.

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 import { Observable, of } from 'rxjs';
-import { CoreErrorHandler } from '../app/core-error-handler';
-import { ROUTED_LINK } from '../app/routed-link';
-import { SiteConfiguration } from '../signin/site-configuration';
+import { CoreErrorHandler } from '../ui/core-error-handler';
+import { ROUTED_LINK } from '../ui/routed-link';
+import { SiteConfiguration } from '../settings/site-configuration';
 import { CommunicationItem } from './communication-item';
 import { EventsService } from './events-service';
 import { ListPage } from './list-page';

@@ -12,8 +12,8 @@ import {
   IonToolbar,
   ViewWillEnter,
 } from '@ionic/angular';
-import { NavigationRoot } from '../app/navigation-root';
-import { RichTextView } from '../app/rich-text-view';
+import { NavigationRoot } from '../ui/navigation-root';
+import { RichTextView } from '../ui/rich-text-view';
 import { CommunicationItem } from './communication-item';
 import { COMMUNICATIONS_URL } from './content-urls';
 import { deviceDate } from './device-date';

@@ -21,9 +21,9 @@ import {
   RefresherCustomEvent,
   ViewWillEnter,
 } from '@ionic/angular';
-import { CoreErrorHandler } from '../app/core-error-handler';
-import { LoadingSpinner } from '../app/loading-spinner';
-import { SiteConfiguration } from '../signin/site-configuration';
+import { CoreErrorHandler } from '../ui/core-error-handler';
+import { LoadingSpinner } from '../ui/loading-spinner';
+import { SiteConfiguration } from '../settings/site-configuration';
 import { CommunicationItem } from './communication-item';
 import { rewriteCommunicationBody } from './communication-body-rewrite';
 import { COMMUNICATION_DETAILS_URL } from './content-urls';

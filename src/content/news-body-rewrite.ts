@@ -1,4 +1,4 @@
-import { ROUTED_LINK } from '../app/routed-link';
+import { ROUTED_LINK } from '../ui/routed-link';
 
 // Exactly the attribute name, an equals sign, a double quote and a slash; the look-behind keeps
 // names that merely end in "src" or "href" (data-src, xhref) out.

@@ -9,8 +9,8 @@ import {
   IonToolbar,
   ViewWillEnter,
 } from '@ionic/angular';
-import { NavigationRoot } from '../app/navigation-root';
-import { RichTextView } from '../app/rich-text-view';
+import { NavigationRoot } from '../ui/navigation-root';
+import { RichTextView } from '../ui/rich-text-view';
 import { NEWS_URL } from './content-urls';
 import { navigationItem } from './navigation-item';
 import { NewsItem } from './news-item';

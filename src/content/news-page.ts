@@ -20,9 +20,9 @@ import {
   ViewWillEnter,
 } from '@ionic/angular';
 import { map } from 'rxjs';
-import { CoreErrorHandler } from '../app/core-error-handler';
-import { LoadingSpinner } from '../app/loading-spinner';
-import { SiteConfiguration } from '../signin/site-configuration';
+import { CoreErrorHandler } from '../ui/core-error-handler';
+import { LoadingSpinner } from '../ui/loading-spinner';
+import { SiteConfiguration } from '../settings/site-configuration';
 import { NEWS_DETAILS_URL } from './content-urls';
 import { NewsItem } from './news-item';
 import { rewriteNewsBody } from './news-body-rewrite';

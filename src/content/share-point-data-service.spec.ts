@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { SiteConfiguration } from '../signin/site-configuration';
+import { SiteConfiguration } from '../settings/site-configuration';
 import { ListQueryOptions } from './list-query-options';
 import { SharePointDataService } from './share-point-data-service';
 

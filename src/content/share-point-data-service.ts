@@ -1,7 +1,7 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, switchMap } from 'rxjs';
-import { SiteConfiguration } from '../signin/site-configuration';
+import { SiteConfiguration } from '../settings/site-configuration';
 import { ListQueryOptions } from './list-query-options';
 
 const ODATA_VERBOSE = 'application/json;odata=verbose';

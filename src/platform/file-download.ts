@@ -12,6 +12,9 @@ export interface FileDownload {
 
 export const FILE_DOWNLOAD = new InjectionToken<FileDownload>('FileDownload');
 
+/** The one origin (the portal's) whose cookies a download carries; no other server gets them. */
+export const DOWNLOAD_COOKIE_ORIGIN = new InjectionToken<string>('DownloadCookieOrigin');
+
 /** A single name inside the data folder: no folder part, so no name can reach outside it. */
 export function isPlainFileName(fileName: string): boolean {
   return fileName !== '' && fileName !== '.' && fileName !== '..' && !/[/\\\0]/.test(fileName);

@@ -1,7 +1,7 @@
 import { InjectionToken, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { APP_COOKIES } from './app-cookies';
-import { FILE_DOWNLOAD } from './file-download';
+import { DOWNLOAD_COOKIE_ORIGIN, FILE_DOWNLOAD } from './file-download';
 import { FILE_OPENER } from './file-opener';
 import { IN_APP_BROWSER } from './in-app-browser';
 import { IS_PHONE } from './is-phone';
@@ -28,7 +28,12 @@ describe.each<[string, () => Provider[], boolean]>([
   ['provideNativePlatform', provideNativePlatform, true],
 ])('%s', (_name, providers, isPhone) => {
   it(`provides every port, and tells that this is ${isPhone ? 'a phone' : 'no phone'}`, () => {
-    TestBed.configureTestingModule({ providers: providers() });
+    TestBed.configureTestingModule({
+      providers: [
+        providers(),
+        { provide: DOWNLOAD_COOKIE_ORIGIN, useValue: 'https://portal.welvara.example' },
+      ],
+    });
     for (const port of PORTS) expect(TestBed.inject(port, null), String(port)).not.toBeNull();
     expect(TestBed.inject(IS_PHONE)).toBe(isPhone);
   });

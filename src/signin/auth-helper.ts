@@ -5,7 +5,7 @@ import { Credentials, SignInResult } from './credentials';
 import { domainUserName } from './domain-user-name';
 import { PortalExchange } from './portal-exchange';
 import { signInPostBody } from './sign-in-post-body';
-import { SiteConfiguration } from './site-configuration';
+import { SiteConfiguration } from '../settings/site-configuration';
 import { SIGNED_OUT, StoredSignIn } from './stored-sign-in';
 import { tokenRequestEnvelope } from './token-request-envelope';
 

@@ -3,7 +3,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { Observable, defer, map, of, tap } from 'rxjs';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { PortalGroup } from './portal-group';
-import { SiteConfiguration } from './site-configuration';
+import { SiteConfiguration } from '../settings/site-configuration';
 
 const CURRENT_USER_GROUPS = 'currentUserGroups';
 

@@ -9,7 +9,7 @@ import { Injectable, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Observable, throwError } from 'rxjs';
 import type { MockInstance } from 'vitest';
-import { AlertService } from '../app/alert-service';
+import { AlertService } from '../ui/alert-service';
 import { TOKEN_RESPONSE_ANSWER } from '../testing/federation-answer';
 import { RecordedAlert, RecordingAlertService } from '../testing/recording-alert-service';
 import { settle } from '../testing/settle';

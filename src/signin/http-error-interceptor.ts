@@ -7,7 +7,7 @@ import {
 } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, from, switchMap, throwError } from 'rxjs';
-import { AlertService } from '../app/alert-service';
+import { AlertService } from '../ui/alert-service';
 import { LoginService } from './login-service';
 
 /**

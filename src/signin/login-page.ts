@@ -12,9 +12,9 @@ import {
   IonToolbar,
   LoadingController,
 } from '@ionic/angular';
-import { AlertService } from '../app/alert-service';
-import { NavigationRoot } from '../app/navigation-root';
-import { rootPageUrl } from '../app/root-page';
+import { AlertService } from '../ui/alert-service';
+import { NavigationRoot } from '../ui/navigation-root';
+import { rootPageUrl } from '../ui/root-page';
 import { AuthHelper } from './auth-helper';
 import { Credentials } from './credentials';
 import { GroupService } from './group-service';

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { AlertButton } from '../app/alert-service';
+import { AlertButton } from '../ui/alert-service';
 
 export interface RecordedAlert {
   title: string;

@@ -1,5 +1,5 @@
 import { Provider } from '@angular/core';
-import { SiteConfiguration } from '../signin/site-configuration';
+import { SiteConfiguration } from '../settings/site-configuration';
 
 /** Fixed hosts, so that the addresses on the wire do not depend on where the tests run. */
 export const TEST_SITE: SiteConfiguration = {

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { CapacitorCookies } from '@capacitor/core';
 import { FileTransferPlugin } from '@capacitor/file-transfer';
 import { FilesystemPlugin } from '@capacitor/filesystem';
-import { SiteConfiguration } from '../../signin/site-configuration';
+import { DOWNLOAD_COOKIE_ORIGIN } from '../file-download';
 import {
   COOKIES_PLUGIN,
   FILESYSTEM_PLUGIN,
@@ -29,7 +29,7 @@ describe('NativeFileDownload', () => {
         { provide: FILE_TRANSFER_PLUGIN, useValue: transfer as unknown as FileTransferPlugin },
         { provide: FILESYSTEM_PLUGIN, useValue: filesystem as unknown as FilesystemPlugin },
         { provide: COOKIES_PLUGIN, useValue: cookies as unknown as typeof CapacitorCookies },
-        { provide: SiteConfiguration, useValue: { SiteUrl: 'https://portal.welvara.example' } },
+        { provide: DOWNLOAD_COOKIE_ORIGIN, useValue: 'https://portal.welvara.example' },
       ],
     });
     return TestBed.inject(NativeFileDownload);

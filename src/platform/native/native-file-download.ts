@@ -2,8 +2,7 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { CapacitorCookies } from '@capacitor/core';
 import { FileTransfer, FileTransferPlugin } from '@capacitor/file-transfer';
 import { Directory, Filesystem, FilesystemPlugin } from '@capacitor/filesystem';
-import { SiteConfiguration } from '../../signin/site-configuration';
-import { FileDownload, isPlainFileName } from '../file-download';
+import { DOWNLOAD_COOKIE_ORIGIN, FileDownload, isPlainFileName } from '../file-download';
 
 /** Replaces the plugin, as tests do with a fake. */
 export const FILE_TRANSFER_PLUGIN = new InjectionToken<FileTransferPlugin>('FileTransferPlugin');
@@ -26,13 +25,13 @@ export class NativeFileDownload implements FileDownload {
   private readonly transfer = inject(FILE_TRANSFER_PLUGIN, { optional: true }) ?? FileTransfer;
   private readonly filesystem = inject(FILESYSTEM_PLUGIN, { optional: true }) ?? Filesystem;
   private readonly cookies = inject(COOKIES_PLUGIN, { optional: true }) ?? CapacitorCookies;
-  private readonly site = inject(SiteConfiguration);
+  private readonly cookieOrigin = inject(DOWNLOAD_COOKIE_ORIGIN);
 
   async download(url: string, fileName: string): Promise<string> {
     if (!isPlainFileName(fileName)) throw new Error('Not a plain file name: ' + fileName);
     const { uri } = await this.filesystem.getUri({ directory: Directory.Data, path: fileName });
     const headers: Record<string, string> = {};
-    if (sameOrigin(url, this.site.SiteUrl)) {
+    if (sameOrigin(url, this.cookieOrigin)) {
       const cookie = await this.portalCookieHeader();
       if (cookie) headers['Cookie'] = cookie;
     }
@@ -41,7 +40,7 @@ export class NativeFileDownload implements FileDownload {
   }
 
   private async portalCookieHeader(): Promise<string> {
-    const cookies = await this.cookies.getCookies({ url: this.site.SiteUrl });
+    const cookies = await this.cookies.getCookies({ url: this.cookieOrigin });
     return Object.entries(cookies)
       .map(([name, value]) => `${name}=${value}`)
       .join('; ');
