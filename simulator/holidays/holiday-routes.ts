@@ -8,6 +8,7 @@ import { LeaveMessages } from './leave-messages';
 import { BadRequest, parseJsonObject } from './leave-request-body';
 import { buildLeaveState, readLeaveSeedFiles } from './leave-seed';
 import { type ServiceResponse, fail } from './leave-wire';
+import { leaveApprovalOperations } from './leave-approval-operations';
 import { leaveReadOperations } from './leave-read-operations';
 import { wcfJson } from './wcf-date';
 import { WorkDayCalendar } from './work-day-calendar';
@@ -38,7 +39,10 @@ export async function holidayRoutes(
   const load = () =>
     new LeaveBook(buildLeaveState(files, options.now(), calendar, logins), options.now);
   let book = load();
-  const operations: readonly LeaveOperation[] = [...leaveReadOperations];
+  const operations: readonly LeaveOperation[] = [
+    ...leaveReadOperations,
+    ...leaveApprovalOperations,
+  ];
   options.onReset(() => {
     book = load();
   });
@@ -60,7 +64,16 @@ export async function holidayRoutes(
           let answer: ServiceResponse;
           if (planned !== undefined) answer = fail(planned);
           else if (!employee) answer = fail(LeaveMessages.noEmployee);
-          else answer = operation.run({ employee, book, calendar, query, body, params });
+          else
+            answer = operation.run({
+              employee,
+              book,
+              calendar,
+              now: options.now,
+              query,
+              body,
+              params,
+            });
           if (answer.Message !== null) {
             request.log.info({ operation: operation.name, message: answer.Message }, 'Fail');
           }

@@ -8,6 +8,7 @@ export interface LeaveCall {
   readonly employee: Employee;
   readonly book: LeaveBook;
   readonly calendar: WorkDayCalendar;
+  readonly now: () => Date;
   /** The query values the operation takes, by their names as the operation gives them. */
   readonly query: ReadonlyMap<string, string>;
   /** The JSON object of the body, for the operations that take one. */
