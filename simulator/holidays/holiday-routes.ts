@@ -9,6 +9,7 @@ import { BadRequest, parseJsonObject } from './leave-request-body';
 import { buildLeaveState, readLeaveSeedFiles } from './leave-seed';
 import { type ServiceResponse, fail } from './leave-wire';
 import { leaveApprovalOperations } from './leave-approval-operations';
+import { leaveFilingOperations } from './leave-filing-operations';
 import { leaveReadOperations } from './leave-read-operations';
 import { wcfJson } from './wcf-date';
 import { WorkDayCalendar } from './work-day-calendar';
@@ -42,6 +43,7 @@ export async function holidayRoutes(
   const operations: readonly LeaveOperation[] = [
     ...leaveReadOperations,
     ...leaveApprovalOperations,
+    ...leaveFilingOperations,
   ];
   options.onReset(() => {
     book = load();
