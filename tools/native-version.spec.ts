@@ -61,7 +61,7 @@ describe('the version in the native files', () => {
 
     assert.deepEqual(versionMismatches({ gradle, project }, version), []);
     assert.deepEqual(
-      versionMismatches({ gradle: GRADLE, project: oneStale }, version).map((m) => m.split(' ')[0]),
+      versionMismatches({ gradle: GRADLE, project: oneStale }, version).map((m) => m.split(':')[0]),
       ['android/app/build.gradle', 'ios/App/App.xcodeproj/project.pbxproj'],
     );
   });

@@ -48,13 +48,13 @@ export function versionMismatches(
   const found: string[] = [];
   if (withAndroidVersion(files.gradle, version) !== files.gradle) {
     found.push(
-      `${ANDROID_BUILD_FILE} (versionName "${version.name}", versionCode ${version.code})`,
+      `${ANDROID_BUILD_FILE}: expected versionName "${version.name}", versionCode ${version.code}`,
     );
   }
   if (withIosVersion(files.project, version) !== files.project) {
     found.push(
-      `${IOS_PROJECT_FILE} (MARKETING_VERSION ${version.name}, ` +
-        `CURRENT_PROJECT_VERSION ${version.code})`,
+      `${IOS_PROJECT_FILE}: expected MARKETING_VERSION ${version.name}, ` +
+        `CURRENT_PROJECT_VERSION ${version.code}`,
     );
   }
   return found;
