@@ -66,12 +66,13 @@ export function runCapacitor(
   const ownMajor = Number(process.versions.node.split('.')[0]);
   const node = ownMajor >= NODE_MAJOR ? process.execPath : capacitorNode(root);
   const cli = join(root, 'node_modules', '@capacitor', 'cli', 'bin', 'capacitor');
-  // Whatever the CLI starts as `node` gets the same Node.
-  const path = [dirname(node), process.env['PATH'] ?? ''].join(delimiter);
+  // Whatever the CLI starts as `node` gets the same Node (Windows spells the variable Path).
+  const pathKey = Object.keys(process.env).find((key) => key.toUpperCase() === 'PATH') ?? 'PATH';
+  const path = [dirname(node), process.env[pathKey] ?? ''].join(delimiter);
   const run = spawnSync(node, [cli, ...args], {
     cwd: root,
     stdio: output === 'pipe' ? ['ignore', 'pipe', 'pipe'] : 'inherit',
-    env: { ...process.env, PATH: path },
+    env: { ...process.env, [pathKey]: path },
     encoding: 'utf8',
   });
   if (run.error) throw run.error;
