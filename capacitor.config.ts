@@ -12,6 +12,15 @@ const config: CapacitorConfig = {
     // The app hides the launch screen itself once the platform is ready.
     SplashScreen: { launchAutoHide: false },
   },
+  experimental: {
+    ios: {
+      spm: {
+        // The plugin and Firebase's own package share a package name; a symlinked copy keeps
+        // Swift Package Manager from mixing them up.
+        packageOptions: { '@capacitor-firebase/messaging': { symlink: true } },
+      },
+    },
+  },
 };
 
 export default config;

@@ -131,16 +131,38 @@ function word(text: string, cx: number, top: number, gap: number): string {
     .join('');
 }
 
+// The mark: a gear ring around the W; centred on (200, 158) in the logo's 400x400 grid.
+const logoMark = `
+  <path d="${gear(200, 158, 104, 86, 12)}" stroke="${GREY}" stroke-width="12"/>
+  <circle cx="200" cy="158" r="64" stroke="${GREY}" stroke-width="6" opacity="0.3"/>
+  <path d="M158 132L175 188L200 145L225 188L242 132" stroke="${RED}" stroke-width="18"/>`;
+const logoBody = `${logoMark}<g stroke="${GREY}" stroke-width="7">${word('WELVARA', 200, 290, 12)}</g>`;
+
 // Kept inside the inscribed circle because the log-in screen shows it in a white disc.
 const logo = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 400 400" fill="none"
   stroke-linecap="round" stroke-linejoin="round">
-  <g transform="translate(200 209) scale(0.88) translate(-200 -200)">
-  <path d="${gear(200, 158, 104, 86, 12)}" stroke="${GREY}" stroke-width="12"/>
-  <circle cx="200" cy="158" r="64" stroke="${GREY}" stroke-width="6" opacity="0.3"/>
-  <path d="M158 132L175 188L200 145L225 188L242 132" stroke="${RED}" stroke-width="18"/>
-  <g stroke="${GREY}" stroke-width="7">${word('WELVARA', 200, 290, 12)}</g>
-  </g>
+  <g transform="translate(200 209) scale(0.88) translate(-200 -200)">${logoBody}</g>
 </svg>`;
+
+// Source pictures of the phone projects' launcher icons and splash screens (npm run
+// native-assets). The icons carry the mark alone: the word cannot be read at launcher size.
+function square(size: number, ground: string, body: string): string {
+  const fill = ground ? `<rect width="${size}" height="${size}" fill="${ground}"/>` : '';
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${size} ${size}" fill="none"
+  stroke-linecap="round" stroke-linejoin="round">${fill}${body}</svg>`;
+}
+function centred(size: number, scale: number, cx: number, cy: number, body: string): string {
+  return `<g transform="translate(${size / 2} ${size / 2}) scale(${scale}) translate(${-cx} ${-cy})">${body}</g>`;
+}
+const ICON_SIZE = 1024;
+const SPLASH_SIZE = 2732;
+const iconOnly = square(ICON_SIZE, '#fff', centred(ICON_SIZE, 2.9, 200, 158, logoMark));
+// @capacitor/assets fits the foreground into the part of Android's adaptive icon that launchers
+// show; some cut that to a circle of 66/72 of its width, which the mark stays inside.
+const iconForeground = square(ICON_SIZE, '', centred(ICON_SIZE, 3.0, 200, 158, logoMark));
+const iconBackground = square(ICON_SIZE, '#fff', '');
+// The splash is cropped to the screen's shape around its centre: the logo stays well inside.
+const splash = square(SPLASH_SIZE, '#fff', centred(SPLASH_SIZE, 2.2, 200, 200, logoBody));
 
 const ICON = { width: 64, height: 64, scale: 3 };
 const assets: Asset[] = [
@@ -153,6 +175,22 @@ const assets: Asset[] = [
   { file: 'src/assets/icon/msg.png', ...ICON, svg: msg },
   { file: 'src/assets/icon/contact.png', width: 240, height: 160, scale: 3, svg: contact },
   { file: 'src/assets/imgs/logo.png', width: 400, height: 400, scale: 2, svg: logo },
+  { file: 'resources/icon-only.png', width: ICON_SIZE, height: ICON_SIZE, scale: 1, svg: iconOnly },
+  {
+    file: 'resources/icon-foreground.png',
+    width: ICON_SIZE,
+    height: ICON_SIZE,
+    scale: 1,
+    svg: iconForeground,
+  },
+  {
+    file: 'resources/icon-background.png',
+    width: ICON_SIZE,
+    height: ICON_SIZE,
+    scale: 1,
+    svg: iconBackground,
+  },
+  { file: 'resources/splash.png', width: SPLASH_SIZE, height: SPLASH_SIZE, scale: 1, svg: splash },
 ];
 
 async function main(): Promise<void> {

@@ -1,0 +1,5 @@
+package com.welvara.employee;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
