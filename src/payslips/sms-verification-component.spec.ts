@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { IonRouterOutlet, LoadingController } from '@ionic/angular';
 import { Observable, of, throwError } from 'rxjs';
@@ -250,8 +251,14 @@ describe('SmsVerificationComponent', () => {
     expect(events).toEqual([false, true]);
   });
 
-  it('a failed check request clears the cookie, emits false and reaches the error handler', async () => {
-    sms.verifySmsCode.mockReturnValue(throwError(() => 'HTTP 500'));
+  it('a failed check request clears the cookie, emits false and reaches the error handler without the code', async () => {
+    const url =
+      'https://portal.welvara.test/_vti_bin/Payslips/SmsVerificationService.svc/VerifySmsCode?smsCode=1234';
+    sms.verifySmsCode.mockReturnValue(
+      throwError(
+        () => new HttpErrorResponse({ status: 500, statusText: 'Internal Server Error', url }),
+      ),
+    );
     const { component, events } = await create();
     await component.sendSms();
     await cookies.set(COOKIE, 'stale', { path: '/' });
@@ -259,7 +266,9 @@ describe('SmsVerificationComponent', () => {
     await component.verifySms();
     expect(cookie()).toBe('');
     expect(events).toEqual([false]);
-    expect(handleError).toHaveBeenCalledWith('HTTP 500');
+    const [handled] = handleError.mock.calls[0]!;
+    expect(String(handled)).toBe('Error: VerifySmsCode failed: HTTP 500 Internal Server Error');
+    expect(JSON.stringify(handled) + (handled as Error).stack).not.toContain('1234');
     expect(overlays[1]!.dismiss).toHaveBeenCalled();
   });
 

@@ -8,6 +8,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
+import { HttpErrorResponse } from '@angular/common/http';
 import { FormsModule } from '@angular/forms';
 import {
   IonButton,
@@ -150,7 +151,7 @@ export class SmsVerificationComponent {
         await this.verificationCookieManager.clearCookie();
         this.smsVerificationEvent.emit(false);
         await overlay.dismiss();
-        this.coreErrorHandler.handleError(failure);
+        this.coreErrorHandler.handleError(withoutAddress(failure));
         return;
       }
       await overlay.dismiss();
@@ -208,6 +209,12 @@ export class SmsVerificationComponent {
   private async returnToRoot(): Promise<void> {
     while (this.routerOutlet?.canGoBack()) await this.routerOutlet.pop();
   }
+}
+
+/** The check's address holds the code, which no log may show: its failure keeps the status only. */
+function withoutAddress(failure: unknown): unknown {
+  if (!(failure instanceof HttpErrorResponse)) return failure;
+  return new Error(`VerifySmsCode failed: HTTP ${failure.status} ${failure.statusText}`.trim());
 }
 
 function textOf(value: unknown): string {
