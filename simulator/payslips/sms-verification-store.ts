@@ -39,6 +39,7 @@ export class SmsVerificationStore {
   issue(sessionId: string, login: string): string {
     const code = randomInt(0, 10_000).toString().padStart(4, '0');
     const now = this.now().getTime();
+    this.forgetExpired(now);
     this.codes.set(sessionId, { login, code, expiresAt: now + CODE_LIFETIME_MS, wrongEntries: 0 });
     this.lastSent.set(login.toLowerCase(), { login, code, sentAt: new Date(now).toISOString() });
     this.lastSentLogin = login.toLowerCase();
@@ -91,6 +92,12 @@ export class SmsVerificationStore {
     this.codes.clear();
     this.verifiedUntil.clear();
     return held;
+  }
+
+  /** Sessions come and go; what has run out is not kept for ever. */
+  private forgetExpired(now: number): void {
+    for (const [id, pending] of this.codes) if (now >= pending.expiresAt) this.codes.delete(id);
+    for (const [id, until] of this.verifiedUntil) if (now >= until) this.verifiedUntil.delete(id);
   }
 
   clear(): void {
