@@ -6,6 +6,7 @@ import { federationEndpoint } from './federation/federation-endpoint';
 import { TokenSigningKey } from './federation/token-signing-key';
 import { holidayRoutes } from './holidays/holiday-routes';
 import { listRoutes } from './lists/list-routes';
+import { payslipsRoutes } from './payslips/payslips-routes';
 import { serveAppFiles } from './app-files';
 import { currentUserRoutes } from './portal/current-user-routes';
 import { PortalOrigins } from './portal/portal-origins';
@@ -29,6 +30,8 @@ export interface SimulatorOptions {
   dataDir?: string;
   /** The simulator's clock; tests move it. */
   now?: () => Date;
+  /** Where a sent SMS goes, as one line holding the code; the console by default. */
+  smsOutbox?: (line: string) => void;
 }
 
 export const DEFAULT_PORT = 8100;
@@ -81,6 +84,13 @@ export function buildServer(options: SimulatorOptions = {}): FastifyInstance {
     directory,
     serviceFails: controls.serviceFails,
     onReset: (reset) => controls.onReset(reset),
+  });
+  app.register(payslipsRoutes, {
+    directory,
+    dataDir,
+    now,
+    onReset: (reset) => controls.onReset(reset),
+    smsOutbox: options.smsOutbox ?? ((line) => console.log(line)),
   });
   serveAppFiles(app, options.distDir ?? join(__dirname, '..', 'dist', 'welvara', 'browser'));
   return app;

@@ -176,6 +176,51 @@ async function appendTimes(profile: string): Promise<[number, number]> {
   return [second, fortieth];
 }
 
+/** A tap on "Wyślij SMS" until the code form is on screen, once per fresh visit of the screen. */
+async function smsSendTimes(profile: string, runs: number): Promise<number[]> {
+  const context = await coldProfileContext(profile);
+  const page = await throttledPage(context);
+  const samples: number[] = [];
+  for (let run = 0; run < runs; run++) {
+    await page.goto('/payslips');
+    const send = page.locator('payslips-page ion-button', { hasText: 'Wyślij SMS' });
+    await send.waitFor({ state: 'visible' });
+    const started = Date.now();
+    await send.click();
+    await page.locator('ion-input[name="InputSmsCode"] input').waitFor({ state: 'visible' });
+    samples.push(Date.now() - started);
+  }
+  await context.close();
+  return samples;
+}
+
+/** A tap on "Wybierz" until the viewer (the browser's tab) has the stored payslip. */
+async function payslipOpenTimes(profile: string, runs: number): Promise<number[]> {
+  const context = await coldProfileContext(profile);
+  const page = await throttledPage(context);
+  await page.goto('/payslips');
+  await page.locator('payslips-page ion-button', { hasText: 'Wyślij SMS' }).click();
+  const field = page.locator('ion-input[name="InputSmsCode"] input');
+  await field.waitFor({ state: 'visible' });
+  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  const answer = await fetch(`${ORIGIN}/__simulator/sms-code?login=${BENCH_USER.login}`);
+  await field.fill(((await answer.json()) as { code: string }).code);
+  await page.locator('sms-verification ion-button[type="submit"]').click();
+  const choose = page.locator('payslips-filter ion-button', { hasText: 'Wybierz' });
+  const samples: number[] = [];
+  for (let run = 0; run < runs; run++) {
+    await choose.waitFor({ state: 'visible' });
+    const viewer = context.waitForEvent('page');
+    const started = Date.now();
+    await choose.click();
+    const tab = await viewer;
+    samples.push(Date.now() - started);
+    await tab.close();
+  }
+  await context.close();
+  return samples;
+}
+
 function median(samples: number[]): number {
   const sorted = [...samples].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
@@ -210,6 +255,19 @@ async function main(): Promise<void> {
     console.log(summary(fortieth));
     console.log(
       `page 40 / page 2 (medians): ${(median(fortieth.samples) / median(second.samples)).toFixed(2)}`,
+    );
+
+    console.log(
+      summary({
+        name: 'tap on "Wyślij SMS" to the code form',
+        samples: await smsSendTimes(profile, RUNS),
+      }),
+    );
+    console.log(
+      summary({
+        name: 'tap on the payslip ("Wybierz") to the PDF opened',
+        samples: await payslipOpenTimes(profile, RUNS),
+      }),
     );
   } finally {
     await browser.close();

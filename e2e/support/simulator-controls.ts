@@ -49,6 +49,28 @@ export class SimulatorControls {
     await this.post('/__simulator/auth-mode', { mode });
   }
 
+  /** The last SMS code the simulator sent to the user. */
+  async smsCode(login: string): Promise<string> {
+    const answer = await this.request.get(
+      `/__simulator/sms-code?login=${encodeURIComponent(login)}`,
+    );
+    expect(answer.ok(), `no SMS code sent to ${login}`).toBe(true);
+    return ((await answer.json()) as { code: string }).code;
+  }
+
+  /** Whether the simulator has sent the user any SMS code since the last reset. */
+  async hasSentSmsCode(login: string): Promise<boolean> {
+    const answer = await this.request.get(
+      `/__simulator/sms-code?login=${encodeURIComponent(login)}`,
+    );
+    return answer.ok();
+  }
+
+  /** Ends every SMS verification on the portal, as five minutes after a code check would. */
+  async expireVerifications(): Promise<void> {
+    await this.post('/__simulator/expire-verifications');
+  }
+
   async requests(): Promise<LoggedRequest[]> {
     const answer = await this.request.get('/__simulator/requests');
     expect(answer.ok()).toBe(true);

@@ -5,9 +5,11 @@ import { rootPageUrl } from '../ui/root-page';
 import { entryCheck } from '../ui/entry-check';
 import { NewsService } from '../content/news-service';
 import { EventsService } from '../content/events-service';
+import { PayslipsService } from '../payslips/payslips-service';
 
 const newsEntryCheck = entryCheck(() => inject(NewsService).isEnabled());
 const eventsEntryCheck = entryCheck(() => inject(EventsService).isEnabled());
+const payslipsEntryCheck = entryCheck(() => inject(PayslipsService).isEnabled());
 
 export const routes: Routes = [
   {
@@ -46,6 +48,11 @@ export const routes: Routes = [
     path: 'list/details',
     canActivate: [eventsEntryCheck],
     loadComponent: () => import('../content/item-details-page').then((m) => m.ItemDetailsPage),
+  },
+  {
+    path: 'payslips',
+    canActivate: [payslipsEntryCheck],
+    loadComponent: () => import('../payslips/payslips-page').then((m) => m.PayslipsPage),
   },
   { path: '**', redirectTo: '' },
 ];

@@ -1,0 +1,138 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton, IonCard, IonCardContent, IonSelect, IonSelectOption } from '@ionic/angular';
+import { firstValueFrom } from 'rxjs';
+import { CoreErrorHandler } from '../ui/core-error-handler';
+import { AlertService } from '../ui/alert-service';
+import { LoadingSpinner } from '../ui/loading-spinner';
+import { AvailablePayslipPeriods } from './available-payslip-periods';
+import { FilterOption } from './filter-option';
+import { defaultPeriod, getMonthName, monthOptions, yearOptions } from './payslips-filter-rules';
+import { PayslipsService } from './payslips-service';
+import { VerificationCookieManager } from './verification-cookie-manager';
+
+/** The year and month of a payslip, among the months that have one, and the payslip opened. */
+@Component({
+  selector: 'payslips-filter',
+  imports: [
+    FormsModule,
+    LoadingSpinner,
+    IonCard,
+    IonCardContent,
+    IonSelect,
+    IonSelectOption,
+    IonButton,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './payslips-filter-component.html',
+  styleUrl: './payslips-card.scss',
+})
+export class PayslipsFilterComponent {
+  private readonly payslipsService = inject(PayslipsService);
+  private readonly verificationCookieManager = inject(VerificationCookieManager);
+  private readonly alertService = inject(AlertService);
+  private readonly coreErrorHandler = inject(CoreErrorHandler);
+
+  readonly isLoading = signal(false);
+  readonly submitted = signal(false);
+  readonly availablePayslipPeriods = signal<AvailablePayslipPeriods | null>(null);
+  readonly years = signal<FilterOption[]>([]);
+  readonly months = signal<FilterOption[]>([]);
+  /** The two fields of the form, `year` and `month`; each is required. */
+  readonly selectedYear = signal('');
+  readonly selectedMonth = signal('');
+  protected readonly noPeriods = computed(() => !this.availablePayslipPeriods()?.Periods?.length);
+  private destroyed = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+    void this.getAvailablePayslips();
+  }
+
+  async getAvailablePayslips(): Promise<void> {
+    this.isLoading.set(true);
+    let answer: AvailablePayslipPeriods;
+    try {
+      answer = await firstValueFrom(this.payslipsService.getAvailablePayslips());
+    } catch (failure) {
+      this.availablePayslipPeriods.set({});
+      this.years.set([]);
+      this.coreErrorHandler.handleError(failure);
+      this.isLoading.set(false);
+      return;
+    }
+    this.availablePayslipPeriods.set(answer);
+    const periods = answer?.Periods;
+    if (periods && periods.length === 0) {
+      this.alertService.Alert('Uwaga', 'Nie posiadasz dostępnych pasków płacowych', [
+        { text: 'OK' },
+      ]);
+      this.isLoading.set(false);
+      return;
+    }
+    if (!periods) {
+      this.isLoading.set(false);
+      return;
+    }
+    this.years.set(yearOptions(periods));
+    this.initDefaultDropdownValues();
+    this.populateMonthsDropdownList();
+    await this.verificationCookieManager.extendCookieExpiry();
+    this.isLoading.set(false);
+  }
+
+  initDefaultDropdownValues(): void {
+    const periods = this.availablePayslipPeriods()?.Periods ?? [];
+    if (periods.length === 0) return;
+    const { year, month } = defaultPeriod(periods, new Date());
+    this.selectedYear.set(year);
+    this.selectedMonth.set(month);
+  }
+
+  populateMonthsDropdownList(): void {
+    this.months.set(
+      monthOptions(this.availablePayslipPeriods()?.Periods ?? [], this.selectedYear()),
+    );
+  }
+
+  /** A year picked by the user: its months, the first of them chosen. */
+  onSelectedYearChanged(year: string): void {
+    this.selectedYear.set(year);
+    this.populateMonthsDropdownList();
+    const first = this.months()[0];
+    if (first) this.selectedMonth.set(first.value);
+  }
+
+  getMonthName(month: number): string {
+    return getMonthName(month);
+  }
+
+  async onSubmit(): Promise<void> {
+    if (this.isLoading()) return;
+    this.isLoading.set(true);
+    this.submitted.set(true);
+    if (this.selectedYear() === '' || this.selectedMonth() === '') {
+      this.isLoading.set(false);
+      return;
+    }
+    try {
+      await this.payslipsService.openPayslip(this.selectedYear(), this.selectedMonth());
+    } catch (failure) {
+      // A filter that the cookie watch has removed meanwhile has nobody to tell.
+      if (!this.destroyed) this.coreErrorHandler.handleError(failure);
+    }
+    this.isLoading.set(false);
+  }
+
+  protected missing(field: 'year' | 'month'): boolean {
+    const value = field === 'year' ? this.selectedYear() : this.selectedMonth();
+    return this.submitted() && value === '';
+  }
+}

@@ -1,0 +1,67 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable } from 'rxjs';
+import { FILE_DOWNLOAD } from '../platform/file-download';
+import { FILE_OPENER } from '../platform/file-opener';
+import { LoginService } from '../signin/login-service';
+import { AvailablePayslipPeriods } from './available-payslip-periods';
+import { PAYSLIPS_REQUEST_HEADERS, PayslipsConfiguration } from './payslips-configuration';
+
+const PDF_CONTENT_TYPE = 'application/pdf';
+const DECIMAL_DIGITS = /^\d+$/;
+
+/** "Payslip_202403.pdf" for March 2024: the month always with two digits. */
+export function payslipFileName(year: string, month: string): string {
+  return `Payslip_${year}${month.length === 1 ? '0' + month : month}.pdf`;
+}
+
+/**
+ * The portal's payslips service: which months have a payslip for the signed-in employee, and the
+ * payslip of one month as a PDF in the app's data folder, handed to the device's viewer.
+ */
+@Injectable({ providedIn: 'root' })
+export class PayslipsService {
+  private readonly http = inject(HttpClient);
+  private readonly loginService = inject(LoginService);
+  private readonly fileDownload = inject(FILE_DOWNLOAD);
+  private readonly fileOpener = inject(FILE_OPENER);
+  private readonly serviceUrl =
+    inject(PayslipsConfiguration).ServerWithApiUrl + 'PayslipsService.svc';
+
+  isEnabled(): boolean {
+    return this.loginService.isLoggedIn();
+  }
+
+  getAvailablePayslips(): Observable<AvailablePayslipPeriods> {
+    return this.http.get<AvailablePayslipPeriods>(this.serviceUrl + '/GetAvailablePayslips', {
+      headers: PAYSLIPS_REQUEST_HEADERS,
+      withCredentials: true,
+    });
+  }
+
+  getPrintPayslipUrl(year: string, month: string): string {
+    return (
+      this.serviceUrl +
+      '/PrintPayslip?year=' +
+      encodeURIComponent(year) +
+      '&month=' +
+      encodeURIComponent(month)
+    );
+  }
+
+  /**
+   * Downloads the month's payslip (with the portal's cookies, past the HTTP interceptor) and
+   * opens it. When only the opening fails, the file stays in the data folder.
+   */
+  async openPayslip(year: string, month: string): Promise<void> {
+    // The texts become part of a file name and an address: nothing but digits gets that far.
+    if (!DECIMAL_DIGITS.test(year) || !DECIMAL_DIGITS.test(month)) {
+      throw new Error('A payslip needs a year and a month');
+    }
+    const localFile = await this.fileDownload.download(
+      this.getPrintPayslipUrl(year, month),
+      payslipFileName(year, month),
+    );
+    await this.fileOpener.open(localFile, PDF_CONTENT_TYPE);
+  }
+}

@@ -1,0 +1,4 @@
+export interface PhoneNumberInfo {
+  HasPhoneNumber: boolean;
+  IsPhoneNumberValid: boolean;
+}

@@ -1,0 +1,290 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { IonRouterOutlet, LoadingController } from '@ionic/angular';
+import { Observable, of, throwError } from 'rxjs';
+import { APP_COOKIES } from '../platform/app-cookies';
+import { MemoryAppCookies } from '../testing/memory-app-cookies';
+import { RecordingAlertService } from '../testing/recording-alert-service';
+import { AlertService } from '../ui/alert-service';
+import { CoreErrorHandler } from '../ui/core-error-handler';
+import { ServiceResponse } from './service-response';
+import { SmsVerificationComponent } from './sms-verification-component';
+import { SmsVerificationService } from './sms-verification-service';
+
+const COOKIE = 'PAYSLIPS_VERIFICATION';
+const VALID_PHONE = {
+  Status: 1,
+  Message: '',
+  ResponseDetails: { HasPhoneNumber: true, IsPhoneNumberValid: true },
+};
+const textOf = (element: Element) =>
+  Object.getOwnPropertyDescriptor(Node.prototype, 'textContent')!.get!.call(element) as string;
+
+describe('SmsVerificationComponent', () => {
+  let cookies: MemoryAppCookies;
+  let alerts: RecordingAlertService;
+  let handleError: ReturnType<typeof vi.fn>;
+  let overlays: { present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> }[];
+  let pop: ReturnType<typeof vi.fn>;
+  let sms: {
+    getPhoneNumberInfo: ReturnType<typeof vi.fn<() => Observable<unknown>>>;
+    sendVerificationSms: ReturnType<typeof vi.fn<() => Observable<unknown>>>;
+    verifySmsCode: ReturnType<typeof vi.fn<(code: string) => Observable<unknown>>>;
+  };
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    cookies = new MemoryAppCookies();
+    alerts = new RecordingAlertService();
+    handleError = vi.fn();
+    overlays = [];
+    let depth = 1;
+    pop = vi.fn(async () => (depth -= 1) >= 0);
+    sms = {
+      getPhoneNumberInfo: vi.fn(() => of(VALID_PHONE)),
+      sendVerificationSms: vi.fn(() => of({ Status: 1, Message: '', ResponseDetails: null })),
+      verifySmsCode: vi.fn(),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: APP_COOKIES, useValue: cookies },
+        { provide: AlertService, useValue: alerts },
+        { provide: CoreErrorHandler, useValue: { handleError } },
+        { provide: SmsVerificationService, useValue: sms },
+        { provide: IonRouterOutlet, useValue: { canGoBack: () => depth > 0, pop } },
+        {
+          provide: LoadingController,
+          useValue: {
+            create: vi.fn(async (options: { message: string }) => {
+              expect(options.message).toBe('Proszę czekać...');
+              const overlay = {
+                present: vi.fn(async () => undefined),
+                dismiss: vi.fn(async () => true),
+              };
+              overlays.push(overlay);
+              return overlay;
+            }),
+          },
+        },
+      ],
+    });
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  async function create() {
+    const fixture = TestBed.createComponent(SmsVerificationComponent);
+    const events: boolean[] = [];
+    fixture.componentInstance.smsVerificationEvent.subscribe((verified) => events.push(verified));
+    await flush();
+    fixture.detectChanges();
+    return { fixture, component: fixture.componentInstance, events };
+  }
+
+  const flush = () => vi.advanceTimersByTimeAsync(0);
+  const cookie = () => cookies.cookies.get(COOKIE)?.value;
+
+  it.each<[string, () => Observable<unknown>, string[], unknown[]]>([
+    ['a valid number', () => of(VALID_PHONE), [], []],
+    [
+      'no number: the server’s message to the error handler',
+      () =>
+        of({
+          Status: 0,
+          Message: 'Brak numeru',
+          ResponseDetails: { HasPhoneNumber: false, IsPhoneNumberValid: false },
+        }),
+      [],
+      ['Brak numeru'],
+    ],
+    [
+      'an invalid number without a message: nothing shown',
+      () =>
+        of({
+          Status: 0,
+          Message: '',
+          ResponseDetails: { HasPhoneNumber: true, IsPhoneNumberValid: false },
+        }),
+      [],
+      [],
+    ],
+    [
+      'another failure: the "Uwaga" alert',
+      () => of({ Status: 0, Message: 'x', ResponseDetails: null }),
+      [
+        'Uwaga: Wystąpił nieoczekiwany błąd podczas pobierania informacji na temat Twojego numeru telefonu',
+      ],
+      [],
+    ],
+    [
+      'a failed request: the failure to the error handler',
+      () => throwError(() => 'offline'),
+      [],
+      ['offline'],
+    ],
+  ])(
+    'phone check with %s; the "Wyślij SMS" step follows in every case',
+    async (_case, answer, shown, handled) => {
+      await cookies.set(COOKIE, 'from an earlier visit', { path: '/' });
+      sms.getPhoneNumberInfo.mockImplementation(answer);
+      const { fixture, component } = await create();
+      expect(cookie()).toBe('');
+      expect(component.isLoading()).toBe(false);
+      expect(component.smsSent()).toBe(false);
+      expect(alerts.alerts.map((alert) => `${alert.title}: ${alert.message}`)).toEqual(shown);
+      expect(handleError.mock.calls.map(([failure]) => failure)).toEqual(handled);
+      const button = (fixture.nativeElement as HTMLElement).querySelector('ion-button')!;
+      expect(textOf(button)).toBe('Wyślij SMS');
+    },
+  );
+
+  it('"OK" of the "Uwaga" alert returns the navigation stack to its root', async () => {
+    sms.getPhoneNumberInfo.mockReturnValue(of({ Status: 0, Message: '', ResponseDetails: null }));
+    await create();
+    alerts.alerts[0]!.buttons[0]!.handler!();
+    await flush();
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('counts down from 02:00 after a send and closes the code form at 120 s', async () => {
+    const { component } = await create();
+    await component.sendSms();
+    expect(overlays[0]!.dismiss).toHaveBeenCalled();
+    expect(component.smsSent()).toBe(true);
+    expect(component.counterDisplay()).toBe('02:00');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(component.counterDisplay()).toBe('01:59');
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(component.counterDisplay()).toBe('00:59');
+    await vi.advanceTimersByTimeAsync(58_000);
+    expect(component.counterDisplay()).toBe('00:01');
+    expect(component.smsSent()).toBe(true);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(component.smsSent()).toBe(false);
+    expect(component.counterDisplay()).toBe('00:01');
+  });
+
+  it('a failed send changes nothing and shows nothing', async () => {
+    sms.sendVerificationSms.mockReturnValue(
+      of({ Status: 0, Message: 'limit', ResponseDetails: null }),
+    );
+    const { component } = await create();
+    await component.sendSms();
+    expect(component.smsSent()).toBe(false);
+    expect(overlays[0]!.dismiss).toHaveBeenCalled();
+    expect(alerts.alerts).toEqual([]);
+    expect(handleError).not.toHaveBeenCalled();
+  });
+
+  it('puts the focus on the code field 500 ms after the send', async () => {
+    const { fixture, component } = await create();
+    await component.sendSms();
+    fixture.detectChanges();
+    const field = (fixture.nativeElement as HTMLElement).querySelector(
+      'ion-input[name="InputSmsCode"]',
+    )!;
+    const setFocus = vi.fn(async () => undefined);
+    Object.assign(field, { setFocus });
+    await vi.advanceTimersByTimeAsync(499);
+    expect(setFocus).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(setFocus).toHaveBeenCalledTimes(1);
+  });
+
+  it('checks nothing without a code; "Pole wymagane" shows from then on whenever the field is empty', async () => {
+    const { fixture, component } = await create();
+    await component.sendSms();
+    await component.verifySms();
+    fixture.detectChanges();
+    expect(sms.verifySmsCode).not.toHaveBeenCalled();
+    expect(overlays[1]!.dismiss).toHaveBeenCalled();
+    const page = fixture.nativeElement as HTMLElement;
+    expect(textOf(page.querySelector('.field-error')!)).toBe('Pole wymagane');
+
+    component.smsCode.set('12');
+    fixture.detectChanges();
+    expect(page.querySelector('.field-error')).toBeNull();
+    await component.sendSms();
+    fixture.detectChanges();
+    expect(component.smsCode()).toBe('');
+    expect(textOf(page.querySelector('.field-error')!)).toBe('Pole wymagane');
+  });
+
+  it('a wrong code: the error row, an empty cookie, event false, the countdown goes on', async () => {
+    sms.verifySmsCode.mockReturnValue(
+      of({ Status: 0, Message: 'Niepoprawny kod SMS.', ResponseDetails: null }),
+    );
+    const { component, events } = await create();
+    await component.sendSms();
+    await cookies.set(COOKIE, 'stale', { path: '/' });
+    component.smsCode.set('0421');
+    await component.verifySms();
+    expect(sms.verifySmsCode).toHaveBeenCalledWith('0421');
+    expect(component.smsVerificationError()).toBe('Niepoprawny kod SMS');
+    expect(cookie()).toBe('');
+    expect(events).toEqual([false]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(component.counterDisplay()).toBe('01:59');
+    expect(component.smsSent()).toBe(true);
+  });
+
+  it.each<[string, ServiceResponse<string | null>, string]>([
+    [
+      'the verification value',
+      { Status: 1, Message: '', ResponseDetails: 'opaque-proof' },
+      'opaque-proof',
+    ],
+    ['no value: an empty cookie', { Status: 1, Message: '', ResponseDetails: null }, ''],
+  ])('a right code stores %s in the cookie and emits true', async (_case, answer, stored) => {
+    sms.verifySmsCode
+      .mockReturnValueOnce(of({ Status: 0, Message: '', ResponseDetails: null }))
+      .mockReturnValueOnce(of(answer));
+    const { component, events } = await create();
+    await component.sendSms();
+    component.smsCode.set('1111');
+    await component.verifySms();
+    component.smsCode.set('0007');
+    await component.verifySms();
+    expect(component.smsVerificationError()).toBeNull();
+    expect(cookie()).toBe(stored);
+    expect(cookies.cookies.get(COOKIE)?.options.path).toBe('/');
+    expect(events).toEqual([false, true]);
+  });
+
+  it('a failed check request clears the cookie, emits false and reaches the error handler without the code', async () => {
+    const url =
+      'https://portal.welvara.test/_vti_bin/Payslips/SmsVerificationService.svc/VerifySmsCode?smsCode=1234';
+    sms.verifySmsCode.mockReturnValue(
+      throwError(
+        () => new HttpErrorResponse({ status: 500, statusText: 'Internal Server Error', url }),
+      ),
+    );
+    const { component, events } = await create();
+    await component.sendSms();
+    await cookies.set(COOKIE, 'stale', { path: '/' });
+    component.smsCode.set('1234');
+    await component.verifySms();
+    expect(cookie()).toBe('');
+    expect(events).toEqual([false]);
+    const [handled] = handleError.mock.calls[0]!;
+    expect(String(handled)).toBe('Error: VerifySmsCode failed: HTTP 500 Internal Server Error');
+    expect(JSON.stringify(handled) + (handled as Error).stack).not.toContain('1234');
+    expect(overlays[1]!.dismiss).toHaveBeenCalled();
+  });
+
+  it('leaves no timer running when it goes away: no tick, no focus', async () => {
+    const { fixture, component } = await create();
+    await component.sendSms();
+    fixture.detectChanges();
+    const field = (fixture.nativeElement as HTMLElement).querySelector(
+      'ion-input[name="InputSmsCode"]',
+    )!;
+    const setFocus = vi.fn(async () => undefined);
+    Object.assign(field, { setFocus });
+    fixture.destroy();
+    await vi.advanceTimersByTimeAsync(200_000);
+    expect(component.counterDisplay()).toBe('02:00');
+    expect(component.smsSent()).toBe(true);
+    expect(setFocus).not.toHaveBeenCalled();
+  });
+});
