@@ -126,3 +126,24 @@ export class LeaveScreen {
     return body.ResponseDetails;
   }
 }
+
+/** The approval form at the foot of the leave request form, in the words of the screen. */
+export class ApprovalScreen {
+  constructor(readonly page: Page) {}
+
+  get form(): Locator {
+    return this.page.locator('holiday-request request-approval');
+  }
+
+  async typeComment(text: string): Promise<void> {
+    await this.form.locator('ion-textarea textarea').fill(text);
+  }
+
+  async reject(): Promise<void> {
+    await this.form.locator('ion-button.reject').click();
+  }
+
+  async approve(): Promise<void> {
+    await this.form.locator('ion-button.approve').click();
+  }
+}
