@@ -54,10 +54,14 @@ export class LeaveScreen {
     return this.overview.locator('requests-to-approve');
   }
 
-  /** Every part has answered: no busy indicator left on the overview. */
+  /** Every part has answered: no busy indicator left, the panel and both tables drawn. */
   async loaded(): Promise<void> {
     await expect(this.overview).toBeVisible();
     await expect(this.overview.locator('app-loading-spinner')).toHaveCount(0);
+    await expect(this.panel.locator('.panel-header, .alert-box')).toHaveCount(1);
+    for (const table of [this.myRequests, this.requestsToApprove]) {
+      await expect(table.locator('tr.mat-mdc-row, tr.mat-mdc-no-data-row').first()).toBeVisible();
+    }
   }
 
   async togglePanel(): Promise<void> {

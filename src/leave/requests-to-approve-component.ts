@@ -58,7 +58,7 @@ import { sortValue } from './sort-value';
   template: `
     @if (isLoading()) {
       <app-loading-spinner />
-    } @else {
+    } @else if (dataSource() !== undefined) {
       <div class="heading">
         <h2>{{ res().requestsToApproveRequestsToApproveText }}</h2>
       </div>
