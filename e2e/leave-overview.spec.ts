@@ -181,9 +181,9 @@ test('English and back: the overview is rebuilt in the other language, the my-re
   await app.dismissAlert();
   expect(await leave.rows(leave.myRequests)).toEqual([['Brak danych do wyświetlenia']]);
 
-  // The choice outlives a new start of the app.
+  // The choice outlives a new start of the app, which opens on the overview again.
   await page.reload();
-  await app.openMenuEntry('Wnioski urlopowe');
+  await leave.loaded();
   await expect(leave.title).toHaveText('Holiday requests');
 
   await leave.choosePolish();
