@@ -63,19 +63,12 @@ export async function holidayRoutes(
           const params = request.params as Record<string, string>;
           const employee = book.employeeByLogin(request.portalUser?.login ?? '');
           const planned = options.serviceFails.take(operation.name);
-          let answer: ServiceResponse;
-          if (planned !== undefined) answer = fail(planned);
-          else if (!employee) answer = fail(LeaveMessages.noEmployee);
-          else
-            answer = operation.run({
-              employee,
-              book,
-              calendar,
-              now: options.now,
-              query,
-              body,
-              params,
-            });
+          const answer: ServiceResponse =
+            planned !== undefined
+              ? fail(planned)
+              : employee
+                ? operation.run({ employee, book, calendar, now: options.now, query, body, params })
+                : fail(LeaveMessages.noEmployee);
           if (answer.Message !== null) {
             request.log.info({ operation: operation.name, message: answer.Message }, 'Fail');
           }
