@@ -104,7 +104,15 @@ import { sortValue } from './sort-value';
       </table>
     }
   `,
-  styles: REQUEST_TABLE_STYLES,
+  styles: [
+    REQUEST_TABLE_STYLES,
+    // The requesting person's name needs more room than a date.
+    `
+      .mat-column-senderUserName {
+        width: 40%;
+      }
+    `,
+  ],
 })
 export class RequestsToApproveComponent {
   private readonly navController = inject(NavController);
