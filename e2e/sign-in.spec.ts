@@ -35,6 +35,7 @@ test('a first start shows the log-in screen and a menu without "Wyloguj"', async
     'Komunikaty',
     'Aktualności',
     'Paski płacowe',
+    'Wnioski urlopowe',
     'O Aplikacji',
     'Kontakt i Uwagi',
   ]);

@@ -1,6 +1,6 @@
-import { Routes } from '@angular/router';
+import { CanActivateFn, Routes } from '@angular/router';
 import { AuthHelper } from '../signin/auth-helper';
-import { inject } from '@angular/core';
+import { EnvironmentInjector, inject, runInInjectionContext } from '@angular/core';
 import { rootPageUrl } from '../ui/root-page';
 import { entryCheck } from '../ui/entry-check';
 import { NewsService } from '../content/news-service';
@@ -10,6 +10,23 @@ import { PayslipsService } from '../payslips/payslips-service';
 const newsEntryCheck = entryCheck(() => inject(NewsService).isEnabled());
 const eventsEntryCheck = entryCheck(() => inject(EventsService).isEnabled());
 const payslipsEntryCheck = entryCheck(() => inject(PayslipsService).isEnabled());
+
+type LeaveEntryCheck = typeof import('../leave/leave-entry-check').leaveEntryCheck;
+
+/**
+ * The leave screens' check comes with the screen's own module, so that it adds nothing to the
+ * start-up download; a module of its own would split the shared chunks and cost more than it saves.
+ */
+export function lazyLeaveEntryCheck(
+  load: () => Promise<{ leaveEntryCheck: LeaveEntryCheck }>,
+): CanActivateFn {
+  return (route, state) => {
+    const injector = inject(EnvironmentInjector);
+    return load().then((m) =>
+      runInInjectionContext(injector, () => m.leaveEntryCheck(route, state)),
+    );
+  };
+}
 
 export const routes: Routes = [
   {
@@ -53,6 +70,12 @@ export const routes: Routes = [
     path: 'payslips',
     canActivate: [payslipsEntryCheck],
     loadComponent: () => import('../payslips/payslips-page').then((m) => m.PayslipsPage),
+  },
+  {
+    path: 'holiday-requests',
+    canActivate: [lazyLeaveEntryCheck(() => import('../leave/holiday-requests-page'))],
+    loadComponent: () =>
+      import('../leave/holiday-requests-page').then((m) => m.HolidayRequestsPage),
   },
   { path: '**', redirectTo: '' },
 ];
