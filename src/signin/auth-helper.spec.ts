@@ -127,6 +127,29 @@ describe('AuthHelper', () => {
     });
   });
 
+  describe('saved lists', () => {
+    const savedLists = {
+      news: { owner: 'jan', savedAt: '2026-12-24T05:10:00.000Z', items: [{ ID: 1 }] },
+    };
+
+    it.each([
+      ['the same user, typed in other letter case', 'Jan', 1],
+      ['another user', 'anna', 0],
+    ])('a sign-in of %s keeps %s saved list(s)', async (_case, login, kept) => {
+      bed = await setUpSignIn({ ...signedInEntries(JAN), savedLists });
+      await bed.authHelper.setLoggedIn({ login, password: 'p' });
+      expect(bed.contentCache.lists.size).toBe(kept);
+    });
+
+    it('go with a failed sign-in, which signs out', async () => {
+      bed = await setUpSignIn({ ...signedInEntries(JAN), savedLists });
+      const outcome = outcomeOf(bed.authHelper.signInWithToken('jan', 'wrong'));
+      answer(await nextRequest(bed.backend, 'POST', TOKEN_URL), 500, '<s:Fault/>');
+      await outcome;
+      expect(bed.contentCache.lists.size).toBe(0);
+    });
+  });
+
   describe('authenticate', () => {
     it('signs in through the session check alone while the portal session is valid', async () => {
       bed = await setUpSignIn();

@@ -1,4 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
+import { CONTENT_CACHE } from '../platform/content-cache';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { SECURE_CREDENTIAL_STORE } from '../platform/secure-credential-store';
 import { Credentials, SignInResult } from './credentials';
@@ -22,6 +23,7 @@ const TOKEN_RESPONSE = 't:RequestSecurityTokenResponse';
 export class AuthHelper {
   private readonly keyValueStore = inject(KEY_VALUE_STORE);
   private readonly secureStore = inject(SECURE_CREDENTIAL_STORE);
+  private readonly contentCache = inject(CONTENT_CACHE);
   private readonly exchange = inject(PortalExchange);
   private readonly site = inject(SiteConfiguration);
   private readonly stored = signal<StoredSignIn>(SIGNED_OUT);
@@ -72,7 +74,12 @@ export class AuthHelper {
   }
 
   async setLoggedIn(credentials: Credentials): Promise<void> {
+    const previousUser = this.stored().currentUser;
     await Promise.all([
+      // Saved lists belong to the user who saw them; another account starts without them.
+      previousUser !== null && !sameUser(previousUser, credentials.login)
+        ? this.removeSavedLists()
+        : undefined,
       this.keyValueStore.set(CURRENT_USER, credentials.login),
       this.secureStore.set(PASSWORD, credentials.password),
       this.keyValueStore.set(IS_AUTHENTICATED, 'true'),
@@ -85,8 +92,22 @@ export class AuthHelper {
       this.keyValueStore.remove(CURRENT_USER),
       this.secureStore.remove(PASSWORD),
       this.keyValueStore.remove(IS_AUTHENTICATED),
+      this.removeSavedLists(),
     ]);
     this.stored.set(SIGNED_OUT);
+  }
+
+  /**
+   * The news and communications saved for reading without network go with every sign-out. A
+   * removal that fails does not keep the user signed in: a saved list names its owner and is
+   * never shown to anybody else.
+   */
+  private async removeSavedLists(): Promise<void> {
+    try {
+      await this.contentCache.clear();
+    } catch (failure) {
+      console.log('Saved lists could not be removed: ' + String(failure));
+    }
   }
 
   /** Sign-in that first asks whether the portal session is still valid. */
@@ -206,4 +227,9 @@ export class AuthHelper {
   private endpointAddress(): string {
     return this.site.SiteUrl + '/ _trust/';
   }
+}
+
+/** Windows account names do not depend on letter case. */
+function sameUser(a: string, b: string): boolean {
+  return a.toLowerCase() === b.toLowerCase();
 }
