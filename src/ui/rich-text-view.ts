@@ -81,6 +81,10 @@ export const PICTURE_UNAVAILABLE = 'Obraz niedostępny';
         a:not([style*='color' i]) {
         color: #b00e28;
       }
+      /* A table shown as a scrolling block would stretch its panel past its last column. */
+      .rich-text ::ng-deep table:not([width], [style*='width' i]) {
+        width: fit-content;
+      }
       .rich-text ::ng-deep img {
         background-color: #ffffff;
       }
