@@ -1,0 +1,62 @@
+import { Page, Route } from '@playwright/test';
+
+/**
+ * The addresses of the portal and the federation server on the simulator's origin (as its own
+ * portal-space rule says); everything else there is the app's own files, which a phone has
+ * on board.
+ */
+const PORTAL_PREFIXES = ['/_', '/adfs/', '/ _trust', '/sites/'];
+
+function isPortalAddress(url: URL, prefixes: readonly string[]): boolean {
+  let path: string;
+  try {
+    path = decodeURIComponent(url.pathname)
+      .replace(/\/{2,}/g, '/')
+      .toLowerCase();
+  } catch {
+    return false;
+  }
+  if (path.startsWith('/__simulator')) return false;
+  return prefixes.some((prefix) => path.startsWith(prefix));
+}
+
+/** Makes the portal (or only the given parts of it) unreachable: every request gets no answer. */
+export async function cutOffPortal(
+  page: Page,
+  prefixes = PORTAL_PREFIXES,
+): Promise<() => Promise<void>> {
+  const matcher = (url: URL) => isPortalAddress(url, prefixes);
+  const handler = (route: Route) => route.abort('internetdisconnected');
+  await page.route(matcher, handler);
+  return () => page.unroute(matcher, handler);
+}
+
+/** Every value of every IndexedDB store of the app's origin, as JSON texts. */
+export async function indexedDbTexts(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const texts: string[] = [];
+    for (const { name, version } of await indexedDB.databases()) {
+      if (!name) continue;
+      const database = await new Promise<IDBDatabase>((resolve, reject) => {
+        const opening = indexedDB.open(name, version);
+        opening.onsuccess = () => resolve(opening.result);
+        opening.onerror = () => reject(opening.error);
+      });
+      for (const storeName of Array.from(database.objectStoreNames)) {
+        const all = database.transaction(storeName).objectStore(storeName).getAll();
+        const values = await new Promise<unknown[]>((resolve) => {
+          all.onsuccess = () => resolve(all.result);
+        });
+        // Keys and encrypted secrets are no JSON; their presence is what counts here.
+        for (const value of values) texts.push(JSON.stringify(value) ?? String(value));
+      }
+      database.close();
+    }
+    return texts;
+  });
+}
+
+/** Everything the origin's localStorage holds, as one text. */
+export async function localStorageText(page: Page): Promise<string> {
+  return page.evaluate(() => JSON.stringify({ ...localStorage }));
+}
