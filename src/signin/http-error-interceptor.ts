@@ -8,6 +8,7 @@ import {
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, from, switchMap, throwError } from 'rxjs';
 import { AlertService } from '../ui/alert-service';
+import { NetworkAlert } from '../ui/network-alert';
 import { LoginService } from './login-service';
 
 /**
@@ -19,6 +20,7 @@ import { LoginService } from './login-service';
 export class HttpErrorInterceptor implements HttpInterceptor {
   private readonly loginService = inject(LoginService);
   private readonly alertService = inject(AlertService);
+  private readonly networkAlert = inject(NetworkAlert);
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     return next.handle(request).pipe(
@@ -67,11 +69,7 @@ export class HttpErrorInterceptor implements HttpInterceptor {
 
   handleInternetConnectionError(failure: unknown): Observable<never> {
     console.log('Network error');
-    this.alertService.Alert(
-      'Brak dostępu do internetu',
-      'Sprawdź dostęp do internetu i spróbuj ponownie',
-      [{ text: 'OK' }],
-    );
+    this.networkAlert.show(failure);
     return throwError(() => failure);
   }
 }
