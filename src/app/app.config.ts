@@ -1,5 +1,7 @@
 import {
+  FetchBackend,
   HTTP_INTERCEPTORS,
+  HttpBackend,
   provideHttpClient,
   withFetch,
   withInterceptorsFromDi,
@@ -17,6 +19,7 @@ import { IonicRouteStrategy } from '@ionic/angular/common';
 import { provideIonicAngular } from 'ionic-parts/providers/ionic-angular';
 import { DOWNLOAD_COOKIE_ORIGIN } from '../platform/file-download';
 import { provideNativePlatform } from '../platform/native-platform';
+import { TimeLimitedHttpBackend } from '../platform/time-limited-http-backend';
 import { provideWebPlatform } from '../platform/web-platform';
 import { SiteConfiguration } from '../settings/site-configuration';
 import { AuthHelper } from '../signin/auth-helper';
@@ -35,6 +38,8 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes),
     provideHttpClient(withFetch(), withInterceptorsFromDi()),
+    // Every request through the HTTP client, the sign-in exchanges included, has a time limit.
+    { provide: HttpBackend, useFactory: () => new TimeLimitedHttpBackend(inject(FetchBackend)) },
     { provide: HTTP_INTERCEPTORS, useClass: HttpErrorInterceptor, multi: true },
     // The stored sign-in and the cached groups are read once, before the first screen.
     provideAppInitializer(() =>

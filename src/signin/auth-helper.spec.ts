@@ -1,5 +1,7 @@
+import { HttpHeaders } from '@angular/common/http';
 import { TOKEN_RESPONSE_ANSWER } from '../testing/federation-answer';
 import {
+  CURRENT_USER_ANSWER,
   SESSION_CHECK_URL,
   SIGN_IN_POST_URL,
   SIGN_OUT_URL,
@@ -16,6 +18,10 @@ const TRUST = 'http://schemas.xmlsoap.org/ws/2005/02/trust';
 const SECEXT = 'http://docs.oasis-open.org/wss/2004/01/oasis-200401-wss-wssecurity-secext-1.0.xsd';
 const JAN = { login: 'jan', password: 'secret' };
 const SIGNED_OUT = { keyValue: {}, secure: {} };
+
+function headerLines(headers: HttpHeaders): string[] {
+  return headers.keys().map((name) => `${name}: ${headers.get(name)}`);
+}
 
 function elementText(xml: string, namespaceURI: string, localName: string): string | null {
   const document = new DOMParser().parseFromString(xml, 'application/xml');
@@ -133,12 +139,25 @@ describe('AuthHelper', () => {
       const result = bed.authHelper.authenticate('jan', 'secret');
 
       const check = await nextRequest(bed.backend, 'GET', SESSION_CHECK_URL);
-      expect(check.request.headers.keys()).toEqual([]);
+      // Only what a browser sends on its own.
+      expect(headerLines(check.request.headers)).toEqual(['Accept: */*']);
       expect(check.request.withCredentials).toBe(true);
-      answer(check, 200);
+      answer(check, 200, CURRENT_USER_ANSWER);
 
       expect(await result).toEqual({ httpStatus: 200, isSuccess: true });
       expect(storedEntries(bed)).toEqual(signedInEntries(JAN));
+    });
+
+    it.each([
+      ['a proxy page', '<!DOCTYPE html><html><body>Bitte warten</body></html>'],
+      ['an empty answer', ''],
+    ])('counts a 200 with %s as no session and asks for a token', async (_case, body) => {
+      bed = await setUpSignIn();
+      const result = bed.authHelper.authenticate('jan', 'secret');
+      answer(await nextRequest(bed.backend, 'GET', SESSION_CHECK_URL), 200, body);
+      answer(await nextRequest(bed.backend, 'POST', TOKEN_URL), 200, TOKEN_RESPONSE_ANSWER);
+      answer(await nextRequest(bed.backend, 'POST', SIGN_IN_POST_URL), 200);
+      expect(await result).toEqual({ httpStatus: 200, isSuccess: true });
     });
 
     it('asks for a token and posts it to the portal when the session has expired', async () => {
@@ -148,10 +167,10 @@ describe('AuthHelper', () => {
       answer(await nextRequest(bed.backend, 'GET', SESSION_CHECK_URL), 401);
 
       const tokenRequest = await nextRequest(bed.backend, 'POST', TOKEN_URL);
-      expect(tokenRequest.request.headers.keys()).toEqual(['Content-Type']);
-      expect(tokenRequest.request.headers.get('Content-Type')).toBe(
-        'application/soap+xml; charset=utf-8',
-      );
+      expect(headerLines(tokenRequest.request.headers)).toEqual([
+        'Accept: */*',
+        'Content-Type: application/soap+xml; charset=utf-8',
+      ]);
       expect(tokenRequest.request.withCredentials).toBe(true);
       const envelope = tokenRequest.request.body as string;
       expect(elementText(envelope, SECEXT, 'Username')).toBe('KORVADOM\\jan');
@@ -333,7 +352,7 @@ describe('AuthHelper', () => {
       const loggedOut = bed.authHelper.logout();
 
       const request = await nextRequest(bed.backend, 'GET', SIGN_OUT_URL);
-      expect(request.request.headers.keys()).toEqual([]);
+      expect(headerLines(request.request.headers)).toEqual(['Accept: */*']);
       answer(request, status);
 
       expect(await loggedOut).toBe(result);

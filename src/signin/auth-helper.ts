@@ -2,6 +2,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { SECURE_CREDENTIAL_STORE } from '../platform/secure-credential-store';
 import { Credentials, SignInResult } from './credentials';
+import { isCurrentUserAnswer } from './current-user-answer';
 import { domainUserName } from './domain-user-name';
 import { PortalExchange } from './portal-exchange';
 import { signInPostBody } from './sign-in-post-body';
@@ -124,9 +125,13 @@ export class AuthHelper {
     return { httpStatus: 200, isSuccess: true };
   }
 
+  /** Signed in to the portal only when the answer is the portal's current user. */
   async checkSharePointAuthentication(): Promise<SignInResult> {
     const answer = await this.exchange.send('GET', this.site.SiteUrl + '/_api/Web/CurrentUser');
-    return { httpStatus: answer.status, isSuccess: answer.status === 200 };
+    return {
+      httpStatus: answer.status,
+      isSuccess: answer.status === 200 && isCurrentUserAnswer(answer.body),
+    };
   }
 
   async getRequestSecurityTokenResponse(userName: string, password: string): Promise<string> {

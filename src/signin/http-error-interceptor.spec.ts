@@ -14,6 +14,7 @@ import { TOKEN_RESPONSE_ANSWER } from '../testing/federation-answer';
 import { RecordedAlert, RecordingAlertService } from '../testing/recording-alert-service';
 import { settle } from '../testing/settle';
 import {
+  CURRENT_USER_ANSWER,
   SESSION_CHECK_URL,
   SIGN_IN_POST_URL,
   SIGN_OUT_URL,
@@ -46,7 +47,7 @@ const NETWORK_ALERT: RecordedAlert = {
 type Exchange = 'data' | 'check' | 'token' | 'sign-in' | 'sign-out';
 const EXCHANGES: Record<Exchange, [string, string, string | object]> = {
   data: ['POST', DATA_URL, { requests: [] }],
-  check: ['GET', SESSION_CHECK_URL, ''],
+  check: ['GET', SESSION_CHECK_URL, CURRENT_USER_ANSWER],
   token: ['POST', TOKEN_URL, TOKEN_RESPONSE_ANSWER],
   'sign-in': ['POST', SIGN_IN_POST_URL, ''],
   'sign-out': ['GET', SIGN_OUT_URL, ''],
