@@ -259,6 +259,27 @@ describe('HttpErrorInterceptor', () => {
     );
   });
 
+  it('passes a refused form digest on to its caller: no re-login, no alert, still signed in', async () => {
+    const client = await setUp(true);
+    const result = send(client);
+    const refusal = {
+      error: {
+        code: '-2130575252, Microsoft.SharePoint.SPException',
+        message: { lang: 'en-US', value: 'The security validation for this page is invalid' },
+      },
+    };
+    (await nextRequest(bed.backend, 'POST', DATA_URL)).flush(refusal, {
+      status: 403,
+      statusText: 'Forbidden',
+    });
+    await settle();
+
+    expect(result.outcome).toEqual({ failure: httpFailure(403) });
+    expect(log.mock.calls.map((call) => call[0])).toEqual([caught(403)]);
+    expect(alerts.alerts).toEqual([]);
+    expect(storedEntries(bed)).toEqual(signedInEntries(JAN));
+  });
+
   it('passes a failure raised inside the chain on unchanged after one log line', async () => {
     const client = await setUp(true, [
       { provide: HTTP_INTERCEPTORS, useClass: RejectingInterceptor, multi: true },

@@ -9,6 +9,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, from, switchMap, throwError } from 'rxjs';
 import { AlertService } from '../ui/alert-service';
 import { NetworkAlert } from '../ui/network-alert';
+import { isFormDigestError } from './form-digest-error';
 import { LoginService } from './login-service';
 
 /**
@@ -27,6 +28,8 @@ export class HttpErrorInterceptor implements HttpInterceptor {
       catchError((failure: unknown) => {
         console.log('Welvara - HTTP Interceptor caught an error - ' + failureText(failure));
         if (failure instanceof HttpErrorResponse) {
+          // A refused form digest is mended by its caller with a fresh one, not by a sign-in.
+          if (isFormDigestError(failure)) return throwError(() => failure);
           if (failure.status === 401 || failure.status === 403) {
             return this.handleUnauthorized(request, next);
           }
