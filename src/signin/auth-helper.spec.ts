@@ -1,4 +1,5 @@
 import { HttpHeaders } from '@angular/common/http';
+import { SecretLostError } from '../platform/secure-credential-store';
 import { TOKEN_RESPONSE_ANSWER } from '../testing/federation-answer';
 import {
   CURRENT_USER_ANSWER,
@@ -107,18 +108,25 @@ describe('AuthHelper', () => {
       },
     );
 
-    it('starts signed out, with the entries removed, when the secret can no longer be read', async () => {
-      bed = await setUpSignIn({
-        keyValue: { currentUser: 'jan', isAuthenticated: 'true' },
-        secure: { password: 'p' },
-      });
-      bed.secure.get = () => Promise.reject(new Error('key permanently invalidated'));
+    it.each([
+      ['gone for good', new SecretLostError('cannot decrypt'), SIGNED_OUT],
+      [
+        'unreadable for now (a locked phone)',
+        Object.assign(new Error('errSecInteractionNotAllowed'), { code: 'osError' }),
+        signedInEntries({ login: 'jan', password: 'p' }),
+      ],
+    ])(
+      'starts signed out when the secret is %s, keeping only what may come back',
+      async (_case, failure, after) => {
+        bed = await setUpSignIn(signedInEntries({ login: 'jan', password: 'p' }));
+        bed.secure.get = () => Promise.reject(failure);
 
-      await bed.authHelper.load();
+        await bed.authHelper.load();
 
-      expect(bed.authHelper.isLoggedIn()).toBe(false);
-      expect(storedEntries(bed)).toEqual(SIGNED_OUT);
-    });
+        expect(bed.authHelper.isLoggedIn()).toBe(false);
+        expect(storedEntries(bed)).toEqual(after);
+      },
+    );
 
     it('keeps the password only in the secure store', async () => {
       bed = await setUpSignIn();
