@@ -13,7 +13,12 @@ import {
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
 } from '@angular/core';
-import { RouteReuseStrategy, provideRouter } from '@angular/router';
+import {
+  RouteReuseStrategy,
+  provideRouter,
+  withNavigationErrorHandler,
+  withRouterConfig,
+} from '@angular/router';
 import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy } from '@ionic/angular/common';
 import { provideIonicAngular } from 'ionic-parts/providers/ionic-angular';
@@ -26,6 +31,7 @@ import { AuthHelper } from '../signin/auth-helper';
 import { GroupService } from '../signin/group-service';
 import { HttpErrorInterceptor } from '../signin/http-error-interceptor';
 import { routes } from './app.routes';
+import { handleNavigationError } from './screen-code-failure';
 import { CoreErrorHandler } from '../ui/core-error-handler';
 
 export const appConfig: ApplicationConfig = {
@@ -36,7 +42,12 @@ export const appConfig: ApplicationConfig = {
     { provide: ErrorHandler, useExisting: CoreErrorHandler },
     provideIonicAngular({ innerHTMLTemplatesEnabled: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(routes),
+    // A failed navigation is handled here, not left as a rejected promise nobody waits for.
+    provideRouter(
+      routes,
+      withNavigationErrorHandler(handleNavigationError),
+      withRouterConfig({ resolveNavigationPromiseOnError: true }),
+    ),
     provideHttpClient(withFetch(), withInterceptorsFromDi()),
     // Every request through the HTTP client, the sign-in exchanges included, has a time limit.
     { provide: HttpBackend, useFactory: () => new TimeLimitedHttpBackend(inject(FetchBackend)) },
