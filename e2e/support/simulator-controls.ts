@@ -13,6 +13,9 @@ export interface Fault {
   path: string;
   count: number;
   status?: number;
+  /** The portal's "signed in but not allowed" 403 JSON error. */
+  accessDenied?: boolean;
+  /** The connection closes without an answer, as the page sees it. */
   drop?: boolean;
 }
 

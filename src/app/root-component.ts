@@ -28,6 +28,7 @@ import { GroupService } from '../signin/group-service';
 import { LoginService } from '../signin/login-service';
 import { PushService } from '../signin/push-service';
 import { UrlService } from '../signin/url-service';
+import { CoreErrorHandler } from '../ui/core-error-handler';
 import { LinkEntryPoint, LinkTarget } from '../ui/link-entry-point';
 import { MenuEntry } from './menu-entry';
 import { NavigationRoot } from '../ui/navigation-root';
@@ -65,6 +66,7 @@ export class RootComponent implements LinkTarget {
   private readonly menuController = inject(MenuController);
   private readonly actionSheetController = inject(ActionSheetController);
   private readonly loadingController = inject(LoadingController);
+  private readonly errorHandler = inject(CoreErrorHandler);
 
   protected readonly pages: MenuEntry[] = [
     { title: 'Moje Konto', image: 'assets/icon/account.png', component: '/login' },
@@ -91,10 +93,12 @@ export class RootComponent implements LinkTarget {
       await this.systemBars.hideSplashScreen();
     });
     if (this.authHelper.isLoggedIn()) {
-      // A failure here reaches the interceptor and the error handler; no topics this run.
-      this.groupService
-        .getUserGroups()
-        .subscribe((groups) => this.pushService.registerPushNotification(groups));
+      // A failure here has passed the interceptor and goes to the error handler; no topics
+      // this run.
+      this.groupService.getUserGroups().subscribe({
+        next: (groups) => this.pushService.registerPushNotification(groups),
+        error: (failure: unknown) => this.errorHandler.handleError(failure),
+      });
     }
   }
 
@@ -121,14 +125,16 @@ export class RootComponent implements LinkTarget {
     return false;
   }
 
-  private async logout(): Promise<void> {
+  async logout(): Promise<void> {
     const overlay = await this.loadingController.create({ message: 'Proszę czekać...' });
     await overlay.present();
     try {
       await this.loginService.logout();
     } catch (failure) {
+      // The stored credentials stay; the failure goes on, unchanged, to the error handler.
       await overlay.dismiss();
-      throw failure;
+      this.errorHandler.handleError(failure);
+      return;
     }
     this.pushService.unRegisterPushNotification();
     await this.menuController.close();

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
-import { Observable, of } from 'rxjs';
+import { HttpErrorResponse } from '@angular/common/http';
+import { Observable, of, throwError } from 'rxjs';
 import { CoreErrorHandler } from '../ui/core-error-handler';
 import { ROUTED_LINK } from '../ui/routed-link';
 import { SiteConfiguration } from '../settings/site-configuration';
@@ -92,4 +93,29 @@ describe('news and communications screens', () => {
     page.itemTapped(new Event('click'), item);
     expect(item).toEqual({ Id: 2, Title: 'Bez treści', Tresc: undefined });
   });
+
+  it('after a failed first load with nothing shown, says what happened', async () => {
+    const news = create(NewsPage);
+    getNews.mockReturnValueOnce(throwError(() => new HttpErrorResponse({ status: 0 })));
+    await news.getNews();
+    expect(emptyState(news)).toBe(
+      'Brak połączenia z internetem: nie udało się wczytać aktualności.',
+    );
+    getNews.mockReturnValueOnce(of([{ Id: 1 }]));
+    await news.getNews();
+    expect(emptyState(news)).toBeNull();
+    // A failed reload keeps the shown news, so the screen is not empty.
+    getNews.mockReturnValueOnce(throwError(() => new HttpErrorResponse({ status: 500 })));
+    await news.getNews();
+    expect(emptyState(news)).toBeNull();
+
+    const list = create(ListPage);
+    getEvents.mockReturnValueOnce(throwError(() => new HttpErrorResponse({ status: 500 })));
+    await list.getEvents();
+    expect(emptyState(list)).toBe('Nie udało się wczytać komunikatów.');
+  });
 });
+
+function emptyState(page: NewsPage | ListPage): string | null {
+  return (page as unknown as { emptyStateMessage(): string | null }).emptyStateMessage();
+}

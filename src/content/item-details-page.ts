@@ -18,6 +18,7 @@ import { CommunicationItem } from './communication-item';
 import { COMMUNICATIONS_URL } from './content-urls';
 import { deviceDate } from './device-date';
 import { navigationItem } from './navigation-item';
+import { targetGroupsText } from './target-groups-text';
 
 /** One communication: title, category, target groups, body and creation date. */
 @Component({
@@ -91,7 +92,7 @@ export class ItemDetailsPage implements ViewWillEnter {
   readonly selectedItem = signal(navigationItem<CommunicationItem>(inject(Router)));
   protected readonly title = computed(() => 'Kominikaty - ' + (this.selectedItem()?.Title ?? ''));
   protected readonly groups = computed(() =>
-    (this.selectedItem()?.vemta_grupadocelowa?.results ?? []).map(groupText).join(','),
+    targetGroupsText(this.selectedItem()?.vemta_grupadocelowa?.results),
   );
   protected readonly created = computed(() => deviceDate(this.selectedItem()?.Created));
 
@@ -99,9 +100,4 @@ export class ItemDetailsPage implements ViewWillEnter {
     // Opened without an item (a reload on this address): back to the list.
     if (!this.selectedItem()) void this.navigationRoot.replace(COMMUNICATIONS_URL);
   }
-}
-
-// The target groups are the texts of a multiple-choice field.
-function groupText(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import {
   InfiniteScrollCustomEvent,
   IonButton,
@@ -22,6 +22,7 @@ import {
   ViewWillEnter,
 } from '@ionic/angular';
 import { CoreErrorHandler } from '../ui/core-error-handler';
+import { EmptyState } from '../ui/empty-state';
 import { LoadingSpinner } from '../ui/loading-spinner';
 import { SiteConfiguration } from '../settings/site-configuration';
 import { CommunicationItem } from './communication-item';
@@ -29,12 +30,14 @@ import { rewriteCommunicationBody } from './communication-body-rewrite';
 import { COMMUNICATION_DETAILS_URL } from './content-urls';
 import { deviceDate } from './device-date';
 import { EventsService } from './events-service';
+import { PULL_TO_RETRY, loadFailureMessage } from './load-failure-message';
 import { PagedList } from './paged-list';
 
 /** The company communications that have not expired, ten at a time, newest first. */
 @Component({
   selector: 'page-list',
   imports: [
+    EmptyState,
     LoadingSpinner,
     IonHeader,
     IonToolbar,
@@ -82,9 +85,13 @@ import { PagedList } from './paged-list';
             </ion-card-content>
           </ion-card>
         }
-        <ion-infinite-scroll (ionInfinite)="doInfinite($event)">
-          <ion-infinite-scroll-content></ion-infinite-scroll-content>
-        </ion-infinite-scroll>
+        @if (emptyStateMessage(); as message) {
+          <app-empty-state [message]="message" [hint]="pullToRetry" />
+        } @else {
+          <ion-infinite-scroll (ionInfinite)="doInfinite($event)">
+            <ion-infinite-scroll-content></ion-infinite-scroll-content>
+          </ion-infinite-scroll>
+        }
       }
     </ion-content>
   `,
@@ -107,6 +114,14 @@ export class ListPage implements ViewWillEnter {
 
   readonly events = this.list.items;
   readonly isLoading = this.list.isLoading;
+  /** After a failed first load with nothing to show: what happened, instead of a blank screen. */
+  protected readonly emptyStateMessage = computed(() => {
+    const failure = this.list.loadFailure();
+    return failure && this.events().length === 0
+      ? loadFailureMessage(failure, 'komunikatów')
+      : null;
+  });
+  protected readonly pullToRetry = PULL_TO_RETRY;
   readonly pageSize = this.list.pageSize;
   protected readonly deviceDate = deviceDate;
 

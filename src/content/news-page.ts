@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import {
   InfiniteScrollCustomEvent,
   IonButtons,
@@ -21,12 +21,14 @@ import {
 } from '@ionic/angular';
 import { map } from 'rxjs';
 import { CoreErrorHandler } from '../ui/core-error-handler';
+import { EmptyState } from '../ui/empty-state';
 import { LoadingSpinner } from '../ui/loading-spinner';
 import { SiteConfiguration } from '../settings/site-configuration';
 import { NEWS_DETAILS_URL } from './content-urls';
 import { NewsItem } from './news-item';
 import { rewriteNewsBody } from './news-body-rewrite';
 import { NewsService } from './news-service';
+import { PULL_TO_RETRY, loadFailureMessage } from './load-failure-message';
 import { PagedList } from './paged-list';
 import { portalAddress } from './portal-address';
 import { removeFileNameExtension } from './remove-file-name-extension';
@@ -35,6 +37,7 @@ import { removeFileNameExtension } from './remove-file-name-extension';
 @Component({
   selector: 'page-news-page',
   imports: [
+    EmptyState,
     LoadingSpinner,
     IonHeader,
     IonToolbar,
@@ -81,9 +84,13 @@ import { removeFileNameExtension } from './remove-file-name-extension';
             </ion-card-content>
           </ion-card>
         }
-        <ion-infinite-scroll (ionInfinite)="doInfinite($event)">
-          <ion-infinite-scroll-content></ion-infinite-scroll-content>
-        </ion-infinite-scroll>
+        @if (emptyStateMessage(); as message) {
+          <app-empty-state [message]="message" [hint]="pullToRetry" />
+        } @else {
+          <ion-infinite-scroll (ionInfinite)="doInfinite($event)">
+            <ion-infinite-scroll-content></ion-infinite-scroll-content>
+          </ion-infinite-scroll>
+        }
       }
     </ion-content>
   `,
@@ -113,6 +120,12 @@ export class NewsPage implements ViewWillEnter {
 
   readonly news = this.feed.items;
   readonly isLoading = this.feed.isLoading;
+  /** After a failed first load with nothing to show: what happened, instead of a blank screen. */
+  protected readonly emptyStateMessage = computed(() => {
+    const failure = this.feed.loadFailure();
+    return failure && this.news().length === 0 ? loadFailureMessage(failure, 'aktualności') : null;
+  });
+  protected readonly pullToRetry = PULL_TO_RETRY;
   readonly pageSize = this.feed.pageSize;
 
   get pageNumber(): number {

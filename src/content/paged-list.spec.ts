@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { PagedList } from './paged-list';
 
@@ -21,8 +22,11 @@ function pagedList(pageSize = 5) {
     },
     { handleError: (failure) => failures.push(failure) },
   );
-  const answer = async (request: Request | undefined, items: string[] | Error) => {
-    if (items instanceof Error) request!.answer.error(items);
+  const answer = async (
+    request: Request | undefined,
+    items: string[] | Error | HttpErrorResponse,
+  ) => {
+    if (!Array.isArray(items)) request!.answer.error(items);
     else request!.answer.next(items);
     await Promise.resolve();
     await Promise.resolve();
@@ -122,5 +126,22 @@ describe('PagedList', () => {
     const answering = new PagedList<string>(5, () => of(['a']), { handleError: () => undefined });
     await answering.loadFirstPage();
     expect(answering.items()).toEqual(['a']);
+  });
+
+  it('tells why the last first-page load failed, until one succeeds', async () => {
+    const { list, requests, answer } = pagedList();
+    void list.loadFirstPage();
+    await answer(requests[0], new HttpErrorResponse({ status: 0 }));
+    expect(list.loadFailure()).toBe('network');
+    void list.loadFirstPage();
+    await answer(requests[1], new HttpErrorResponse({ status: 500 }));
+    expect(list.loadFailure()).toBe('other');
+    // A failed following page is no reason to call the list empty.
+    void list.loadFirstPage();
+    await answer(requests[2], ['a']);
+    expect(list.loadFailure()).toBeNull();
+    void list.loadNextPage();
+    await answer(requests[3], new HttpErrorResponse({ status: 0 }));
+    expect(list.loadFailure()).toBeNull();
   });
 });

@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { signal } from '@angular/core';
 import { Observable, firstValueFrom } from 'rxjs';
 
@@ -7,6 +8,9 @@ export type PageLoader<T> = (
   pageSize: number,
   freshGroups: boolean,
 ) => Observable<T[]>;
+
+/** Why the last first-page load failed: no answer at all, or anything else. */
+export type LoadFailure = 'network' | 'other';
 
 /** Where a failed load goes: the application-wide error handler. */
 export interface FailureSink {
@@ -21,6 +25,8 @@ export interface FailureSink {
 export class PagedList<T> {
   readonly items = signal<readonly T[]>([]);
   readonly isLoading = signal(false);
+  /** Set when the last first-page load failed, so that an empty screen can say why. */
+  readonly loadFailure = signal<LoadFailure | null>(null);
   /** The next page to request. */
   pageNumber = 1;
   // Counts first-page loads: an answer to an older load would mix two versions of the list.
@@ -43,8 +49,12 @@ export class PagedList<T> {
       if (generation !== this.generation) return;
       this.items.set(items);
       this.pageNumber = 2;
+      this.loadFailure.set(null);
     } catch (failure) {
       if (generation !== this.generation) return;
+      this.loadFailure.set(
+        failure instanceof HttpErrorResponse && failure.status === 0 ? 'network' : 'other',
+      );
       // The shown items stay, so scrolling must go on after them, not append page 1 again.
       this.pageNumber = shownPageNumber;
       this.failures.handleError(failure);

@@ -1,8 +1,9 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { CONTENT_CACHE } from '../platform/content-cache';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
-import { SECURE_CREDENTIAL_STORE } from '../platform/secure-credential-store';
+import { SECURE_CREDENTIAL_STORE, SecretLostError } from '../platform/secure-credential-store';
 import { Credentials, SignInResult } from './credentials';
+import { isCurrentUserAnswer } from './current-user-answer';
 import { domainUserName } from './domain-user-name';
 import { PortalExchange } from './portal-exchange';
 import { signInPostBody } from './sign-in-post-body';
@@ -32,10 +33,12 @@ export class AuthHelper {
     let password: string | null;
     try {
       password = await this.secureStore.get(PASSWORD);
-    } catch {
-      // A secret that can no longer be read (a reset keystore, say) would block every start:
-      // the user signs in again instead.
-      await this.setLoggedOut();
+    } catch (failure) {
+      // A secret gone for good (a reset keystore, say) would block every start: the user signs
+      // in again instead. Any other failure may pass (a phone still locked after a restart):
+      // this run starts signed out, and the stored sign-in waits for the next start.
+      if (failure instanceof SecretLostError) await this.setLoggedOut();
+      else this.stored.set(SIGNED_OUT);
       return;
     }
     const [currentUser, isAuthenticated] = await Promise.all([
@@ -145,9 +148,13 @@ export class AuthHelper {
     return { httpStatus: 200, isSuccess: true };
   }
 
+  /** Signed in to the portal only when the answer is the portal's current user. */
   async checkSharePointAuthentication(): Promise<SignInResult> {
     const answer = await this.exchange.send('GET', this.site.SiteUrl + '/_api/Web/CurrentUser');
-    return { httpStatus: answer.status, isSuccess: answer.status === 200 };
+    return {
+      httpStatus: answer.status,
+      isSuccess: answer.status === 200 && isCurrentUserAnswer(answer.body),
+    };
   }
 
   async getRequestSecurityTokenResponse(userName: string, password: string): Promise<string> {

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { TOKEN_RESPONSE_ANSWER } from '../testing/federation-answer';
 import {
+  CURRENT_USER_ANSWER,
   SESSION_CHECK_URL,
   SIGN_IN_POST_URL,
   SIGN_OUT_URL,
@@ -91,7 +92,7 @@ describe('LoginService', () => {
       await setUp(signedInEntries(JAN));
       const result = service.reLogin();
 
-      answer(await nextRequest(bed.backend, 'GET', SESSION_CHECK_URL), 200);
+      answer(await nextRequest(bed.backend, 'GET', SESSION_CHECK_URL), 200, CURRENT_USER_ANSWER);
 
       expect(await result).toEqual({ httpStatus: 200, isSuccess: true });
       expect(storedEntries(bed)).toEqual(signedInEntries(JAN));

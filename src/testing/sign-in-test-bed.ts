@@ -20,6 +20,9 @@ export const SESSION_CHECK_URL = TEST_SITE.SiteUrl + '/_api/Web/CurrentUser';
 export const TOKEN_URL = TEST_SITE.federationTokenEndpoint;
 export const SIGN_IN_POST_URL = TEST_SITE.SiteUrl + '/%20_trust/';
 export const SIGN_OUT_URL = TEST_SITE.SiteUrl + '/_layouts/15/SignOut.aspx';
+/** What the portal answers the session check while the session is valid (OData JSON form). */
+export const CURRENT_USER_ANSWER =
+  '{"d":{"__metadata":{"type":"SP.User"},"Id":12,"LoginName":"i:05.t|adfs|jan@korvadom.pl"}}';
 
 export interface SignInTestBed {
   keyValue: MemoryStore;

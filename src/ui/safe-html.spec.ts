@@ -42,17 +42,39 @@ describe('sanitizePortalHtml', () => {
   it.each([
     ['without a sandbox', '<iframe src="https://www.youtube.com/embed/abc"></iframe>'],
     [
-      'that asks for the same origin',
-      '<iframe src="https://www.youtube.com/embed/abc" sandbox="allow-same-origin allow-scripts"></iframe>',
+      'with a sandbox of its own',
+      '<iframe src="https://www.youtube.com/embed/abc" sandbox="allow-top-navigation"></iframe>',
     ],
-  ])('keeps a frame %s, sandboxed away from the app', (_case, html) => {
-    const frame = fragment(html).querySelector('iframe');
+    ['written protocol-relative', '<iframe src="//www.youtube.com/embed/abc"></iframe>'],
+  ])('lets a frame of another origin %s play, but not navigate the app', (_case, html) => {
+    const frame = fragment(html).querySelector('iframe')!;
 
-    expect(frame?.getAttribute('src')).toBe('https://www.youtube.com/embed/abc');
-    const sandbox = frame?.getAttribute('sandbox')?.split(/\s+/);
-    expect(sandbox).toBeDefined();
+    expect(new URL(frame.src).href).toMatch(/^https?:\/\/www\.youtube\.com\/embed\/abc$/);
+    const sandbox = frame.getAttribute('sandbox')!.split(/\s+/);
+    expect(sandbox).toEqual(
+      expect.arrayContaining(['allow-scripts', 'allow-same-origin', 'allow-presentation']),
+    );
+    expect(sandbox.filter((token) => token.startsWith('allow-top-navigation'))).toEqual([]);
+    expect(frame.title).toBe('Osadzona treść: www.youtube.com');
+  });
+
+  it.each([
+    ['root-relative', '<iframe src="/sites/news/Pages/film.aspx"></iframe>'],
+    [
+      'absolute, asking for its origin',
+      `<iframe src="${location.origin}/x" sandbox="allow-same-origin allow-scripts"></iframe>`,
+    ],
+  ])("keeps a frame of the app's own origin (%s) in an opaque origin", (_case, html) => {
+    const frame = fragment(html).querySelector('iframe')!;
+    const sandbox = frame.getAttribute('sandbox')!.split(/\s+/);
+    expect(sandbox).toContain('allow-scripts');
     expect(sandbox).not.toContain('allow-same-origin');
-    expect(sandbox).not.toContain('allow-top-navigation');
+    expect(sandbox.filter((token) => token.startsWith('allow-top-navigation'))).toEqual([]);
+  });
+
+  it("keeps the portal's own frame title", () => {
+    const frame = fragment('<iframe src="https://v.example/1" title="Film: linia L4"></iframe>');
+    expect(frame.querySelector('iframe')!.title).toBe('Film: linia L4');
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { CapacitorCookies } from '@capacitor/core';
 import { FileTransfer, FileTransferPlugin } from '@capacitor/file-transfer';
 import { Directory, Filesystem, FilesystemPlugin } from '@capacitor/filesystem';
 import { DOWNLOAD_COOKIE_ORIGIN, FileDownload, isPlainFileName } from '../file-download';
+import { REQUEST_TIME_LIMIT_MS } from '../request-time-limit';
 
 /** Replaces the plugin, as tests do with a fake. */
 export const FILE_TRANSFER_PLUGIN = new InjectionToken<FileTransferPlugin>('FileTransferPlugin');
@@ -35,7 +36,15 @@ export class NativeFileDownload implements FileDownload {
       const cookie = await this.portalCookieHeader();
       if (cookie) headers['Cookie'] = cookie;
     }
-    const result = await this.transfer.downloadFile({ url, path: uri, method: 'GET', headers });
+    const result = await this.transfer.downloadFile({
+      url,
+      path: uri,
+      method: 'GET',
+      headers,
+      // The plugin waits a minute by default; the app's requests give up after its own limit.
+      connectTimeout: REQUEST_TIME_LIMIT_MS,
+      readTimeout: REQUEST_TIME_LIMIT_MS,
+    });
     return result.path ?? uri;
   }
 
