@@ -4,6 +4,7 @@ import { settledLog } from './support/api-requests';
 import { AppScreen } from './support/app-screen';
 import { ContentScreen } from './support/content-screen';
 import { demoUsers } from './support/demo-users';
+import { serveOutsideFrames } from './support/portal-reach';
 import { SimulatorControls } from './support/simulator-controls';
 
 const [employee] = demoUsers;
@@ -56,6 +57,7 @@ for (const colorScheme of ['dark', 'light'] as const) {
       const controls = new SimulatorControls(request);
       await controls.reset();
       await serveColouredBodies(page);
+      await serveOutsideFrames(page);
       const app = new AppScreen(page);
       const content = new ContentScreen(page);
       const screenshot = (name: string) =>
@@ -92,6 +94,8 @@ for (const colorScheme of ['dark', 'light'] as const) {
       await screenshot('news-details');
       await expectNoSeriousViolations(page);
 
+      await content.newsDetails.locator('ion-back-button').click();
+      await shown(page, 'page-news-page');
       await app.openMenuEntry('Komunikaty');
       await expect(content.communicationCards().first()).toBeVisible();
       await shown(page, 'page-list');
@@ -100,6 +104,8 @@ for (const colorScheme of ['dark', 'light'] as const) {
       await shown(page, 'page-item-details');
       await screenshot('communication-details');
       await expectNoSeriousViolations(page);
+      await content.itemDetails.locator('ion-back-button').click();
+      await shown(page, 'page-list');
 
       for (const [entry, selector] of [
         ['O Aplikacji', 'page-about'],

@@ -60,3 +60,18 @@ export async function indexedDbTexts(page: Page): Promise<string[]> {
 export async function localStorageText(page: Page): Promise<string> {
   return page.evaluate(() => JSON.stringify({ ...localStorage }));
 }
+
+/**
+ * Pages of other hosts that portal content embeds (a video player, say) answer with a small page
+ * of their own: these machines have no internet, and a frame that never loads stalls axe.
+ */
+export async function serveOutsideFrames(page: Page): Promise<void> {
+  await page.route(
+    (url) => url.hostname !== 'localhost' && url.hostname !== '127.0.0.1',
+    (route) =>
+      route.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        body: '<!doctype html><html lang="pl"><title>Film</title><p>Film</p></html>',
+      }),
+  );
+}

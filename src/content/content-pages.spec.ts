@@ -11,6 +11,8 @@ import { ListPage } from './list-page';
 import { NewsItem } from './news-item';
 import { NewsPage } from './news-page';
 import { NewsService } from './news-service';
+import { CopyKeeper } from './paged-list';
+import { SavedCopyService } from './saved-copy-service';
 
 const SITE = 'https://portal.example';
 
@@ -19,7 +21,10 @@ describe('news and communications screens', () => {
   let getNews: ReturnType<typeof vi.fn<(...args: unknown[]) => Observable<NewsItem[]>>>;
   let getEvents: ReturnType<typeof vi.fn<(...args: unknown[]) => Observable<CommunicationItem[]>>>;
 
+  let savedCopy: CopyKeeper<object> | undefined;
+
   beforeEach(() => {
+    savedCopy = undefined;
     navigateForward = vi.fn(() => Promise.resolve(true));
     getNews = vi.fn();
     getEvents = vi.fn();
@@ -30,6 +35,7 @@ describe('news and communications screens', () => {
         { provide: NewsService, useValue: { getNews } },
         { provide: EventsService, useValue: { getEvents } },
         { provide: CoreErrorHandler, useValue: { handleError: vi.fn() } },
+        { provide: SavedCopyService, useValue: { keeper: () => savedCopy } },
       ],
     });
   });
@@ -66,7 +72,9 @@ describe('news and communications screens', () => {
     const page = create(NewsPage);
     const item: NewsItem = { Id: 1, WikiField: 'x' };
     page.itemTapped(new Event('click'), item);
-    expect(navigateForward).toHaveBeenCalledWith('/news/details', { state: { item } });
+    expect(navigateForward).toHaveBeenCalledWith('/news/details', {
+      state: { item, savedAt: null },
+    });
   });
 
   it('communications: ten at a time, the body rewritten in the list item when it is opened', async () => {
@@ -84,7 +92,9 @@ describe('news and communications screens', () => {
     const rewritten = `<a ${ROUTED_LINK}href="${SITE}/sites/x/doc.pdf">d</a><img src="/p.png">`;
     expect(page.events()[0]!.Tresc).toBe(rewritten);
     expect(navigateForward).toHaveBeenCalledTimes(2);
-    expect(navigateForward).toHaveBeenLastCalledWith('/list/details', { state: { item } });
+    expect(navigateForward).toHaveBeenLastCalledWith('/list/details', {
+      state: { item, savedAt: null },
+    });
   });
 
   it('communications: an item without a body opens unchanged', () => {
@@ -113,6 +123,36 @@ describe('news and communications screens', () => {
     getEvents.mockReturnValueOnce(throwError(() => new HttpErrorResponse({ status: 500 })));
     await list.getEvents();
     expect(emptyState(list)).toBe('Nie udało się wczytać komunikatów.');
+  });
+
+  it('news without network: the saved items as the portal sent them, rewritten for this run, opened as saved', async () => {
+    const savedAt = new Date('2026-12-24T05:10:00Z');
+    const saved = { Id: 1, WikiField: '<a href="/a.pdf">a</a>', File: { Name: 'A.aspx' } };
+    const replace = vi.fn();
+    savedCopy = { replace, append: vi.fn(), restore: async () => ({ items: [saved], savedAt }) };
+    const page = create(NewsPage);
+
+    getNews.mockReturnValueOnce(of([{ Id: 2, WikiField: '<img src="/b.png">' }]));
+    await page.getNews();
+    // The copy gets the body as it arrived, not the rewritten one with this run's link marks.
+    expect(replace).toHaveBeenCalledWith([{ Id: 2, WikiField: '<img src="/b.png">' }]);
+
+    getNews.mockReturnValueOnce(throwError(() => new HttpErrorResponse({ status: 0 })));
+    await page.getNews();
+    expect(page.savedAt()).toEqual(savedAt);
+    // Shown since the last successful load: those items stay, now marked as saved.
+    expect(page.news()).toEqual([{ Id: 2, WikiField: `<img src="${SITE}/b.png">` }]);
+
+    const fresh = create(NewsPage);
+    getNews.mockReturnValueOnce(throwError(() => new HttpErrorResponse({ status: 0 })));
+    await fresh.getNews();
+    expect(fresh.news()).toEqual([
+      { ...saved, WikiField: `<a ${ROUTED_LINK}href="${SITE}/a.pdf">a</a>` },
+    ]);
+    fresh.itemTapped(new Event('click'), fresh.news()[0]!);
+    expect(navigateForward).toHaveBeenLastCalledWith('/news/details', {
+      state: { item: fresh.news()[0], savedAt },
+    });
   });
 });
 

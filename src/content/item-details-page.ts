@@ -17,7 +17,8 @@ import { RichTextView } from '../ui/rich-text-view';
 import { CommunicationItem } from './communication-item';
 import { COMMUNICATIONS_URL } from './content-urls';
 import { deviceDate } from './device-date';
-import { navigationItem } from './navigation-item';
+import { navigationItem, navigationSavedAt } from './navigation-item';
+import { SavedCopyNote } from './saved-copy-note';
 import { targetGroupsText } from './target-groups-text';
 
 /** One communication: title, category, target groups, body and creation date. */
@@ -34,6 +35,7 @@ import { targetGroupsText } from './target-groups-text';
     IonRow,
     IonCol,
     RichTextView,
+    SavedCopyNote,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -46,6 +48,9 @@ import { targetGroupsText } from './target-groups-text';
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
+      @if (savedAt(); as saved) {
+        <app-saved-copy-note [savedAt]="saved" />
+      }
       @if (selectedItem(); as item) {
         <ion-grid class="details">
           <ion-row>
@@ -62,7 +67,9 @@ import { targetGroupsText } from './target-groups-text';
           </ion-row>
           <ion-row>
             <ion-col size="3" class="label">Opis:</ion-col>
-            <ion-col class="value"><app-rich-text [html]="item.Tresc" /></ion-col>
+            <ion-col class="value"
+              ><app-rich-text [html]="item.Tresc" [savedCopy]="savedAt() !== null"
+            /></ion-col>
           </ion-row>
           <ion-row>
             <ion-col size="3" class="label">Data:</ion-col>
@@ -73,6 +80,9 @@ import { targetGroupsText } from './target-groups-text';
     </ion-content>
   `,
   styles: `
+    app-saved-copy-note {
+      margin: 0 0 12px;
+    }
     .label {
       font-weight: 600;
       /* "Kategoria:" must not break inside the word on a narrow phone. */
@@ -89,7 +99,10 @@ export class ItemDetailsPage implements ViewWillEnter {
   private readonly navigationRoot = inject(NavigationRoot);
   protected readonly communicationsUrl = COMMUNICATIONS_URL;
 
-  readonly selectedItem = signal(navigationItem<CommunicationItem>(inject(Router)));
+  private readonly router = inject(Router);
+  readonly selectedItem = signal(navigationItem<CommunicationItem>(this.router));
+  /** Set when the item comes from a saved copy shown without network. */
+  protected readonly savedAt = signal(navigationSavedAt(this.router));
   protected readonly title = computed(() => 'Kominikaty - ' + (this.selectedItem()?.Title ?? ''));
   protected readonly groups = computed(() =>
     targetGroupsText(this.selectedItem()?.vemta_grupadocelowa?.results),

@@ -32,6 +32,8 @@ import { deviceDate } from './device-date';
 import { EventsService } from './events-service';
 import { PULL_TO_RETRY, loadFailureMessage } from './load-failure-message';
 import { PagedList } from './paged-list';
+import { SavedCopyNote } from './saved-copy-note';
+import { SavedCopyService } from './saved-copy-service';
 
 /** The company communications that have not expired, ten at a time, newest first. */
 @Component({
@@ -39,6 +41,7 @@ import { PagedList } from './paged-list';
   imports: [
     EmptyState,
     LoadingSpinner,
+    SavedCopyNote,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -71,6 +74,9 @@ import { PagedList } from './paged-list';
         <ion-refresher slot="fixed" (ionRefresh)="doRefresh($event)">
           <ion-refresher-content></ion-refresher-content>
         </ion-refresher>
+        @if (savedAt(); as saved) {
+          <app-saved-copy-note [savedAt]="saved" />
+        }
         <!-- Items keep their identity until the next first-page load: a stable key. -->
         @for (item of events(); track item) {
           <ion-card class="communication-card" button (click)="itemTapped($event, item)">
@@ -87,7 +93,7 @@ import { PagedList } from './paged-list';
         }
         @if (emptyStateMessage(); as message) {
           <app-empty-state [message]="message" [hint]="pullToRetry" />
-        } @else {
+        } @else if (!savedAt()) {
           <ion-infinite-scroll (ionInfinite)="doInfinite($event)">
             <ion-infinite-scroll-content></ion-infinite-scroll-content>
           </ion-infinite-scroll>
@@ -110,10 +116,13 @@ export class ListPage implements ViewWillEnter {
     (pageNumber, pageSize, freshGroups) =>
       this.eventsService.getEvents(pageNumber, pageSize, freshGroups),
     inject(CoreErrorHandler),
+    inject(SavedCopyService).keeper<CommunicationItem>('communications'),
   );
 
   readonly events = this.list.items;
   readonly isLoading = this.list.isLoading;
+  /** When the shown communications were saved, while the portal cannot be reached. */
+  readonly savedAt = this.list.savedAt;
   /** After a failed first load with nothing to show: what happened, instead of a blank screen. */
   protected readonly emptyStateMessage = computed(() => {
     const failure = this.list.loadFailure();
@@ -151,7 +160,9 @@ export class ListPage implements ViewWillEnter {
   /** The body is rewritten in the list's own item, so opening it again changes nothing more. */
   itemTapped(_event: Event, item: CommunicationItem): void {
     item.Tresc = this.changeContents(item.Tresc);
-    void this.navController.navigateForward(COMMUNICATION_DETAILS_URL, { state: { item } });
+    void this.navController.navigateForward(COMMUNICATION_DETAILS_URL, {
+      state: { item, savedAt: this.savedAt() },
+    });
   }
 
   changeContents(html: string | null | undefined): string | null | undefined {

@@ -12,14 +12,24 @@ import {
 import { NavigationRoot } from '../ui/navigation-root';
 import { RichTextView } from '../ui/rich-text-view';
 import { NEWS_URL } from './content-urls';
-import { navigationItem } from './navigation-item';
+import { navigationItem, navigationSavedAt } from './navigation-item';
+import { SavedCopyNote } from './saved-copy-note';
 import { NewsItem } from './news-item';
 import { removeFileNameExtension } from './remove-file-name-extension';
 
 /** One news page with its full body. */
 @Component({
   selector: 'page-news-details',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, RichTextView],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    RichTextView,
+    SavedCopyNote,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
@@ -31,17 +41,28 @@ import { removeFileNameExtension } from './remove-file-name-extension';
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
+      @if (savedAt(); as saved) {
+        <app-saved-copy-note [savedAt]="saved" />
+      }
       @if (selectedItem(); as item) {
-        <app-rich-text [html]="item.WikiField" />
+        <app-rich-text [html]="item.WikiField" [savedCopy]="savedAt() !== null" />
       }
     </ion-content>
+  `,
+  styles: `
+    app-saved-copy-note {
+      margin: 0 0 12px;
+    }
   `,
 })
 export class NewsDetailsPage implements ViewWillEnter {
   private readonly navigationRoot = inject(NavigationRoot);
   protected readonly newsUrl = NEWS_URL;
 
-  readonly selectedItem = signal(navigationItem<NewsItem>(inject(Router)));
+  private readonly router = inject(Router);
+  readonly selectedItem = signal(navigationItem<NewsItem>(this.router));
+  /** Set when the item comes from a saved copy shown without network. */
+  protected readonly savedAt = signal(navigationSavedAt(this.router));
   protected readonly title = computed(
     () => 'Aktualności - ' + this.removeFileNameExtension(this.selectedItem()?.File?.Name),
   );

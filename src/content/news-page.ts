@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import {
   InfiniteScrollCustomEvent,
   IonButtons,
@@ -19,7 +19,6 @@ import {
   RefresherCustomEvent,
   ViewWillEnter,
 } from '@ionic/angular';
-import { map } from 'rxjs';
 import { CoreErrorHandler } from '../ui/core-error-handler';
 import { EmptyState } from '../ui/empty-state';
 import { LoadingSpinner } from '../ui/loading-spinner';
@@ -32,6 +31,8 @@ import { PULL_TO_RETRY, loadFailureMessage } from './load-failure-message';
 import { PagedList } from './paged-list';
 import { portalAddress } from './portal-address';
 import { removeFileNameExtension } from './remove-file-name-extension';
+import { SavedCopyNote } from './saved-copy-note';
+import { SavedCopyService } from './saved-copy-service';
 
 /** The news feed, the app's home screen: five news at a time, newest first. */
 @Component({
@@ -39,6 +40,7 @@ import { removeFileNameExtension } from './remove-file-name-extension';
   imports: [
     EmptyState,
     LoadingSpinner,
+    SavedCopyNote,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -69,12 +71,25 @@ import { removeFileNameExtension } from './remove-file-name-extension';
         <ion-refresher slot="fixed" (ionRefresh)="doRefresh($event)">
           <ion-refresher-content></ion-refresher-content>
         </ion-refresher>
+        @if (savedAt(); as saved) {
+          <app-saved-copy-note [savedAt]="saved" />
+        }
         <!-- Each arrival is its own object and stays the same object until the next first-page
              load, so identity is a stable key; portal ids can repeat across pages. -->
         @for (item of news(); track item) {
           <ion-card class="news-card" button (click)="itemTapped($event, item)">
             @if (item.Miniaturka?.Url) {
-              <img class="thumbnail" [src]="thumbnail(item)" alt="" loading="lazy" />
+              @if (thumbnailUnavailable(item)) {
+                <div class="thumbnail-unavailable">Obraz niedostępny</div>
+              } @else {
+                <img
+                  class="thumbnail"
+                  [src]="thumbnail(item)"
+                  alt=""
+                  loading="lazy"
+                  (error)="thumbnailFailed(item)"
+                />
+              }
             }
             <ion-card-header>
               <ion-card-title>{{ removeFileNameExtension(item.File?.Name) }}</ion-card-title>
@@ -86,7 +101,7 @@ import { removeFileNameExtension } from './remove-file-name-extension';
         }
         @if (emptyStateMessage(); as message) {
           <app-empty-state [message]="message" [hint]="pullToRetry" />
-        } @else {
+        } @else if (!savedAt()) {
           <ion-infinite-scroll (ionInfinite)="doInfinite($event)">
             <ion-infinite-scroll-content></ion-infinite-scroll-content>
           </ion-infinite-scroll>
@@ -100,6 +115,21 @@ import { removeFileNameExtension } from './remove-file-name-extension';
       width: 100%;
       height: auto;
     }
+    .thumbnail-unavailable {
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      min-height: 96px;
+      background: #ececec;
+      color: #4d4d4d;
+      font-size: 0.875rem;
+    }
+    @media (prefers-color-scheme: dark) {
+      .thumbnail-unavailable {
+        background: #2a2a2a;
+        color: #c4c4c4;
+      }
+    }
     ion-card-title {
       font-size: 1.15rem;
     }
@@ -109,17 +139,25 @@ export class NewsPage implements ViewWillEnter {
   private readonly newsService = inject(NewsService);
   private readonly navController = inject(NavController);
   private readonly site = inject(SiteConfiguration);
+  // The list keeps the items as the portal sent them, which is what is saved for reading
+  // offline; the routed-link marks of a rewritten body hold for this run only.
   private readonly feed = new PagedList<NewsItem>(
     5,
     (pageNumber, pageSize, freshGroups) =>
-      this.newsService
-        .getNews(pageNumber, pageSize, freshGroups)
-        .pipe(map((items) => items.map((item) => this.changeRoot(item)))),
+      this.newsService.getNews(pageNumber, pageSize, freshGroups),
     inject(CoreErrorHandler),
+    inject(SavedCopyService).keeper<NewsItem>('news'),
   );
+  // One rewritten item per arrived item, made once: identity stays a stable key for the cards.
+  private readonly rewritten = new WeakMap<NewsItem, NewsItem>();
+  private readonly unavailableThumbnails = new WeakSet<NewsItem>();
+  private readonly thumbnailFailures = signal(0);
 
-  readonly news = this.feed.items;
+  /** The arrived items, each with its body rewritten by `changeRoot`. */
+  readonly news = computed(() => this.feed.items().map((item) => this.shown(item)));
   readonly isLoading = this.feed.isLoading;
+  /** When the shown news were saved, while the portal cannot be reached. */
+  readonly savedAt = this.feed.savedAt;
   /** After a failed first load with nothing to show: what happened, instead of a blank screen. */
   protected readonly emptyStateMessage = computed(() => {
     const failure = this.feed.loadFailure();
@@ -152,7 +190,9 @@ export class NewsPage implements ViewWillEnter {
   }
 
   itemTapped(_event: Event, item: NewsItem): void {
-    void this.navController.navigateForward(NEWS_DETAILS_URL, { state: { item } });
+    void this.navController.navigateForward(NEWS_DETAILS_URL, {
+      state: { item, savedAt: this.savedAt() },
+    });
   }
 
   changeRoot(item: NewsItem): NewsItem {
@@ -166,5 +206,25 @@ export class NewsPage implements ViewWillEnter {
 
   protected thumbnail(item: NewsItem): string {
     return portalAddress(item.Miniaturka?.Url, this.site.SiteUrl);
+  }
+
+  /** A thumbnail that cannot be loaded (no network, say) leaves a quiet box in its place. */
+  protected thumbnailFailed(item: NewsItem): void {
+    this.unavailableThumbnails.add(item);
+    this.thumbnailFailures.update((count) => count + 1);
+  }
+
+  protected thumbnailUnavailable(item: NewsItem): boolean {
+    this.thumbnailFailures();
+    return this.unavailableThumbnails.has(item);
+  }
+
+  private shown(item: NewsItem): NewsItem {
+    let shown = this.rewritten.get(item);
+    if (!shown) {
+      shown = this.changeRoot(item);
+      this.rewritten.set(item, shown);
+    }
+    return shown;
   }
 }

@@ -7,8 +7,12 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<p class="saved-copy-note" role="status">{{ text() }}</p>`,
   styles: `
-    .saved-copy-note {
+    :host {
+      display: block;
       margin: 12px 12px 4px;
+    }
+    .saved-copy-note {
+      margin: 0;
       padding: 10px 14px;
       border-inline-start: 4px solid #b26a00;
       border-radius: 6px;

@@ -1,26 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { CONTENT_CACHE, ContentCache } from '../platform/content-cache';
 import { AuthHelper } from '../signin/auth-helper';
+import { CopyKeeper, ShownCopy } from './paged-list';
 import { showsSavedCopy } from './saved-copy-rule';
 
 /** The most items kept of one list: the newest, as the list shows them first. */
 export const SAVED_ITEMS_LIMIT = 50;
-
-/** A saved copy as a list screen shows it. */
-export interface ShownCopy<T> {
-  items: T[];
-  savedAt: Date;
-}
-
-/** What a list keeps of itself for reading without network. */
-export interface CopyKeeper<T> {
-  /** After a successful first-page load: the copy becomes these items. */
-  replace(items: readonly T[]): void;
-  /** After a following page: its items join the copy, up to the limit. */
-  append(items: readonly T[]): void;
-  /** After a failed first-page load: the copy to show instead, when the rule allows one. */
-  restore(failure: unknown): Promise<ShownCopy<T> | null>;
-}
 
 /** Saved copies of the news feed and the communications, for the signed-in user only. */
 @Injectable({ providedIn: 'root' })

@@ -24,6 +24,11 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
     .hint {
       margin: 0;
     }
+    @media (prefers-color-scheme: dark) {
+      .empty-state {
+        color: #c4c4c4;
+      }
+    }
   `,
 })
 export class EmptyState {
