@@ -42,7 +42,9 @@ import { targetGroupsText } from './target-groups-text';
         <ion-buttons slot="start">
           <ion-back-button [defaultHref]="communicationsUrl"></ion-back-button>
         </ion-buttons>
-        <ion-title>{{ title() }}</ion-title>
+        <ion-title role="heading" aria-level="1"
+          ><span class="wrapping-title">{{ title() }}</span></ion-title
+        >
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
@@ -73,6 +75,13 @@ import { targetGroupsText } from './target-groups-text';
     </ion-content>
   `,
   styles: `
+    .wrapping-title {
+      display: block;
+      padding: 8px 0;
+      white-space: normal;
+      line-height: 1.3;
+      font-size: 1.05rem;
+    }
     .label {
       font-weight: 600;
       /* "Kategoria:" must not break inside the word on a narrow phone. */

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import {
   InfiniteScrollCustomEvent,
-  IonButton,
   IonButtons,
   IonCard,
   IonCardContent,
@@ -24,6 +23,7 @@ import {
 import { CoreErrorHandler } from '../ui/core-error-handler';
 import { EmptyState } from '../ui/empty-state';
 import { LoadingSpinner } from '../ui/loading-spinner';
+import { ProgressName } from '../ui/progress-name';
 import { SiteConfiguration } from '../settings/site-configuration';
 import { CommunicationItem } from './communication-item';
 import { rewriteCommunicationBody } from './communication-body-rewrite';
@@ -38,6 +38,7 @@ import { PagedList } from './paged-list';
   selector: 'page-list',
   imports: [
     EmptyState,
+    ProgressName,
     LoadingSpinner,
     IonHeader,
     IonToolbar,
@@ -52,7 +53,6 @@ import { PagedList } from './paged-list';
     IonCardTitle,
     IonCardSubtitle,
     IonCardContent,
-    IonButton,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
   ],
@@ -61,7 +61,7 @@ import { PagedList } from './paged-list';
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start"><ion-menu-button></ion-menu-button></ion-buttons>
-        <ion-title>Komunikaty</ion-title>
+        <ion-title role="heading" aria-level="1">Komunikaty</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>
@@ -80,8 +80,9 @@ import { PagedList } from './paged-list';
             </ion-card-header>
             <ion-card-content>
               <p class="category">{{ item.Kategoria }}</p>
-              <!-- The tap reaches the card; the button has no action of its own. -->
-              <ion-button fill="clear" size="small">View</ion-button>
+              <!-- The whole card is the button; "View" only looks like one, so that no control
+                   sits inside another. -->
+              <span class="view-label" aria-hidden="true">View</span>
             </ion-card-content>
           </ion-card>
         }
@@ -98,6 +99,16 @@ import { PagedList } from './paged-list';
   styles: `
     ion-card-title {
       font-size: 1.15rem;
+    }
+    .view-label {
+      display: inline-block;
+      margin-top: 8px;
+      padding: 6px 0;
+      color: var(--ion-color-primary);
+      font-size: 0.8125rem;
+      font-weight: 500;
+      letter-spacing: 0.06em;
+      text-transform: uppercase;
     }
   `,
 })

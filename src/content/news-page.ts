@@ -23,6 +23,7 @@ import { map } from 'rxjs';
 import { CoreErrorHandler } from '../ui/core-error-handler';
 import { EmptyState } from '../ui/empty-state';
 import { LoadingSpinner } from '../ui/loading-spinner';
+import { ProgressName } from '../ui/progress-name';
 import { SiteConfiguration } from '../settings/site-configuration';
 import { NEWS_DETAILS_URL } from './content-urls';
 import { NewsItem } from './news-item';
@@ -38,6 +39,7 @@ import { removeFileNameExtension } from './remove-file-name-extension';
   selector: 'page-news-page',
   imports: [
     EmptyState,
+    ProgressName,
     LoadingSpinner,
     IonHeader,
     IonToolbar,
@@ -59,7 +61,7 @@ import { removeFileNameExtension } from './remove-file-name-extension';
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start"><ion-menu-button></ion-menu-button></ion-buttons>
-        <ion-title>Aktualności</ion-title>
+        <ion-title role="heading" aria-level="1">Aktualności</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>

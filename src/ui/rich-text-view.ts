@@ -30,6 +30,12 @@ import { SafeHtml } from './safe-html';
       display: block;
       overflow-x: auto;
     }
+    /* The portal's cellpadding does not reach cells of a table shown as a block: without
+       padding of their own the cells' texts touch. */
+    .rich-text ::ng-deep :is(td, th) {
+      padding: 6px 10px;
+      vertical-align: top;
+    }
   `,
   host: { '(click)': 'onClick($event)' },
 })
