@@ -35,6 +35,11 @@ export class SimulatorControls {
     await this.post('/__simulator/faults', fault);
   }
 
+  /** Delays every answer by this much. */
+  async latency(ms: number): Promise<void> {
+    await this.post('/__simulator/latency', { ms });
+  }
+
   async authMode(mode: '401' | '403'): Promise<void> {
     await this.post('/__simulator/auth-mode', { mode });
   }

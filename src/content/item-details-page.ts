@@ -44,7 +44,9 @@ import { targetGroupsText } from './target-groups-text';
         <ion-buttons slot="start">
           <ion-back-button [defaultHref]="communicationsUrl"></ion-back-button>
         </ion-buttons>
-        <ion-title>{{ title() }}</ion-title>
+        <ion-title role="heading" aria-level="1"
+          ><span class="wrapping-title">{{ title() }}</span></ion-title
+        >
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
@@ -82,6 +84,13 @@ import { targetGroupsText } from './target-groups-text';
   styles: `
     app-saved-copy-note {
       margin: 0 0 12px;
+    }
+    .wrapping-title {
+      display: block;
+      padding: 8px 0;
+      white-space: normal;
+      line-height: 1.3;
+      font-size: 1.05rem;
     }
     .label {
       font-weight: 600;

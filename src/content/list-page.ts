@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import {
   InfiniteScrollCustomEvent,
-  IonButton,
   IonButtons,
   IonCard,
   IonCardContent,
@@ -24,6 +23,7 @@ import {
 import { CoreErrorHandler } from '../ui/core-error-handler';
 import { EmptyState } from '../ui/empty-state';
 import { LoadingSpinner } from '../ui/loading-spinner';
+import { ProgressName } from '../ui/progress-name';
 import { SiteConfiguration } from '../settings/site-configuration';
 import { CommunicationItem } from './communication-item';
 import { rewriteCommunicationBody } from './communication-body-rewrite';
@@ -40,6 +40,7 @@ import { SavedCopyService } from './saved-copy-service';
   selector: 'page-list',
   imports: [
     EmptyState,
+    ProgressName,
     LoadingSpinner,
     SavedCopyNote,
     IonHeader,
@@ -55,7 +56,6 @@ import { SavedCopyService } from './saved-copy-service';
     IonCardTitle,
     IonCardSubtitle,
     IonCardContent,
-    IonButton,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
   ],
@@ -64,7 +64,7 @@ import { SavedCopyService } from './saved-copy-service';
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start"><ion-menu-button></ion-menu-button></ion-buttons>
-        <ion-title>Komunikaty</ion-title>
+        <ion-title role="heading" aria-level="1">Komunikaty</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>
@@ -86,8 +86,9 @@ import { SavedCopyService } from './saved-copy-service';
             </ion-card-header>
             <ion-card-content>
               <p class="category">{{ item.Kategoria }}</p>
-              <!-- The tap reaches the card; the button has no action of its own. -->
-              <ion-button fill="clear" size="small">View</ion-button>
+              <!-- The whole card is the button; "View" only looks like one, so that no control
+                   sits inside another. -->
+              <span class="view-label" aria-hidden="true">View</span>
             </ion-card-content>
           </ion-card>
         }
@@ -104,6 +105,16 @@ import { SavedCopyService } from './saved-copy-service';
   styles: `
     ion-card-title {
       font-size: 1.15rem;
+    }
+    .view-label {
+      display: inline-block;
+      margin-top: 8px;
+      padding: 6px 0;
+      color: var(--ion-color-primary);
+      font-size: 0.8125rem;
+      font-weight: 500;
+      letter-spacing: 0.06em;
+      text-transform: uppercase;
     }
   `,
 })

@@ -37,7 +37,10 @@ import { removeFileNameExtension } from './remove-file-name-extension';
         <ion-buttons slot="start"
           ><ion-back-button [defaultHref]="newsUrl"></ion-back-button
         ></ion-buttons>
-        <ion-title>{{ title() }}</ion-title>
+        <!-- The whole title is shown nowhere else: it wraps instead of being cut. -->
+        <ion-title role="heading" aria-level="1"
+          ><span class="wrapping-title">{{ title() }}</span></ion-title
+        >
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
@@ -52,6 +55,13 @@ import { removeFileNameExtension } from './remove-file-name-extension';
   styles: `
     app-saved-copy-note {
       margin: 0 0 12px;
+    }
+    .wrapping-title {
+      display: block;
+      padding: 8px 0;
+      white-space: normal;
+      line-height: 1.3;
+      font-size: 1.05rem;
     }
   `,
 })

@@ -22,6 +22,7 @@ import {
 import { CoreErrorHandler } from '../ui/core-error-handler';
 import { EmptyState } from '../ui/empty-state';
 import { LoadingSpinner } from '../ui/loading-spinner';
+import { ProgressName } from '../ui/progress-name';
 import { SiteConfiguration } from '../settings/site-configuration';
 import { NEWS_DETAILS_URL } from './content-urls';
 import { NewsItem } from './news-item';
@@ -39,6 +40,7 @@ import { SavedCopyService } from './saved-copy-service';
   selector: 'page-news-page',
   imports: [
     EmptyState,
+    ProgressName,
     LoadingSpinner,
     SavedCopyNote,
     IonHeader,
@@ -61,7 +63,7 @@ import { SavedCopyService } from './saved-copy-service';
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start"><ion-menu-button></ion-menu-button></ion-buttons>
-        <ion-title>Aktualności</ion-title>
+        <ion-title role="heading" aria-level="1">Aktualności</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>

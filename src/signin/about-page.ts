@@ -27,7 +27,7 @@ import {
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start"><ion-menu-button></ion-menu-button></ion-buttons>
-        <ion-title>O aplikacji</ion-title>
+        <ion-title role="heading" aria-level="1">O aplikacji</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content class="static-page">

@@ -28,7 +28,7 @@ import { settings } from '../environments/settings';
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start"><ion-menu-button></ion-menu-button></ion-buttons>
-        <ion-title>Kontakt</ion-title>
+        <ion-title role="heading" aria-level="1">Kontakt</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content class="static-page">

@@ -44,6 +44,12 @@ export const PICTURE_UNAVAILABLE = 'Obraz niedostępny';
       display: block;
       overflow-x: auto;
     }
+    /* The portal's cellpadding does not reach cells of a table shown as a block: without
+       padding of their own the cells' texts touch. */
+    .rich-text ::ng-deep :is(td, th) {
+      padding: 6px 10px;
+      vertical-align: top;
+    }
     .rich-text ::ng-deep .picture-unavailable {
       display: flex;
       align-items: center;
