@@ -4,6 +4,7 @@ import { settledLog } from './support/api-requests';
 import { AppScreen } from './support/app-screen';
 import { ContentScreen } from './support/content-screen';
 import { demoUsers } from './support/demo-users';
+import { clearSavedLists } from './support/portal-reach';
 import { SimulatorControls } from './support/simulator-controls';
 
 const [employee] = demoUsers;
@@ -115,6 +116,8 @@ for (const size of [
       await expect(page.locator('page-login .greeting')).toBeVisible();
       await check(page, 'greeting');
 
+      // Without a saved copy of the feed: a saved one would be shown instead of the empty state.
+      await clearSavedLists(page);
       await page.route('**/GetItems(**', (route) => route.abort('internetdisconnected'));
       await app.openMenuEntry('Aktualności');
       await app.dismissAlert();

@@ -75,8 +75,13 @@ for (const colorScheme of ['dark', 'light'] as const) {
       await expectNoSeriousViolations(page);
       const menu = await app.openMenu();
       await expectNoSeriousViolations(page);
-      await menu.locator('ion-item', { hasText: 'Moje Konto' }).click();
-      await expect(menu).not.toHaveClass(/show-menu/);
+      // A menu still opening refuses to close: asked again until it is closed.
+      await expect(async () => {
+        await menu.evaluate((element) =>
+          (element as unknown as { close(): Promise<boolean> }).close(),
+        );
+        await expect(menu).not.toHaveClass(/show-menu/, { timeout: 1000 });
+      }).toPass();
 
       await app.signIn(employee.login, employee.password);
       await expect(content.newsCards().first()).toBeVisible();

@@ -4,7 +4,12 @@ import { settledLog } from './support/api-requests';
 import { AppScreen } from './support/app-screen';
 import { ContentScreen, communicationsFor, newsFor, newsTitle } from './support/content-screen';
 import { DemoUser, demoUsers } from './support/demo-users';
-import { cutOffPortal, indexedDbTexts, localStorageText } from './support/portal-reach';
+import {
+  cutOffPortal,
+  indexedDbTexts,
+  localStorageText,
+  serveOutsideFrames,
+} from './support/portal-reach';
 import { SimulatorControls } from './support/simulator-controls';
 
 const user = (login: string): DemoUser => demoUsers.find((candidate) => candidate.login === login)!;
@@ -49,10 +54,21 @@ async function dismissAlerts(): Promise<void> {
   while ((await app.alert.count()) > 0) await app.dismissAlert();
 }
 
+/** The alert of today for a load without answer: it stays as it is, and is dismissed. */
+async function dismissNetworkAlert(): Promise<void> {
+  await expect(app.alert).toHaveCount(1);
+  await app.expectAlert(
+    'Brak dostępu do internetu',
+    'Sprawdź dostęp do internetu i spróbuj ponownie',
+  );
+  await app.dismissAlert();
+}
+
 test('without network the last saved news and communications stay readable, marked as saved copies', async ({
   page,
 }) => {
   test.setTimeout(60_000);
+  await serveOutsideFrames(page);
   await readBothLists(page, anna);
 
   // The app starts again where the portal and the federation server cannot be reached.
@@ -61,21 +77,14 @@ test('without network the last saved news and communications stay readable, mark
   await expect(content.newsCards()).toHaveCount(5);
   expect(await content.newsTitles()).toEqual(newsFor(anna).slice(0, 5).map(newsTitle));
   await expect(content.newsPage.locator('.saved-copy-note')).toHaveText(NOTE);
-  // The alert of today stays: the failure is still told.
-  await app.expectAlert(
-    'Brak dostępu do internetu',
-    'Sprawdź dostęp do internetu i spróbuj ponownie',
-  );
-  await dismissAlerts();
+  // The alert of today stays: the failure is still told (the start-up group request and the
+  // feed each tell it; the last one stays).
+  await dismissNetworkAlert();
   // Thumbnails that cannot load leave a quiet placeholder, no broken picture.
   await expect(content.newsPage.locator('.thumbnail-unavailable').first()).toBeVisible();
   expect(await brokenPictures(page, 'page-news-page')).toEqual([]);
 
-  for (const size of PHONE_SIZES) {
-    await page.setViewportSize(size);
-    await expectNoSeriousViolations(page);
-    await expectTouchTargets(page);
-  }
+  await checkScreen(page);
 
   // A details screen opens from the saved copy; its links say that they need the network.
   const first = newsFor(anna)[0]!;
@@ -101,15 +110,17 @@ test('without network the last saved news and communications stay readable, mark
   );
   await dismissAlerts();
   await expect(page.context().pages()).toHaveLength(1);
-  for (const size of PHONE_SIZES) {
-    await page.setViewportSize(size);
-    await expectNoSeriousViolations(page);
-    await expectTouchTargets(page);
-  }
+  await checkScreen(page);
+
+  // Back on the feed the first page is asked for again, and the saved copy shows again.
+  await content.newsDetails.locator('ion-back-button').click();
+  await expect(content.newsDetails).toHaveCount(0);
+  await expect(content.newsPage.locator('.saved-copy-note')).toHaveText(NOTE);
+  await dismissNetworkAlert();
 
   // The communications too, with their details.
   await app.openMenuEntry('Komunikaty');
-  await dismissAlerts();
+  await dismissNetworkAlert();
   const communications = communicationsFor(anna).slice(0, 10);
   await expect(content.communicationCards()).toHaveCount(communications.length);
   expect(await content.communicationTitles()).toEqual(communications.map((item) => item['Title']));
@@ -128,7 +139,7 @@ test('online again, pull-to-refresh replaces the saved copy with the portal’s 
   const reconnect = await cutOffPortal(page);
   await app.openMenuEntry('Aktualności');
   await expect(content.newsPage.locator('.saved-copy-note')).toBeVisible();
-  await dismissAlerts();
+  await dismissNetworkAlert();
 
   await reconnect();
   await content.pullToRefresh(content.newsPage);
@@ -168,12 +179,14 @@ test('sign-out leaves nothing of the saved items, and another user never sees th
   await cutOffPortal(page, ['/_api/']);
   await app.signIn(marta.login, marta.password);
   await expect(content.newsPage).toBeVisible();
-  await dismissAlerts();
+  await dismissNetworkAlert();
   await content.expectNoSpinner(content.newsPage);
+  await expect(content.newsPage.locator('app-empty-state')).toBeVisible();
   await expect(content.newsCards()).toHaveCount(0);
   await expect(content.newsPage.locator('.saved-copy-note')).toHaveCount(0);
+  await checkScreen(page);
   await app.openMenuEntry('Komunikaty');
-  await dismissAlerts();
+  await dismissNetworkAlert();
   await content.expectNoSpinner(content.listPage);
   await expect(content.communicationCards()).toHaveCount(0);
   for (const title of annasTitles) await expect(page.getByText(title)).toHaveCount(0);
@@ -190,6 +203,20 @@ test('a forced sign-out removes the saved items too', async ({ page }) => {
   await expect(app.loginForm()).toBeVisible();
   await expect.poll(() => savedRecords(page)).toEqual([]);
 });
+
+/** axe in both themes and the tap targets, at both phone sizes. */
+async function checkScreen(page: Page): Promise<void> {
+  for (const size of PHONE_SIZES) {
+    await page.setViewportSize(size);
+    for (const colorScheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme });
+      await expectNoSeriousViolations(page);
+    }
+    await expectTouchTargets(page);
+  }
+  await page.setViewportSize(PHONE_SIZES[0]!);
+  await page.emulateMedia({ colorScheme: 'light' });
+}
 
 /** Pictures of a screen that were tried and show nothing: a broken-image icon to the user. */
 async function brokenPictures(page: Page, screen: string): Promise<string[]> {

@@ -75,3 +75,23 @@ export async function serveOutsideFrames(page: Page): Promise<void> {
       }),
   );
 }
+
+/** Empties the app's saved lists, as on a phone that has not kept any yet. */
+export async function clearSavedLists(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const opening = indexedDB.open('welvara-content-cache');
+        opening.onupgradeneeded = () => opening.result.createObjectStore('lists');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const transaction = opening.result.transaction('lists', 'readwrite');
+          transaction.objectStore('lists').clear();
+          transaction.oncomplete = () => {
+            opening.result.close();
+            resolve();
+          };
+        };
+      }),
+  );
+}
