@@ -84,7 +84,7 @@ test('without network the last saved news and communications stay readable, mark
   await expect(content.newsPage.locator('.thumbnail-unavailable').first()).toBeVisible();
   expect(await brokenPictures(page, 'page-news-page')).toEqual([]);
 
-  await checkScreen(page);
+  await checkScreen(page, 'saved-feed');
 
   // A details screen opens from the saved copy; its links say that they need the network.
   const first = newsFor(anna)[0]!;
@@ -110,7 +110,7 @@ test('without network the last saved news and communications stay readable, mark
   );
   await dismissAlerts();
   await expect(page.context().pages()).toHaveLength(1);
-  await checkScreen(page);
+  await checkScreen(page, 'saved-news-details');
 
   // Back on the feed the first page is asked for again, and the saved copy shows again.
   await content.newsDetails.locator('ion-back-button').click();
@@ -205,11 +205,17 @@ test('a forced sign-out removes the saved items too', async ({ page }) => {
 });
 
 /** axe in both themes and the tap targets, at both phone sizes. */
-async function checkScreen(page: Page): Promise<void> {
+async function checkScreen(page: Page, name?: string): Promise<void> {
   for (const size of PHONE_SIZES) {
     await page.setViewportSize(size);
     for (const colorScheme of ['light', 'dark'] as const) {
       await page.emulateMedia({ colorScheme });
+      if (name) {
+        await page.screenshot({
+          path: test.info().outputPath(`${name}-${size.width}-${colorScheme}.png`),
+          animations: 'disabled',
+        });
+      }
       await expectNoSeriousViolations(page);
     }
     await expectTouchTargets(page);
