@@ -6,6 +6,10 @@ import { entryCheck } from '../ui/entry-check';
 import { NewsService } from '../content/news-service';
 import { EventsService } from '../content/events-service';
 
+/** The screens a start can land on; main.ts fetches the likely one while the app starts. */
+export const loadLoginPage = () => import('../signin/login-page').then((m) => m.LoginPage);
+export const loadNewsPage = () => import('../content/news-page').then((m) => m.NewsPage);
+
 const newsEntryCheck = entryCheck(() => inject(NewsService).isEnabled());
 const eventsEntryCheck = entryCheck(() => inject(EventsService).isEnabled());
 
@@ -17,7 +21,7 @@ export const routes: Routes = [
   },
   {
     path: 'login',
-    loadComponent: () => import('../signin/login-page').then((m) => m.LoginPage),
+    loadComponent: loadLoginPage,
   },
   {
     path: 'about',
@@ -30,7 +34,7 @@ export const routes: Routes = [
   {
     path: 'news',
     canActivate: [newsEntryCheck],
-    loadComponent: () => import('../content/news-page').then((m) => m.NewsPage),
+    loadComponent: loadNewsPage,
   },
   {
     path: 'news/details',

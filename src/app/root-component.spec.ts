@@ -105,7 +105,11 @@ describe('RootComponent', () => {
   it('signs out in order: overlay, sign-out, topics, menu, overlay away, log-in screen', async () => {
     const root = await start(true);
     const done = pressWyloguj(root);
-    answer(await nextRequest(bed.backend, 'GET', SIGN_OUT_URL), 200);
+    // The busy overlay's code is fetched first.
+    answer(
+      await vi.waitFor(() => bed.backend.expectOne({ method: 'GET', url: SIGN_OUT_URL })),
+      200,
+    );
     await done;
     await vi.waitFor(() => expect(steps.at(-1)).toBe('root /login'));
 

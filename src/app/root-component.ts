@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  afterNextRender,
   effect,
   inject,
   untracked,
@@ -19,8 +20,6 @@ import { IonMenu } from 'ionic-parts/directives/ion-menu';
 import { IonTitle } from 'ionic-parts/directives/ion-title';
 import { IonToolbar } from 'ionic-parts/directives/ion-toolbar';
 import { IonRouterOutlet } from 'ionic-parts/navigation/router-outlet';
-import { ActionSheetController } from 'ionic-parts/providers/action-sheet-controller';
-import { LoadingController } from 'ionic-parts/providers/loading-controller';
 import { MenuController } from 'ionic-parts/providers/menu-controller';
 import { SYSTEM_BARS } from '../platform/system-bars';
 import { AuthHelper } from '../signin/auth-helper';
@@ -32,7 +31,10 @@ import { CoreErrorHandler } from '../ui/core-error-handler';
 import { LinkEntryPoint, LinkTarget } from '../ui/link-entry-point';
 import { MenuEntry } from './menu-entry';
 import { NavigationRoot } from '../ui/navigation-root';
+import { OverlayControllers } from '../ui/overlay-controllers';
 import { rootPageUrl } from '../ui/root-page';
+
+const OVERLAY_PREFETCH_DELAY_MS = 2000;
 
 /** The outermost screen: the side menu beside the navigation stack, for the whole run. */
 @Component({
@@ -64,8 +66,8 @@ export class RootComponent implements LinkTarget {
   private readonly systemBars = inject(SYSTEM_BARS);
   private readonly navigationRoot = inject(NavigationRoot);
   private readonly menuController = inject(MenuController);
-  private readonly actionSheetController = inject(ActionSheetController);
-  private readonly loadingController = inject(LoadingController);
+  private readonly overlays = inject(OverlayControllers);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly errorHandler = inject(CoreErrorHandler);
 
   protected readonly pages: MenuEntry[] = [
@@ -79,7 +81,7 @@ export class RootComponent implements LinkTarget {
   constructor() {
     this.initializeApp();
     this.linkEntryPoint.set(this);
-    inject(DestroyRef).onDestroy(() => this.linkEntryPoint.clear(this));
+    this.destroyRef.onDestroy(() => this.linkEntryPoint.clear(this));
     this.followRootRule();
   }
 
@@ -88,6 +90,12 @@ export class RootComponent implements LinkTarget {
   }
 
   initializeApp(): void {
+    // The overlays' code is fetched once the first screen and its data are in, off the
+    // start-up path; an alert before then fetches it itself.
+    afterNextRender(() => {
+      const prefetch = setTimeout(() => this.overlays.prefetch(), OVERLAY_PREFETCH_DELAY_MS);
+      this.destroyRef.onDestroy(() => clearTimeout(prefetch));
+    });
     void this.systemBars.ready().then(async () => {
       await this.systemBars.setDefaultStatusBarStyle();
       await this.systemBars.hideSplashScreen();
@@ -108,7 +116,9 @@ export class RootComponent implements LinkTarget {
   }
 
   async openMenu(): Promise<void> {
-    const sheet = await this.actionSheetController.create({
+    const sheet = await (
+      await this.overlays.actionSheet()
+    ).create({
       header: 'Czy na pewno chcesz się wylogować?',
       buttons: [
         { text: 'Wyloguj', role: 'destructive', handler: () => void this.logout() },
@@ -126,7 +136,7 @@ export class RootComponent implements LinkTarget {
   }
 
   async logout(): Promise<void> {
-    const overlay = await this.loadingController.create({ message: 'Proszę czekać...' });
+    const overlay = await (await this.overlays.loading()).create({ message: 'Proszę czekać...' });
     await overlay.present();
     try {
       await this.loginService.logout();

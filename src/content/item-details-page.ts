@@ -1,17 +1,15 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import {
-  IonBackButton,
-  IonButtons,
-  IonCol,
-  IonContent,
-  IonGrid,
-  IonHeader,
-  IonRow,
-  IonTitle,
-  IonToolbar,
-  ViewWillEnter,
-} from '@ionic/angular';
+import type { ViewWillEnter } from '@ionic/angular';
+import { IonBackButton } from 'ionic-parts/navigation/back-button';
+import { IonButtons } from 'ionic-parts/directives/ion-buttons';
+import { IonCol } from 'ionic-parts/directives/ion-col';
+import { IonContent } from 'ionic-parts/directives/ion-content';
+import { IonGrid } from 'ionic-parts/directives/ion-grid';
+import { IonHeader } from 'ionic-parts/directives/ion-header';
+import { IonRow } from 'ionic-parts/directives/ion-row';
+import { IonTitle } from 'ionic-parts/directives/ion-title';
+import { IonToolbar } from 'ionic-parts/directives/ion-toolbar';
 import { NavigationRoot } from '../ui/navigation-root';
 import { RichTextView } from '../ui/rich-text-view';
 import { CommunicationItem } from './communication-item';

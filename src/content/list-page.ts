@@ -1,25 +1,25 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import {
+import type {
   InfiniteScrollCustomEvent,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardSubtitle,
-  IonCardTitle,
-  IonContent,
-  IonHeader,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonMenuButton,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-  NavController,
   RefresherCustomEvent,
   ViewWillEnter,
 } from '@ionic/angular';
+import { IonButtons } from 'ionic-parts/directives/ion-buttons';
+import { IonCard } from 'ionic-parts/directives/ion-card';
+import { IonCardContent } from 'ionic-parts/directives/ion-card-content';
+import { IonCardHeader } from 'ionic-parts/directives/ion-card-header';
+import { IonCardSubtitle } from 'ionic-parts/directives/ion-card-subtitle';
+import { IonCardTitle } from 'ionic-parts/directives/ion-card-title';
+import { IonContent } from 'ionic-parts/directives/ion-content';
+import { IonHeader } from 'ionic-parts/directives/ion-header';
+import { IonInfiniteScroll } from 'ionic-parts/directives/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from 'ionic-parts/directives/ion-infinite-scroll-content';
+import { IonMenuButton } from 'ionic-parts/directives/ion-menu-button';
+import { IonRefresher } from 'ionic-parts/directives/ion-refresher';
+import { IonRefresherContent } from 'ionic-parts/directives/ion-refresher-content';
+import { IonTitle } from 'ionic-parts/directives/ion-title';
+import { IonToolbar } from 'ionic-parts/directives/ion-toolbar';
+import { NavController } from '@ionic/angular/common';
 import { CoreErrorHandler } from '../ui/core-error-handler';
 import { EmptyState } from '../ui/empty-state';
 import { LoadingSpinner } from '../ui/loading-spinner';

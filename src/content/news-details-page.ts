@@ -1,14 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-  ViewWillEnter,
-} from '@ionic/angular';
+import type { ViewWillEnter } from '@ionic/angular';
+import { IonBackButton } from 'ionic-parts/navigation/back-button';
+import { IonButtons } from 'ionic-parts/directives/ion-buttons';
+import { IonContent } from 'ionic-parts/directives/ion-content';
+import { IonHeader } from 'ionic-parts/directives/ion-header';
+import { IonTitle } from 'ionic-parts/directives/ion-title';
+import { IonToolbar } from 'ionic-parts/directives/ion-toolbar';
 import { NavigationRoot } from '../ui/navigation-root';
 import { RichTextView } from '../ui/rich-text-view';
 import { NEWS_URL } from './content-urls';

@@ -30,6 +30,16 @@ export class AuthHelper {
   private readonly stored = signal<StoredSignIn>(SIGNED_OUT);
 
   async load(): Promise<void> {
+    const [currentUser, isAuthenticated] = await Promise.all([
+      this.keyValueStore.get(CURRENT_USER),
+      this.keyValueStore.get(IS_AUTHENTICATED),
+    ]);
+    // Without a stored user there is no sign-in to restore: the secure store, slow to open on a
+    // first start, is not asked.
+    if (currentUser === null) {
+      this.stored.set(SIGNED_OUT);
+      return;
+    }
     let password: string | null;
     try {
       password = await this.secureStore.get(PASSWORD);
@@ -41,10 +51,6 @@ export class AuthHelper {
       else this.stored.set(SIGNED_OUT);
       return;
     }
-    const [currentUser, isAuthenticated] = await Promise.all([
-      this.keyValueStore.get(CURRENT_USER),
-      this.keyValueStore.get(IS_AUTHENTICATED),
-    ]);
     this.stored.set({ currentUser, hasPassword: password !== null, isAuthenticated });
   }
 

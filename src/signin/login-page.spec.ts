@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from 'ionic-parts/providers/loading-controller';
 import { Observable, of, throwError } from 'rxjs';
 import { RecordingAlertService } from '../testing/recording-alert-service';
 import { AlertService } from '../ui/alert-service';
@@ -66,10 +66,12 @@ describe('LoginPage', () => {
   afterEach(() => vi.restoreAllMocks());
 
   function fill(page: LoginPage, login: string, password: string): void {
-    Object.assign((page as unknown as { loginCredentials: Credentials }).loginCredentials, {
-      login,
-      password,
-    });
+    const fields = page as unknown as {
+      userName: { set(v: string): void };
+      password: { set(v: string): void };
+    };
+    fields.userName.set(login);
+    fields.password.set(password);
   }
 
   it('signs in, registers the topics, then makes the news feed the root', async () => {

@@ -158,4 +158,20 @@ describe('LoginService', () => {
       expect(service.isLoggedIn()).toBe(true);
     });
   });
+
+  it('lets re-logins asked for at the same moment share one sign-in', async () => {
+    await setUp(signedInEntries(JAN));
+    const first = service.reLogin();
+    const second = service.reLogin();
+    answer(await nextRequest(bed.backend, 'GET', SESSION_CHECK_URL), 401);
+    answer(await nextRequest(bed.backend, 'POST', TOKEN_URL), 200, TOKEN_RESPONSE_ANSWER);
+    answer(await nextRequest(bed.backend, 'POST', SIGN_IN_POST_URL), 200);
+
+    expect(await first).toEqual({ httpStatus: 200, isSuccess: true });
+    expect(await second).toEqual({ httpStatus: 200, isSuccess: true });
+    bed.backend.verify();
+    // A later rejection signs in anew.
+    void service.reLogin();
+    await nextRequest(bed.backend, 'GET', SESSION_CHECK_URL);
+  });
 });
