@@ -176,6 +176,8 @@ test('a context answer without a form digest: a fresh digest, the query once mor
 
 test('a screen whose code cannot load shows the no-network alert and the shown screen stays', async () => {
   await signIn();
+  // Once the app is up it has fetched the alert's code ahead; then the network goes.
+  await page().waitForFunction(() => customElements.get('ion-alert') !== undefined);
   await page().route(/\/chunk-[\w-]+\.js$/, (route) => route.abort('internetdisconnected'));
   await app.openMenuEntry('Komunikaty');
   await app.expectAlert(NETWORK[0]!, NETWORK[1]!);
