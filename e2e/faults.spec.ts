@@ -3,6 +3,7 @@ import { settledLog } from './support/api-requests';
 import { AppScreen } from './support/app-screen';
 import { ContentScreen } from './support/content-screen';
 import { demoUsers } from './support/demo-users';
+import { clearSavedLists } from './support/portal-reach';
 import { SimulatorControls } from './support/simulator-controls';
 
 const [employee] = demoUsers;
@@ -80,6 +81,8 @@ test('a token request that never answers ends in the credentials alert, not in "
 
 test('a list query that never answers: the no-network alert stays, then a short empty state', async () => {
   await signIn();
+  // No saved copy of the feed yet, else that copy would be shown in place of the empty state.
+  await clearSavedLists(page());
   await page().clock.install();
   await page().route('**/GetItems(**', () => undefined);
   const asked = page().waitForRequest('**/GetItems(**');

@@ -132,6 +132,20 @@ test('without network the last saved news and communications stay readable, mark
   await expect(content.richText(content.itemDetails)).not.toBeEmpty();
 });
 
+test('a first page that runs out of time shows the saved copy as well', async ({ page }) => {
+  await readBothLists(page, anna);
+  await page.clock.install();
+  await page.route('**/GetItems(**', () => undefined);
+  const asked = page.waitForRequest('**/GetItems(**');
+  await app.openMenuEntry('Aktualności');
+  await asked;
+
+  await page.clock.fastForward(31_000);
+  await dismissNetworkAlert();
+  await expect(content.newsPage.locator('.saved-copy-note')).toHaveText(NOTE);
+  expect(await content.newsTitles()).toEqual(newsFor(anna).slice(0, 5).map(newsTitle));
+});
+
 test('online again, pull-to-refresh replaces the saved copy with the portal’s answer', async ({
   page,
 }) => {
