@@ -176,7 +176,11 @@ test('sign-out leaves nothing of the saved items, and another user never sees th
       .map((item) => String(item['Title'])),
   ];
   const saved = await savedRecords(page);
-  expect(saved.length).toBe(2);
+  // The two lists only, as the portal sent them: no password, no cookie, nothing else.
+  expect(saved.map((record) => record.key).sort()).toEqual(['communications', 'news']);
+  const savedText = JSON.stringify(saved);
+  expect(savedText).not.toContain(anna.password);
+  expect(savedText).not.toMatch(/FedAuth|rtFa|t:RequestSecurityTokenResponse/);
 
   const menu = await app.openMenu();
   await menu.getByText('Wyloguj').click();
