@@ -96,7 +96,11 @@ test('lists the unexpired communications meant for the user, ten at a time, newe
   const dates = await cards.locator('ion-card-subtitle').allTextContents();
   expect(dates).toEqual(expected.map((title) => deviceDay(byTitle.get(title)?.Data1)));
   expect(dates).toContain('');
-  await expect(cards.first().locator('ion-button')).toHaveText('View');
+  // "View" only looks like a button: the card is the one control.
+  await expect(cards.first().locator('.view-label')).toHaveText('View');
+  await expect(cards.first().locator('ion-card-content').locator('ion-button, button')).toHaveCount(
+    0,
+  );
 });
 
 test('the details show the five rows; routed links download and open the PDF', async ({
@@ -106,8 +110,8 @@ test('the details show the five rows; routed links download and open the PDF', a
   const answered = listAnswers(page);
   const content = await openCommunications(page, anna);
   const title = 'Ćwiczenia ewakuacyjne w zakładzie Ostrel';
-  // The card's button has no action of its own: the tap reaches the card.
-  await content.communicationCards().filter({ hasText: title }).locator('ion-button').click();
+  // "View" has no action of its own: the tap reaches the card.
+  await content.communicationCards().filter({ hasText: title }).locator('.view-label').click();
 
   const details = content.itemDetails;
   await expect(details.locator('ion-title')).toHaveText('Kominikaty - ' + title);

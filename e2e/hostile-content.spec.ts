@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { dirname, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { Page, Route, expect, test } from '@playwright/test';
 import { settledLog } from './support/api-requests';
 import { AppScreen } from './support/app-screen';
@@ -13,28 +13,38 @@ interface Vector {
   payload: string;
 }
 
-// Published sanitiser test vectors: only their payloads are used, as hostile portal HTML. They lie
-// in the "shared" folder beside the checkout, which may stand one level further up (a worktree).
-const VECTORS_FILE = vectorsFile(resolve(__dirname, '..'));
-
-function vectorsFile(checkout: string): string {
-  for (let folder = dirname(checkout); ; folder = dirname(folder)) {
-    const candidate = resolve(folder, 'shared', 'xss-vectors', 'dompurify-expect.mjs');
-    if (existsSync(candidate) || dirname(folder) === folder) return candidate;
-  }
-}
+// Published sanitiser test vectors, used when the shared corpus lies beside the project (or where
+// XSS_VECTORS points): only their payloads are used, as hostile portal HTML. The app's own payloads
+// always run, so a clone without the corpus still tests every way in.
+const VECTORS_FILE = process.env['XSS_VECTORS']
+  ? resolve(process.env['XSS_VECTORS'])
+  : resolve(__dirname, '..', '..', 'shared', 'xss-vectors', 'dompurify-expect.mjs');
 const OWN_PAYLOADS = [
   '<img src="x" onerror="window.__xss = 1">',
   '<a href="javascript:window.__xss=1">x</a><a data-routed-link="" href="javascript:window.__xss=1">y</a>',
   '<svg><a xlink:href="javascript:window.__xss=1"><text y="20">z</text></a></svg>',
   '<iframe src="javascript:window.top.__xss=1"></iframe><iframe srcdoc="<script>parent.__xss=1</script>"></iframe>',
   '<form action="javascript:window.__xss=1"><button>b</button></form>',
+  '<svg onload="window.__xss=1"><animate onbegin="window.__xss=1" attributeName="x" dur="1s"/></svg>',
+  '<iframe src="/sites/news/Pages/x.aspx" sandbox="allow-same-origin allow-scripts" onload="window.__xss=1"></iframe>',
+  '<object data="javascript:window.__xss=1"></object><embed src="javascript:window.__xss=1">',
+  '<meta http-equiv="refresh" content="0;url=javascript:window.__xss=1"><style>*{display:none}</style>',
+  '<math><mtext><table><mglyph><style><img src=x onerror="window.__xss=1"></style></mglyph></table></mtext></math>',
+  '<a href="&#106;avascript:window.__xss=1">entity</a><a href="java\tscript:window.__xss=1">tab</a>',
+  '<details open ontoggle="window.__xss=1"><summary>s</summary></details><video><source onerror="window.__xss=1"></video>',
 ];
 const BATCH = 30;
 const [employee] = demoUsers;
 
-const vectors = (createRequire(__filename)(VECTORS_FILE) as { default: Vector[] }).default;
-const payloads = [...OWN_PAYLOADS, ...vectors.map((vector) => vector.payload)];
+function sharedVectors(): Vector[] {
+  if (!existsSync(VECTORS_FILE)) {
+    console.log(`No shared sanitiser vectors at ${VECTORS_FILE}: the app's own payloads only.`);
+    return [];
+  }
+  return (createRequire(__filename)(VECTORS_FILE) as { default: Vector[] }).default;
+}
+
+const payloads = [...OWN_PAYLOADS, ...sharedVectors().map((vector) => vector.payload)];
 
 /** Every way a payload could run script: dialogs, printing, and flags it sets on the window. */
 async function armCanary(page: Page): Promise<string[]> {

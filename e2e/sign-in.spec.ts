@@ -142,7 +142,14 @@ test('the log-out sheet: "Anuluj" keeps the user signed in, "Wyloguj" signs out'
   await expect(menu.getByText('Wyloguj')).toBeVisible();
 
   await menu.getByText('Wyloguj').click();
+  const signOut = app.page.waitForRequest((r) => r.url().endsWith('/_layouts/15/SignOut.aspx'));
   await sheet.getByText('Wyloguj').click();
+  // Only what the browser sends on its own: no headers of the app's.
+  const sent = await (await signOut).allHeaders();
+  expect(sent['accept']).toBe('*/*');
+  expect(Object.keys(sent).filter((name) => /^(content-type|x-|cache-control)/.test(name))).toEqual(
+    [],
+  );
   await expect(app.loginForm()).toBeVisible();
   menu = app.page.locator('ion-menu');
   await expect(menu.getByText('Wyloguj')).toHaveCount(0);

@@ -1,9 +1,10 @@
 // Start-up and scrolling figures of the demo build, in headless Chromium with 4x CPU throttling
-// against the portal simulator. It prints figures; it asserts nothing.
+// against the portal simulator, beside those of the blank Ionic + Angular shell measured in the
+// same run. It prints figures; it asserts nothing.
 import { spawn } from 'node:child_process';
-import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { once } from 'node:events';
 import {
   chromium,
@@ -14,10 +15,19 @@ import {
   type Route,
 } from '@playwright/test';
 import { demoUsers } from '../e2e/support/demo-users';
+import { BaselineShell, baselineShellSource, buildBaselineShell } from './bench/baseline-shell';
+import { Target, installProbe, readyAt } from './bench/cold-start-probe';
+import { initialDownload, kilobytes } from './bench/initial-download';
 
 const PORT = Number(process.env['BENCH_PORT'] ?? 8177);
 const ORIGIN = `http://localhost:${PORT}`;
-const RUNS = Number(process.env['BENCH_RUNS'] ?? 7);
+const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
+const BATCHES = Number(process.env['BENCH_BATCHES'] ?? 3);
+const PROJECT_ROOT = resolve(__dirname, '..');
+const APP_DIST = join(PROJECT_ROOT, 'dist', 'welvara', 'browser');
+const LOG_IN_READY: Target = { selector: 'page-login ion-input', count: 2 };
+const FIRST_NEWS_CARD: Target = { selector: 'page-news-page ion-card', count: 1 };
+const SHELL_CARDS: Target = { selector: 'ion-card', count: 5 };
 const CPU_SLOWDOWN = 4;
 const BENCH_USER = demoUsers[0];
 const temporaryFolders: string[] = [];
@@ -61,21 +71,13 @@ async function throttledPage(context: BrowserContext): Promise<Page> {
   return page;
 }
 
-function newContext(
-  browser: Browser,
-  storageState?: Awaited<ReturnType<BrowserContext['storageState']>>,
-) {
-  return browser.newContext({ ...devices['Pixel 7'], baseURL: ORIGIN, storageState });
-}
-
-/** Cold start (fresh context, empty cache) to the log-in form ready for typing. */
-async function coldStartToLogIn(browser: Browser): Promise<number> {
-  const context = await newContext(browser);
+/** Cold start (fresh context, empty cache) until the target is drawn, from navigation start. */
+async function coldStart(browser: Browser, origin: string, target: Target): Promise<number> {
+  const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: origin });
+  await installProbe(context, target);
   const page = await throttledPage(context);
-  const started = Date.now();
-  await page.goto('/');
-  await page.locator('page-login ion-input[name="email"] input').waitFor({ state: 'visible' });
-  const elapsed = Date.now() - started;
+  await page.goto('/', { waitUntil: 'commit' });
+  const elapsed = await readyAt(page);
   await context.close();
   return elapsed;
 }
@@ -123,11 +125,10 @@ async function coldProfileContext(profile: string): Promise<BrowserContext> {
 /** Cold start with a stored sign-in (fresh cache) to the first news card on screen. */
 async function coldStartToNews(profile: string): Promise<number> {
   const context = await coldProfileContext(profile);
+  await installProbe(context, FIRST_NEWS_CARD);
   const page = await throttledPage(context);
-  const started = Date.now();
-  await page.goto('/');
-  await page.locator('page-news-page ion-card').first().waitFor({ state: 'visible' });
-  const elapsed = Date.now() - started;
+  await page.goto('/', { waitUntil: 'commit' });
+  const elapsed = await readyAt(page);
   await context.close();
   return elapsed;
 }
@@ -259,18 +260,80 @@ function summary({ name, samples }: Figures): string {
   return `${name}: median ${median(samples)} ms, spread ${sorted[0]}–${sorted[sorted.length - 1]} ms (${sorted.length} runs)`;
 }
 
+function ratio(app: number, shell: number): string {
+  return (app / shell).toFixed(2) + 'x';
+}
+
+/** The blank shell built in a temporary folder, or null (with a note) when it is not there. */
+function prepareShell(): BaselineShell | null {
+  const source = baselineShellSource(PROJECT_ROOT);
+  if (!existsSync(join(source, 'package.json'))) {
+    console.log(`No blank shell at ${source} (set BASELINE_SHELL): its figures are skipped.`);
+    return null;
+  }
+  console.log(`Building the blank shell from ${source} in a temporary folder...`);
+  return buildBaselineShell(source, temporaryFolder('welvara-bench-shell-'));
+}
+
+function printDownloads(shell: BaselineShell | null): void {
+  const app = initialDownload(APP_DIST);
+  const line = (name: string, size: ReturnType<typeof initialDownload>) =>
+    `${name}: ${kilobytes(size.raw)} raw, ${kilobytes(size.gzip)} gzip -9, ${kilobytes(size.brotli)} brotli q11 (${size.files} files)`;
+  console.log(line('initial download, app', app));
+  if (!shell) return;
+  const blank = initialDownload(shell.distDir);
+  console.log(line('initial download, blank shell', blank));
+  console.log(
+    `initial download, app / shell: ${ratio(app.raw, blank.raw)} raw, ${ratio(app.brotli, blank.brotli)} brotli`,
+  );
+}
+
 async function main(): Promise<void> {
+  const shell = prepareShell();
+  printDownloads(shell);
   const stopSimulator = await startSimulator();
+  const shellServer = await shell?.serve();
   const browser = await chromium.launch(LAUNCH_OPTIONS);
   try {
-    const logIn: Figures = { name: 'cold start to the log-in screen', samples: [] };
-    for (let run = 0; run < RUNS; run++) logIn.samples.push(await coldStartToLogIn(browser));
-    console.log(summary(logIn));
-
     const profile = await signedInProfile();
+    const logIn: Figures = { name: 'cold start to the log-in screen', samples: [] };
+    const blank: Figures = { name: 'blank shell cold start to its 5 cards', samples: [] };
     const news: Figures = { name: 'signed-in cold start to the first news card', samples: [] };
-    for (let run = 0; run < RUNS; run++) news.samples.push(await coldStartToNews(profile));
+    // Batches of runs taken in turn, so that the machine's load falls on all three alike.
+    for (let batch = 1; batch <= BATCHES; batch++) {
+      const batchFigures = [logIn, blank, news].map(({ name }) => ({
+        name,
+        samples: [] as number[],
+      }));
+      for (let run = 0; run < RUNS; run++) {
+        batchFigures[0]!.samples.push(await coldStart(browser, ORIGIN, LOG_IN_READY));
+        if (shellServer) {
+          batchFigures[1]!.samples.push(await coldStart(browser, shellServer.origin, SHELL_CARDS));
+        }
+        batchFigures[2]!.samples.push(await coldStartToNews(profile));
+      }
+      const [batchLogIn, batchBlank, batchNews] = batchFigures as [Figures, Figures, Figures];
+      logIn.samples.push(...batchLogIn.samples);
+      blank.samples.push(...batchBlank.samples);
+      news.samples.push(...batchNews.samples);
+      const shellPart = shellServer
+        ? `, shell ${median(batchBlank.samples)} ms (app/shell ${ratio(median(batchLogIn.samples), median(batchBlank.samples))})`
+        : '';
+      console.log(
+        `batch ${batch}: log-in ${median(batchLogIn.samples)} ms${shellPart}, news ${median(batchNews.samples)} ms (news - log-in ${median(batchNews.samples) - median(batchLogIn.samples)} ms)`,
+      );
+    }
+    console.log(summary(logIn));
+    if (shellServer) {
+      console.log(summary(blank));
+      console.log(
+        `cold start, app / shell (medians): ${ratio(median(logIn.samples), median(blank.samples))}`,
+      );
+    }
     console.log(summary(news));
+    console.log(
+      `signed-in start to the first news card after the log-in start (medians): ${median(news.samples) - median(logIn.samples)} ms`,
+    );
 
     const second: Figures = { name: 'append one news page at page 2', samples: [] };
     const fortieth: Figures = { name: 'append one news page at page 40', samples: [] };
@@ -305,6 +368,7 @@ async function main(): Promise<void> {
     console.log(summary(leave));
   } finally {
     await browser.close();
+    shellServer?.stop();
     stopSimulator();
     for (const folder of temporaryFolders) rmSync(folder, { recursive: true, force: true });
   }

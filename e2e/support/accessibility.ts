@@ -4,7 +4,12 @@ import { Page, expect } from '@playwright/test';
 /** The smallest touch target an employee with gloves or a thumb can hit reliably, in CSS pixels. */
 export const MIN_TOUCH_TARGET = 44;
 
-/** What an employee can tap: buttons, links, items that act, form controls. */
+/**
+ * What an employee can tap: buttons, links, items and cards that act, form fields. Ionic's
+ * controls are measured by their host element, which is what takes the tap (their native button
+ * lies in a shadow root); a field is measured as the whole ion-input, label included, since a tap
+ * anywhere on it focuses the field.
+ */
 const TAPPABLE = [
   'button',
   'a[href]',
@@ -13,19 +18,35 @@ const TAPPABLE = [
   'ion-menu-button',
   'ion-item[button]',
   'ion-item[href]',
+  'ion-card[button]',
   'ion-select',
   'ion-checkbox',
   'ion-toggle',
+  'ion-radio',
   'ion-segment-button',
+  'ion-input',
+  'ion-textarea',
   '[role="button"]',
   'input:not([type="hidden"])',
+  'select',
+  'textarea',
 ].join(',');
+
+/** Inside these a control is part of another one that is measured itself. */
+const PART_OF_A_MEASURED_CONTROL = 'ion-input input, ion-textarea textarea, ion-select *';
+
+/** The shown screen: exactly one Ionic page that is not hidden, or an overlay on top of it. */
+async function expectAScreen(page: Page): Promise<void> {
+  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+}
 
 /**
  * Runs axe on what is shown and fails on any critical or serious violation, naming each rule and
- * the elements it found, so that a failure says what to mend.
+ * the elements it found, so that a failure says what to mend. It fails too when axe found nothing
+ * to check, so that a blank or half-drawn screen cannot pass.
  */
 export async function expectNoSeriousViolations(page: Page): Promise<void> {
+  await expectAScreen(page);
   const results = await new AxeBuilder({ page }).analyze();
   const serious = results.violations
     .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
@@ -35,33 +56,40 @@ export async function expectNoSeriousViolations(page: Page): Promise<void> {
       targets: violation.nodes.map((node) => node.target.join(' ')),
     }));
   expect(serious, 'critical or serious axe violations').toEqual([]);
+  const checked = results.passes.reduce((sum, rule) => sum + rule.nodes.length, 0);
+  expect(checked, 'elements axe checked and passed').toBeGreaterThan(10);
 }
 
 /**
  * Measures every visible tappable element of the shown screen (and of an open overlay) and fails
  * on any that is less than 44 px high or wide. Elements inside portal content are left out: their
- * markup is the portal's.
+ * markup is the portal's. Returns what it measured; it fails when it measured nothing, so that it
+ * cannot pass on a screen that is not there.
  */
-export async function expectTouchTargets(page: Page): Promise<void> {
-  const small = await page.evaluate(
-    ({ selector, min }) => {
-      const found: string[] = [];
+export async function expectTouchTargets(page: Page): Promise<string[]> {
+  await expectAScreen(page);
+  const { measured, small } = await page.evaluate(
+    ({ selector, partOf, min }) => {
+      const measured: string[] = [];
+      const small: string[] = [];
       for (const element of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
+        if (element.matches(partOf)) continue;
         if (element.closest('.rich-text, .ion-page-hidden, [aria-hidden="true"]')) continue;
         const box = element.getBoundingClientRect();
         const style = getComputedStyle(element);
         if (box.width === 0 || box.height === 0 || style.visibility === 'hidden') continue;
-        if (box.bottom < 0 || box.top > window.innerHeight) continue;
-        if (box.height < min || box.width < min) {
-          const text = (element.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 30);
-          found.push(
-            `${element.tagName.toLowerCase()} "${text}" ${Math.round(box.width)}x${Math.round(box.height)}`,
-          );
-        }
+        if (box.bottom <= 0 || box.top >= window.innerHeight) continue;
+        if (box.right <= 0 || box.left >= window.innerWidth) continue;
+        const text = (element.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 30);
+        const name = `${element.tagName.toLowerCase()} "${text}" ${Math.round(box.width)}x${Math.round(box.height)}`;
+        measured.push(name);
+        if (box.height < min || box.width < min) small.push(name);
       }
-      return found;
+      return { measured, small };
     },
-    { selector: TAPPABLE, min: MIN_TOUCH_TARGET },
+    { selector: TAPPABLE, partOf: PART_OF_A_MEASURED_CONTROL, min: MIN_TOUCH_TARGET },
   );
+  expect(measured.length, 'tappable elements measured').toBeGreaterThan(0);
   expect(small, 'touch targets below 44 px').toEqual([]);
+  return measured;
 }

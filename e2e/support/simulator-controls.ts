@@ -13,6 +13,9 @@ export interface Fault {
   path: string;
   count: number;
   status?: number;
+  /** The portal's "signed in but not allowed" 403 JSON error. */
+  accessDenied?: boolean;
+  /** The connection closes without an answer, as the page sees it. */
   drop?: boolean;
 }
 
@@ -45,7 +48,7 @@ export class SimulatorControls {
     await this.post('/__simulator/service-fails', fail);
   }
 
-  /** Every answer from now on waits this long. */
+  /** Delays every answer by this much. */
   async latency(ms: number): Promise<void> {
     await this.post('/__simulator/latency', { ms });
   }

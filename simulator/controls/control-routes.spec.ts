@@ -96,6 +96,59 @@ describe('development controls', () => {
     }
   });
 
+  it('count a drop only on a fresh connection, where the client sees it', async () => {
+    const { app } = testServer();
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    try {
+      const { port } = app.server.address() as { port: number };
+      const { request } = await import('node:http');
+      const agent = new (await import('node:http')).Agent({ keepAlive: true, maxSockets: 1 });
+      const get = () =>
+        new Promise<number>((resolve) => {
+          request(`http://127.0.0.1:${port}/_api/web/currentuser`, { agent }, (answer) => {
+            answer.resume();
+            answer.on('end', () => resolve(answer.statusCode ?? -1));
+          })
+            .on('error', () => resolve(0))
+            .end();
+        });
+      const client = new PortalClient(app);
+      assert.equal(await get(), 401);
+      await control(client, 'faults', { path: '/_api/', count: 1, drop: true });
+      // On the kept-alive connection: closed, but still planned for the resending...
+      assert.equal(await get(), 0);
+      assert.equal((await requestLog(client)).length, 1);
+      // ...which comes on a fresh connection and is the one counted off.
+      assert.equal(await get(), 0);
+      assert.equal(await get(), 401);
+      assert.deepEqual(
+        (await requestLog(client)).map((entry) => entry.status),
+        [401, 0, 401],
+      );
+      agent.destroy();
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('answer "signed in but not allowed" with the portal\'s 403 JSON error', async () => {
+    const { app } = testServer();
+    const client = new PortalClient(app);
+    await control(client, 'faults', { path: 'GetItems', count: 1, accessDenied: true });
+    const answer = await client.send('POST', "/_api/web/Lists/GetByTitle('x')/GetItems(query=@v1)");
+    assert.equal(answer.statusCode, 403);
+    assert.deepEqual(answer.json(), {
+      error: {
+        code: '-2147024891, System.UnauthorizedAccessException',
+        message: {
+          lang: 'en-US',
+          value:
+            'Access denied. You do not have permission to perform this action or access this resource.',
+        },
+      },
+    });
+  });
+
   it('delay every answer by the set latency', async () => {
     const { app } = testServer();
     const client = new PortalClient(app);
@@ -183,6 +236,8 @@ describe('development controls', () => {
       ['faults', { path: '/_api/', count: 1 }],
       ['faults', { path: '/_api/', count: 1, status: 200 }],
       ['faults', { path: '/_api/', count: 1, status: 503, drop: true }],
+      ['faults', { path: '/_api/', count: 1, status: 403, accessDenied: true }],
+      ['faults', { path: '/_api/', count: 1, accessDenied: 'yes' }],
       ['auth-mode', { mode: 401 }],
       ['service-fails', { operation: 'AddNewRequest', count: 0 }],
       ['service-fails', { operation: '/AddNewRequest', count: 1 }],

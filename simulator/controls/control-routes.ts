@@ -84,12 +84,18 @@ export async function controlRoutes(
 }
 
 function readFault(body: Body): Fault | string {
-  const { path, count, status, drop } = body;
+  const { path, count, status, drop, accessDenied } = body;
   if (typeof path !== 'string' || path === '') return 'path must be a non-empty text';
   if (!Number.isInteger(count) || (count as number) < 1)
     return 'count must be a whole number of at least 1';
-  if (drop === true && status === undefined) return { path, count: count as number, drop: true };
-  if (drop !== undefined && drop !== false) return 'drop must be true, and then without a status';
+  const kinds = [status !== undefined, drop !== undefined, accessDenied !== undefined];
+  if (kinds.filter(Boolean).length > 1) {
+    return 'give one of status, "drop": true and "accessDenied": true';
+  }
+  if (drop === true) return { path, count: count as number, drop: true };
+  if (drop !== undefined) return 'drop must be true, and then without a status';
+  if (accessDenied === true) return { path, count: count as number, accessDenied: true };
+  if (accessDenied !== undefined) return 'accessDenied must be true, and then without a status';
   if (!Number.isInteger(status) || (status as number) < 400 || (status as number) > 599) {
     return 'status must be a whole number from 400 to 599 (or use "drop": true)';
   }

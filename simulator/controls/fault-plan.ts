@@ -4,6 +4,8 @@ export interface Fault {
   count: number;
   /** Answer with this status... */
   status?: number;
+  /** ...or with the portal's "signed in but not allowed" 403 JSON error... */
+  accessDenied?: boolean;
   /** ...or close the connection without any answer. */
   drop?: boolean;
 }
@@ -18,11 +20,19 @@ export class FaultPlan {
 
   /** The fault that hits a request to this path, counting it off. */
   take(path: string): Fault | undefined {
-    const fault = this.faults.find((candidate) => path.includes(candidate.path));
-    if (!fault) return undefined;
+    const fault = this.find(path);
+    if (fault) this.spend(fault);
+    return fault;
+  }
+
+  /** The fault that would hit a request to this path, without counting it off. */
+  find(path: string): Fault | undefined {
+    return this.faults.find((candidate) => path.includes(candidate.path));
+  }
+
+  spend(fault: Fault): void {
     fault.count -= 1;
     if (fault.count <= 0) this.faults = this.faults.filter((candidate) => candidate !== fault);
-    return fault;
   }
 
   list(): readonly Fault[] {

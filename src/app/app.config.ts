@@ -1,5 +1,7 @@
 import {
+  FetchBackend,
   HTTP_INTERCEPTORS,
+  HttpBackend,
   provideHttpClient,
   withFetch,
   withInterceptorsFromDi,
@@ -11,18 +13,25 @@ import {
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
 } from '@angular/core';
-import { RouteReuseStrategy, provideRouter } from '@angular/router';
+import {
+  RouteReuseStrategy,
+  provideRouter,
+  withNavigationErrorHandler,
+  withRouterConfig,
+} from '@angular/router';
 import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy } from '@ionic/angular/common';
 import { provideIonicAngular } from 'ionic-parts/providers/ionic-angular';
 import { DOWNLOAD_COOKIE_ORIGIN } from '../platform/file-download';
 import { provideNativePlatform } from '../platform/native-platform';
+import { TimeLimitedHttpBackend } from '../platform/time-limited-http-backend';
 import { provideWebPlatform } from '../platform/web-platform';
 import { SiteConfiguration } from '../settings/site-configuration';
 import { AuthHelper } from '../signin/auth-helper';
 import { GroupService } from '../signin/group-service';
 import { HttpErrorInterceptor } from '../signin/http-error-interceptor';
 import { routes } from './app.routes';
+import { handleNavigationError } from './screen-code-failure';
 import { CoreErrorHandler } from '../ui/core-error-handler';
 
 export const appConfig: ApplicationConfig = {
@@ -33,8 +42,15 @@ export const appConfig: ApplicationConfig = {
     { provide: ErrorHandler, useExisting: CoreErrorHandler },
     provideIonicAngular({ innerHTMLTemplatesEnabled: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(routes),
+    // A failed navigation is handled here, not left as a rejected promise nobody waits for.
+    provideRouter(
+      routes,
+      withNavigationErrorHandler(handleNavigationError),
+      withRouterConfig({ resolveNavigationPromiseOnError: true }),
+    ),
     provideHttpClient(withFetch(), withInterceptorsFromDi()),
+    // Every request through the HTTP client, the sign-in exchanges included, has a time limit.
+    { provide: HttpBackend, useFactory: () => new TimeLimitedHttpBackend(inject(FetchBackend)) },
     { provide: HTTP_INTERCEPTORS, useClass: HttpErrorInterceptor, multi: true },
     // The stored sign-in and the cached groups are read once, before the first screen.
     provideAppInitializer(() =>

@@ -7,6 +7,10 @@ import { NewsService } from '../content/news-service';
 import { EventsService } from '../content/events-service';
 import { PayslipsService } from '../payslips/payslips-service';
 
+/** The screens a start can land on; main.ts fetches the likely one while the app starts. */
+export const loadLoginPage = () => import('../signin/login-page').then((m) => m.LoginPage);
+export const loadNewsPage = () => import('../content/news-page').then((m) => m.NewsPage);
+
 const newsEntryCheck = entryCheck(() => inject(NewsService).isEnabled());
 const eventsEntryCheck = entryCheck(() => inject(EventsService).isEnabled());
 const payslipsEntryCheck = entryCheck(() => inject(PayslipsService).isEnabled());
@@ -36,7 +40,7 @@ export const routes: Routes = [
   },
   {
     path: 'login',
-    loadComponent: () => import('../signin/login-page').then((m) => m.LoginPage),
+    loadComponent: loadLoginPage,
   },
   {
     path: 'about',
@@ -49,7 +53,7 @@ export const routes: Routes = [
   {
     path: 'news',
     canActivate: [newsEntryCheck],
-    loadComponent: () => import('../content/news-page').then((m) => m.NewsPage),
+    loadComponent: loadNewsPage,
   },
   {
     path: 'news/details',

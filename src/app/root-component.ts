@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  afterNextRender,
   effect,
   inject,
   untracked,
@@ -19,8 +20,6 @@ import { IonMenu } from 'ionic-parts/directives/ion-menu';
 import { IonTitle } from 'ionic-parts/directives/ion-title';
 import { IonToolbar } from 'ionic-parts/directives/ion-toolbar';
 import { IonRouterOutlet } from 'ionic-parts/navigation/router-outlet';
-import { ActionSheetController } from 'ionic-parts/providers/action-sheet-controller';
-import { LoadingController } from 'ionic-parts/providers/loading-controller';
 import { MenuController } from 'ionic-parts/providers/menu-controller';
 import { SYSTEM_BARS } from '../platform/system-bars';
 import { AuthHelper } from '../signin/auth-helper';
@@ -28,10 +27,14 @@ import { GroupService } from '../signin/group-service';
 import { LoginService } from '../signin/login-service';
 import { PushService } from '../signin/push-service';
 import { UrlService } from '../signin/url-service';
+import { CoreErrorHandler } from '../ui/core-error-handler';
 import { LinkEntryPoint, LinkTarget } from '../ui/link-entry-point';
 import { MenuEntry } from './menu-entry';
 import { NavigationRoot } from '../ui/navigation-root';
+import { OverlayControllers } from '../ui/overlay-controllers';
 import { rootPageUrl } from '../ui/root-page';
+
+const OVERLAY_PREFETCH_DELAY_MS = 2000;
 
 /** The outermost screen: the side menu beside the navigation stack, for the whole run. */
 @Component({
@@ -63,8 +66,9 @@ export class RootComponent implements LinkTarget {
   private readonly systemBars = inject(SYSTEM_BARS);
   private readonly navigationRoot = inject(NavigationRoot);
   private readonly menuController = inject(MenuController);
-  private readonly actionSheetController = inject(ActionSheetController);
-  private readonly loadingController = inject(LoadingController);
+  private readonly overlays = inject(OverlayControllers);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly errorHandler = inject(CoreErrorHandler);
 
   protected readonly pages: MenuEntry[] = [
     { title: 'Moje Konto', image: 'assets/icon/account.png', component: '/login' },
@@ -83,7 +87,7 @@ export class RootComponent implements LinkTarget {
   constructor() {
     this.initializeApp();
     this.linkEntryPoint.set(this);
-    inject(DestroyRef).onDestroy(() => this.linkEntryPoint.clear(this));
+    this.destroyRef.onDestroy(() => this.linkEntryPoint.clear(this));
     this.followRootRule();
   }
 
@@ -92,15 +96,23 @@ export class RootComponent implements LinkTarget {
   }
 
   initializeApp(): void {
+    // The overlays' code is fetched once the first screen and its data are in, off the
+    // start-up path; an alert before then fetches it itself.
+    afterNextRender(() => {
+      const prefetch = setTimeout(() => this.overlays.prefetch(), OVERLAY_PREFETCH_DELAY_MS);
+      this.destroyRef.onDestroy(() => clearTimeout(prefetch));
+    });
     void this.systemBars.ready().then(async () => {
       await this.systemBars.setDefaultStatusBarStyle();
       await this.systemBars.hideSplashScreen();
     });
     if (this.authHelper.isLoggedIn()) {
-      // A failure here reaches the interceptor and the error handler; no topics this run.
-      this.groupService
-        .getUserGroups()
-        .subscribe((groups) => this.pushService.registerPushNotification(groups));
+      // A failure here has passed the interceptor and goes to the error handler; no topics
+      // this run.
+      this.groupService.getUserGroups().subscribe({
+        next: (groups) => this.pushService.registerPushNotification(groups),
+        error: (failure: unknown) => this.errorHandler.handleError(failure),
+      });
     }
   }
 
@@ -110,7 +122,9 @@ export class RootComponent implements LinkTarget {
   }
 
   async openMenu(): Promise<void> {
-    const sheet = await this.actionSheetController.create({
+    const sheet = await (
+      await this.overlays.actionSheet()
+    ).create({
       header: 'Czy na pewno chcesz się wylogować?',
       buttons: [
         { text: 'Wyloguj', role: 'destructive', handler: () => void this.logout() },
@@ -127,14 +141,16 @@ export class RootComponent implements LinkTarget {
     return false;
   }
 
-  private async logout(): Promise<void> {
-    const overlay = await this.loadingController.create({ message: 'Proszę czekać...' });
+  async logout(): Promise<void> {
+    const overlay = await (await this.overlays.loading()).create({ message: 'Proszę czekać...' });
     await overlay.present();
     try {
       await this.loginService.logout();
     } catch (failure) {
+      // The stored credentials stay; the failure goes on, unchanged, to the error handler.
       await overlay.dismiss();
-      throw failure;
+      this.errorHandler.handleError(failure);
+      return;
     }
     this.pushService.unRegisterPushNotification();
     await this.menuController.close();

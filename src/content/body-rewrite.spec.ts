@@ -19,6 +19,11 @@ describe('news body rewriting', () => {
       `<a ${MARK} href="${SITE}/a">1</a><a ${MARK} href="${SITE}/b">2</a><img src="${SITE}/c"><img src="${SITE}/d">`,
     ],
     ['absolute address', '<a href="https://other.example/a">x</a>', null],
+    [
+      'protocol-relative addresses',
+      '<img src="//cdn.example/a.png"><a href="//other.example/b">x</a><iframe src="//v.example/1"></iframe>',
+      null,
+    ],
     ['single quotes', "<a href='/a'>x</a><img src='/b'>", null],
     [
       'space around the equals sign',
@@ -51,6 +56,10 @@ describe('communication body rewriting', () => {
     ['two spaces before the equals sign', '<a href  ="/a">x</a>'],
     ['two spaces after it', '<a href=  "/a">x</a>'],
     ['an absolute address', '<a href="https://other.example/a">x</a>'],
+    [
+      'a protocol-relative address',
+      '<a href="//other.example/a">x</a><a href = "//x.example/">y</a>',
+    ],
     ['single quotes', "<a href='/a'>x</a>"],
     ['a root-relative picture', '<img src="/img/a.png">'],
     ['an attribute name ending in href', '<a data-href="/a">x</a>'],

@@ -1,8 +1,9 @@
 import { ROUTED_LINK } from '../ui/routed-link';
 
 // The attribute name, an equals sign with at most one whitespace on each side, a double quote
-// and a slash. The look-behind keeps names that merely end in "href" out.
-const ROOT_RELATIVE_LINK = /(?<![\w:.-])href\s?=\s?"\//g;
+// and a slash, but not two (a protocol-relative address is absolute already). The look-behind
+// keeps names that merely end in "href" out.
+const ROOT_RELATIVE_LINK = /(?<![\w:.-])href\s?=\s?"\/(?!\/)/g;
 
 /**
  * Makes the root-relative links of a communication body absolute on the portal and marks them

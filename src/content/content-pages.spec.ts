@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
-import { Observable, of } from 'rxjs';
+import { HttpErrorResponse } from '@angular/common/http';
+import { Observable, of, throwError } from 'rxjs';
 import { CoreErrorHandler } from '../ui/core-error-handler';
 import { ROUTED_LINK } from '../ui/routed-link';
 import { SiteConfiguration } from '../settings/site-configuration';
@@ -10,6 +11,8 @@ import { ListPage } from './list-page';
 import { NewsItem } from './news-item';
 import { NewsPage } from './news-page';
 import { NewsService } from './news-service';
+import { CopyKeeper } from './paged-list';
+import { SavedCopyService } from './saved-copy-service';
 
 const SITE = 'https://portal.example';
 
@@ -18,7 +21,10 @@ describe('news and communications screens', () => {
   let getNews: ReturnType<typeof vi.fn<(...args: unknown[]) => Observable<NewsItem[]>>>;
   let getEvents: ReturnType<typeof vi.fn<(...args: unknown[]) => Observable<CommunicationItem[]>>>;
 
+  let savedCopy: CopyKeeper<object> | undefined;
+
   beforeEach(() => {
+    savedCopy = undefined;
     navigateForward = vi.fn(() => Promise.resolve(true));
     getNews = vi.fn();
     getEvents = vi.fn();
@@ -29,6 +35,7 @@ describe('news and communications screens', () => {
         { provide: NewsService, useValue: { getNews } },
         { provide: EventsService, useValue: { getEvents } },
         { provide: CoreErrorHandler, useValue: { handleError: vi.fn() } },
+        { provide: SavedCopyService, useValue: { keeper: () => savedCopy } },
       ],
     });
   });
@@ -65,7 +72,9 @@ describe('news and communications screens', () => {
     const page = create(NewsPage);
     const item: NewsItem = { Id: 1, WikiField: 'x' };
     page.itemTapped(new Event('click'), item);
-    expect(navigateForward).toHaveBeenCalledWith('/news/details', { state: { item } });
+    expect(navigateForward).toHaveBeenCalledWith('/news/details', {
+      state: { item, savedAt: null },
+    });
   });
 
   it('communications: ten at a time, the body rewritten in the list item when it is opened', async () => {
@@ -83,7 +92,9 @@ describe('news and communications screens', () => {
     const rewritten = `<a ${ROUTED_LINK}href="${SITE}/sites/x/doc.pdf">d</a><img src="/p.png">`;
     expect(page.events()[0]!.Tresc).toBe(rewritten);
     expect(navigateForward).toHaveBeenCalledTimes(2);
-    expect(navigateForward).toHaveBeenLastCalledWith('/list/details', { state: { item } });
+    expect(navigateForward).toHaveBeenLastCalledWith('/list/details', {
+      state: { item, savedAt: null },
+    });
   });
 
   it('communications: an item without a body opens unchanged', () => {
@@ -92,4 +103,59 @@ describe('news and communications screens', () => {
     page.itemTapped(new Event('click'), item);
     expect(item).toEqual({ Id: 2, Title: 'Bez treści', Tresc: undefined });
   });
+
+  it('after a failed first load with nothing shown, says what happened', async () => {
+    const news = create(NewsPage);
+    getNews.mockReturnValueOnce(throwError(() => new HttpErrorResponse({ status: 0 })));
+    await news.getNews();
+    expect(emptyState(news)).toBe(
+      'Brak połączenia z internetem: nie udało się wczytać aktualności.',
+    );
+    getNews.mockReturnValueOnce(of([{ Id: 1 }]));
+    await news.getNews();
+    expect(emptyState(news)).toBeNull();
+    // A failed reload keeps the shown news, so the screen is not empty.
+    getNews.mockReturnValueOnce(throwError(() => new HttpErrorResponse({ status: 500 })));
+    await news.getNews();
+    expect(emptyState(news)).toBeNull();
+
+    const list = create(ListPage);
+    getEvents.mockReturnValueOnce(throwError(() => new HttpErrorResponse({ status: 500 })));
+    await list.getEvents();
+    expect(emptyState(list)).toBe('Nie udało się wczytać komunikatów.');
+  });
+
+  it('news without network: the saved items as the portal sent them, rewritten for this run, opened as saved', async () => {
+    const savedAt = new Date('2026-12-24T05:10:00Z');
+    const saved = { Id: 1, WikiField: '<a href="/a.pdf">a</a>', File: { Name: 'A.aspx' } };
+    const replace = vi.fn();
+    savedCopy = { replace, append: vi.fn(), restore: async () => ({ items: [saved], savedAt }) };
+    const page = create(NewsPage);
+
+    getNews.mockReturnValueOnce(of([{ Id: 2, WikiField: '<img src="/b.png">' }]));
+    await page.getNews();
+    // The copy gets the body as it arrived, not the rewritten one with this run's link marks.
+    expect(replace).toHaveBeenCalledWith([{ Id: 2, WikiField: '<img src="/b.png">' }]);
+
+    getNews.mockReturnValueOnce(throwError(() => new HttpErrorResponse({ status: 0 })));
+    await page.getNews();
+    expect(page.savedAt()).toEqual(savedAt);
+    // Shown since the last successful load: those items stay, now marked as saved.
+    expect(page.news()).toEqual([{ Id: 2, WikiField: `<img src="${SITE}/b.png">` }]);
+
+    const fresh = create(NewsPage);
+    getNews.mockReturnValueOnce(throwError(() => new HttpErrorResponse({ status: 0 })));
+    await fresh.getNews();
+    expect(fresh.news()).toEqual([
+      { ...saved, WikiField: `<a ${ROUTED_LINK}href="${SITE}/a.pdf">a</a>` },
+    ]);
+    fresh.itemTapped(new Event('click'), fresh.news()[0]!);
+    expect(navigateForward).toHaveBeenLastCalledWith('/news/details', {
+      state: { item: fresh.news()[0], savedAt },
+    });
+  });
 });
+
+function emptyState(page: NewsPage | ListPage): string | null {
+  return (page as unknown as { emptyStateMessage(): string | null }).emptyStateMessage();
+}

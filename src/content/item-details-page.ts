@@ -1,23 +1,23 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import {
-  IonBackButton,
-  IonButtons,
-  IonCol,
-  IonContent,
-  IonGrid,
-  IonHeader,
-  IonRow,
-  IonTitle,
-  IonToolbar,
-  ViewWillEnter,
-} from '@ionic/angular';
+import type { ViewWillEnter } from '@ionic/angular';
+import { IonBackButton } from 'ionic-parts/navigation/back-button';
+import { IonButtons } from 'ionic-parts/directives/ion-buttons';
+import { IonCol } from 'ionic-parts/directives/ion-col';
+import { IonContent } from 'ionic-parts/directives/ion-content';
+import { IonGrid } from 'ionic-parts/directives/ion-grid';
+import { IonHeader } from 'ionic-parts/directives/ion-header';
+import { IonRow } from 'ionic-parts/directives/ion-row';
+import { IonTitle } from 'ionic-parts/directives/ion-title';
+import { IonToolbar } from 'ionic-parts/directives/ion-toolbar';
 import { NavigationRoot } from '../ui/navigation-root';
 import { RichTextView } from '../ui/rich-text-view';
 import { CommunicationItem } from './communication-item';
 import { COMMUNICATIONS_URL } from './content-urls';
 import { deviceDate } from './device-date';
-import { navigationItem } from './navigation-item';
+import { navigationItem, navigationSavedAt } from './navigation-item';
+import { SavedCopyNote } from './saved-copy-note';
+import { targetGroupsText } from './target-groups-text';
 
 /** One communication: title, category, target groups, body and creation date. */
 @Component({
@@ -33,6 +33,7 @@ import { navigationItem } from './navigation-item';
     IonRow,
     IonCol,
     RichTextView,
+    SavedCopyNote,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -41,10 +42,15 @@ import { navigationItem } from './navigation-item';
         <ion-buttons slot="start">
           <ion-back-button [defaultHref]="communicationsUrl"></ion-back-button>
         </ion-buttons>
-        <ion-title>{{ title() }}</ion-title>
+        <ion-title role="heading" aria-level="1"
+          ><span class="wrapping-title">{{ title() }}</span></ion-title
+        >
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
+      @if (savedAt(); as saved) {
+        <app-saved-copy-note [savedAt]="saved" />
+      }
       @if (selectedItem(); as item) {
         <ion-grid class="details">
           <ion-row>
@@ -61,7 +67,9 @@ import { navigationItem } from './navigation-item';
           </ion-row>
           <ion-row>
             <ion-col size="3" class="label">Opis:</ion-col>
-            <ion-col class="value"><app-rich-text [html]="item.Tresc" /></ion-col>
+            <ion-col class="value"
+              ><app-rich-text [html]="item.Tresc" [savedCopy]="savedAt() !== null"
+            /></ion-col>
           </ion-row>
           <ion-row>
             <ion-col size="3" class="label">Data:</ion-col>
@@ -72,6 +80,16 @@ import { navigationItem } from './navigation-item';
     </ion-content>
   `,
   styles: `
+    app-saved-copy-note {
+      margin: 0 0 12px;
+    }
+    .wrapping-title {
+      display: block;
+      padding: 8px 0;
+      white-space: normal;
+      line-height: 1.3;
+      font-size: 1.05rem;
+    }
     .label {
       font-weight: 600;
       /* "Kategoria:" must not break inside the word on a narrow phone. */
@@ -88,10 +106,13 @@ export class ItemDetailsPage implements ViewWillEnter {
   private readonly navigationRoot = inject(NavigationRoot);
   protected readonly communicationsUrl = COMMUNICATIONS_URL;
 
-  readonly selectedItem = signal(navigationItem<CommunicationItem>(inject(Router)));
+  private readonly router = inject(Router);
+  readonly selectedItem = signal(navigationItem<CommunicationItem>(this.router));
+  /** Set when the item comes from a saved copy shown without network. */
+  protected readonly savedAt = signal(navigationSavedAt(this.router));
   protected readonly title = computed(() => 'Kominikaty - ' + (this.selectedItem()?.Title ?? ''));
   protected readonly groups = computed(() =>
-    (this.selectedItem()?.vemta_grupadocelowa?.results ?? []).map(groupText).join(','),
+    targetGroupsText(this.selectedItem()?.vemta_grupadocelowa?.results),
   );
   protected readonly created = computed(() => deviceDate(this.selectedItem()?.Created));
 
@@ -99,9 +120,4 @@ export class ItemDetailsPage implements ViewWillEnter {
     // Opened without an item (a reload on this address): back to the list.
     if (!this.selectedItem()) void this.navigationRoot.replace(COMMUNICATIONS_URL);
   }
-}
-
-// The target groups are the texts of a multiple-choice field.
-function groupText(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }

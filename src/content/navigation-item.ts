@@ -5,9 +5,18 @@ import { Router } from '@angular/router';
  * the browser may still hold it in the history entry; otherwise there is none.
  */
 export function navigationItem<T extends object>(router: Router): T | null {
-  const state = router.currentNavigation()?.extras.state ?? historyState();
-  const item: unknown = state?.['item'];
+  const item: unknown = navigationState(router)?.['item'];
   return typeof item === 'object' && item !== null && !Array.isArray(item) ? (item as T) : null;
+}
+
+/** When the passed item was saved, if it comes from a saved copy shown without network. */
+export function navigationSavedAt(router: Router): Date | null {
+  const savedAt: unknown = navigationState(router)?.['savedAt'];
+  return savedAt instanceof Date && !Number.isNaN(savedAt.getTime()) ? savedAt : null;
+}
+
+function navigationState(router: Router): Record<string, unknown> | undefined {
+  return router.currentNavigation()?.extras.state ?? historyState();
 }
 
 function historyState(): Record<string, unknown> | undefined {

@@ -1,9 +1,10 @@
 import { ROUTED_LINK } from '../ui/routed-link';
 
 // Exactly the attribute name, an equals sign, a double quote and a slash; the look-behind keeps
-// names that merely end in "src" or "href" (data-src, xhref) out.
-const ROOT_RELATIVE_SOURCE = /(?<![\w:.-])src="\//g;
-const ROOT_RELATIVE_LINK = /(?<![\w:.-])href="\//g;
+// names that merely end in "src" or "href" (data-src, xhref) out. Two slashes begin a
+// protocol-relative address, which is absolute already.
+const ROOT_RELATIVE_SOURCE = /(?<![\w:.-])src="\/(?!\/)/g;
+const ROOT_RELATIVE_LINK = /(?<![\w:.-])href="\/(?!\/)/g;
 
 /**
  * Makes the root-relative pictures and links of a news body absolute on the portal and marks

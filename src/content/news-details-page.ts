@@ -1,25 +1,33 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-  ViewWillEnter,
-} from '@ionic/angular';
+import type { ViewWillEnter } from '@ionic/angular';
+import { IonBackButton } from 'ionic-parts/navigation/back-button';
+import { IonButtons } from 'ionic-parts/directives/ion-buttons';
+import { IonContent } from 'ionic-parts/directives/ion-content';
+import { IonHeader } from 'ionic-parts/directives/ion-header';
+import { IonTitle } from 'ionic-parts/directives/ion-title';
+import { IonToolbar } from 'ionic-parts/directives/ion-toolbar';
 import { NavigationRoot } from '../ui/navigation-root';
 import { RichTextView } from '../ui/rich-text-view';
 import { NEWS_URL } from './content-urls';
-import { navigationItem } from './navigation-item';
+import { navigationItem, navigationSavedAt } from './navigation-item';
+import { SavedCopyNote } from './saved-copy-note';
 import { NewsItem } from './news-item';
 import { removeFileNameExtension } from './remove-file-name-extension';
 
 /** One news page with its full body. */
 @Component({
   selector: 'page-news-details',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, RichTextView],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    RichTextView,
+    SavedCopyNote,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
@@ -27,21 +35,42 @@ import { removeFileNameExtension } from './remove-file-name-extension';
         <ion-buttons slot="start"
           ><ion-back-button [defaultHref]="newsUrl"></ion-back-button
         ></ion-buttons>
-        <ion-title>{{ title() }}</ion-title>
+        <!-- The whole title is shown nowhere else: it wraps instead of being cut. -->
+        <ion-title role="heading" aria-level="1"
+          ><span class="wrapping-title">{{ title() }}</span></ion-title
+        >
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
+      @if (savedAt(); as saved) {
+        <app-saved-copy-note [savedAt]="saved" />
+      }
       @if (selectedItem(); as item) {
-        <app-rich-text [html]="item.WikiField" />
+        <app-rich-text [html]="item.WikiField" [savedCopy]="savedAt() !== null" />
       }
     </ion-content>
+  `,
+  styles: `
+    app-saved-copy-note {
+      margin: 0 0 12px;
+    }
+    .wrapping-title {
+      display: block;
+      padding: 8px 0;
+      white-space: normal;
+      line-height: 1.3;
+      font-size: 1.05rem;
+    }
   `,
 })
 export class NewsDetailsPage implements ViewWillEnter {
   private readonly navigationRoot = inject(NavigationRoot);
   protected readonly newsUrl = NEWS_URL;
 
-  readonly selectedItem = signal(navigationItem<NewsItem>(inject(Router)));
+  private readonly router = inject(Router);
+  readonly selectedItem = signal(navigationItem<NewsItem>(this.router));
+  /** Set when the item comes from a saved copy shown without network. */
+  protected readonly savedAt = signal(navigationSavedAt(this.router));
   protected readonly title = computed(
     () => 'Aktualności - ' + this.removeFileNameExtension(this.selectedItem()?.File?.Name),
   );

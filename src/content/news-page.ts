@@ -1,41 +1,48 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import {
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import type {
   InfiniteScrollCustomEvent,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardTitle,
-  IonContent,
-  IonHeader,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonMenuButton,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-  NavController,
   RefresherCustomEvent,
   ViewWillEnter,
 } from '@ionic/angular';
-import { map } from 'rxjs';
+import { IonButtons } from 'ionic-parts/directives/ion-buttons';
+import { IonCard } from 'ionic-parts/directives/ion-card';
+import { IonCardContent } from 'ionic-parts/directives/ion-card-content';
+import { IonCardHeader } from 'ionic-parts/directives/ion-card-header';
+import { IonCardTitle } from 'ionic-parts/directives/ion-card-title';
+import { IonContent } from 'ionic-parts/directives/ion-content';
+import { IonHeader } from 'ionic-parts/directives/ion-header';
+import { IonInfiniteScroll } from 'ionic-parts/directives/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from 'ionic-parts/directives/ion-infinite-scroll-content';
+import { IonMenuButton } from 'ionic-parts/directives/ion-menu-button';
+import { IonRefresher } from 'ionic-parts/directives/ion-refresher';
+import { IonRefresherContent } from 'ionic-parts/directives/ion-refresher-content';
+import { IonTitle } from 'ionic-parts/directives/ion-title';
+import { IonToolbar } from 'ionic-parts/directives/ion-toolbar';
+import { NavController } from '@ionic/angular/common';
 import { CoreErrorHandler } from '../ui/core-error-handler';
+import { EmptyState } from '../ui/empty-state';
 import { LoadingSpinner } from '../ui/loading-spinner';
+import { ProgressName } from '../ui/progress-name';
 import { SiteConfiguration } from '../settings/site-configuration';
 import { NEWS_DETAILS_URL } from './content-urls';
 import { NewsItem } from './news-item';
 import { rewriteNewsBody } from './news-body-rewrite';
 import { NewsService } from './news-service';
+import { PULL_TO_RETRY, loadFailureMessage } from './load-failure-message';
 import { PagedList } from './paged-list';
 import { portalAddress } from './portal-address';
 import { removeFileNameExtension } from './remove-file-name-extension';
+import { SavedCopyNote } from './saved-copy-note';
+import { SavedCopyService } from './saved-copy-service';
 
 /** The news feed, the app's home screen: five news at a time, newest first. */
 @Component({
   selector: 'page-news-page',
   imports: [
+    EmptyState,
+    ProgressName,
     LoadingSpinner,
+    SavedCopyNote,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -56,7 +63,7 @@ import { removeFileNameExtension } from './remove-file-name-extension';
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start"><ion-menu-button></ion-menu-button></ion-buttons>
-        <ion-title>Aktualności</ion-title>
+        <ion-title role="heading" aria-level="1">Aktualności</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>
@@ -66,12 +73,25 @@ import { removeFileNameExtension } from './remove-file-name-extension';
         <ion-refresher slot="fixed" (ionRefresh)="doRefresh($event)">
           <ion-refresher-content></ion-refresher-content>
         </ion-refresher>
+        @if (savedAt(); as saved) {
+          <app-saved-copy-note [savedAt]="saved" />
+        }
         <!-- Each arrival is its own object and stays the same object until the next first-page
              load, so identity is a stable key; portal ids can repeat across pages. -->
         @for (item of news(); track item) {
           <ion-card class="news-card" button (click)="itemTapped($event, item)">
             @if (item.Miniaturka?.Url) {
-              <img class="thumbnail" [src]="thumbnail(item)" alt="" loading="lazy" />
+              @if (thumbnailUnavailable(item)) {
+                <div class="thumbnail-unavailable">Obraz niedostępny</div>
+              } @else {
+                <img
+                  class="thumbnail"
+                  [src]="thumbnail(item)"
+                  alt=""
+                  loading="lazy"
+                  (error)="thumbnailFailed(item)"
+                />
+              }
             }
             <ion-card-header>
               <ion-card-title>{{ removeFileNameExtension(item.File?.Name) }}</ion-card-title>
@@ -81,9 +101,13 @@ import { removeFileNameExtension } from './remove-file-name-extension';
             </ion-card-content>
           </ion-card>
         }
-        <ion-infinite-scroll (ionInfinite)="doInfinite($event)">
-          <ion-infinite-scroll-content></ion-infinite-scroll-content>
-        </ion-infinite-scroll>
+        @if (emptyStateMessage(); as message) {
+          <app-empty-state [message]="message" [hint]="pullToRetry" />
+        } @else if (!savedAt()) {
+          <ion-infinite-scroll (ionInfinite)="doInfinite($event)">
+            <ion-infinite-scroll-content></ion-infinite-scroll-content>
+          </ion-infinite-scroll>
+        }
       }
     </ion-content>
   `,
@@ -92,6 +116,21 @@ import { removeFileNameExtension } from './remove-file-name-extension';
       display: block;
       width: 100%;
       height: auto;
+    }
+    .thumbnail-unavailable {
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      min-height: 96px;
+      background: #ececec;
+      color: #4d4d4d;
+      font-size: 0.875rem;
+    }
+    @media (prefers-color-scheme: dark) {
+      .thumbnail-unavailable {
+        background: #2a2a2a;
+        color: #c4c4c4;
+      }
     }
     ion-card-title {
       font-size: 1.15rem;
@@ -102,17 +141,31 @@ export class NewsPage implements ViewWillEnter {
   private readonly newsService = inject(NewsService);
   private readonly navController = inject(NavController);
   private readonly site = inject(SiteConfiguration);
+  // The list keeps the items as the portal sent them, which is what is saved for reading
+  // offline; the routed-link marks of a rewritten body hold for this run only.
   private readonly feed = new PagedList<NewsItem>(
     5,
     (pageNumber, pageSize, freshGroups) =>
-      this.newsService
-        .getNews(pageNumber, pageSize, freshGroups)
-        .pipe(map((items) => items.map((item) => this.changeRoot(item)))),
+      this.newsService.getNews(pageNumber, pageSize, freshGroups),
     inject(CoreErrorHandler),
+    inject(SavedCopyService).keeper<NewsItem>('news'),
   );
+  // One rewritten item per arrived item, made once: identity stays a stable key for the cards.
+  private readonly rewritten = new WeakMap<NewsItem, NewsItem>();
+  private readonly unavailableThumbnails = new WeakSet<NewsItem>();
+  private readonly thumbnailFailures = signal(0);
 
-  readonly news = this.feed.items;
+  /** The arrived items, each with its body rewritten by `changeRoot`. */
+  readonly news = computed(() => this.feed.items().map((item) => this.shown(item)));
   readonly isLoading = this.feed.isLoading;
+  /** When the shown news were saved, while the portal cannot be reached. */
+  readonly savedAt = this.feed.savedAt;
+  /** After a failed first load with nothing to show: what happened, instead of a blank screen. */
+  protected readonly emptyStateMessage = computed(() => {
+    const failure = this.feed.loadFailure();
+    return failure && this.news().length === 0 ? loadFailureMessage(failure, 'aktualności') : null;
+  });
+  protected readonly pullToRetry = PULL_TO_RETRY;
   readonly pageSize = this.feed.pageSize;
 
   get pageNumber(): number {
@@ -139,7 +192,9 @@ export class NewsPage implements ViewWillEnter {
   }
 
   itemTapped(_event: Event, item: NewsItem): void {
-    void this.navController.navigateForward(NEWS_DETAILS_URL, { state: { item } });
+    void this.navController.navigateForward(NEWS_DETAILS_URL, {
+      state: { item, savedAt: this.savedAt() },
+    });
   }
 
   changeRoot(item: NewsItem): NewsItem {
@@ -153,5 +208,25 @@ export class NewsPage implements ViewWillEnter {
 
   protected thumbnail(item: NewsItem): string {
     return portalAddress(item.Miniaturka?.Url, this.site.SiteUrl);
+  }
+
+  /** A thumbnail that cannot be loaded (no network, say) leaves a quiet box in its place. */
+  protected thumbnailFailed(item: NewsItem): void {
+    this.unavailableThumbnails.add(item);
+    this.thumbnailFailures.update((count) => count + 1);
+  }
+
+  protected thumbnailUnavailable(item: NewsItem): boolean {
+    this.thumbnailFailures();
+    return this.unavailableThumbnails.has(item);
+  }
+
+  private shown(item: NewsItem): NewsItem {
+    let shown = this.rewritten.get(item);
+    if (!shown) {
+      shown = this.changeRoot(item);
+      this.rewritten.set(item, shown);
+    }
+    return shown;
   }
 }

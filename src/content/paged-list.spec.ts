@@ -1,5 +1,6 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { Observable, Subject, of, throwError } from 'rxjs';
-import { PagedList } from './paged-list';
+import { CopyKeeper, PagedList, ShownCopy } from './paged-list';
 
 interface Request {
   pageNumber: number;
@@ -9,7 +10,7 @@ interface Request {
 }
 
 /** A list whose page requests wait until the test answers them. */
-function pagedList(pageSize = 5) {
+function pagedList(pageSize = 5, savedCopy?: CopyKeeper<string>) {
   const requests: Request[] = [];
   const failures: unknown[] = [];
   const list = new PagedList<string>(
@@ -20,9 +21,13 @@ function pagedList(pageSize = 5) {
       return answer;
     },
     { handleError: (failure) => failures.push(failure) },
+    savedCopy,
   );
-  const answer = async (request: Request | undefined, items: string[] | Error) => {
-    if (items instanceof Error) request!.answer.error(items);
+  const answer = async (
+    request: Request | undefined,
+    items: string[] | Error | HttpErrorResponse,
+  ) => {
+    if (!Array.isArray(items)) request!.answer.error(items);
     else request!.answer.next(items);
     await Promise.resolve();
     await Promise.resolve();
@@ -122,5 +127,103 @@ describe('PagedList', () => {
     const answering = new PagedList<string>(5, () => of(['a']), { handleError: () => undefined });
     await answering.loadFirstPage();
     expect(answering.items()).toEqual(['a']);
+  });
+
+  it('tells why the last first-page load failed, until one succeeds', async () => {
+    const { list, requests, answer } = pagedList();
+    void list.loadFirstPage();
+    await answer(requests[0], new HttpErrorResponse({ status: 0 }));
+    expect(list.loadFailure()).toBe('network');
+    void list.loadFirstPage();
+    await answer(requests[1], new HttpErrorResponse({ status: 500 }));
+    expect(list.loadFailure()).toBe('other');
+    // A failed following page is no reason to call the list empty.
+    void list.loadFirstPage();
+    await answer(requests[2], ['a']);
+    expect(list.loadFailure()).toBeNull();
+    void list.loadNextPage();
+    await answer(requests[3], new HttpErrorResponse({ status: 0 }));
+    expect(list.loadFailure()).toBeNull();
+  });
+
+  describe('with a saved copy', () => {
+    const noAnswer = new HttpErrorResponse({ status: 0 });
+    const savedAt = new Date('2026-12-24T05:10:00Z');
+
+    /** A keeper that records what it is given and has `copy` to give back. */
+    function keeper(copy: ShownCopy<string> | null) {
+      const kept: string[][] = [];
+      const restored: unknown[] = [];
+      const savedCopy: CopyKeeper<string> = {
+        replace: (items) => kept.push([...items]),
+        append: (items) => kept[kept.length - 1]!.push(...items),
+        restore: async (failure) => (restored.push(failure), copy),
+      };
+      return { savedCopy, kept, restored };
+    }
+
+    it('keeps every first page and the pages after it, not a page of an older load', async () => {
+      const { savedCopy, kept } = keeper(null);
+      const { list, requests, answer } = pagedList(5, savedCopy);
+      void list.loadFirstPage();
+      await answer(requests[0], ['a']);
+      void list.loadNextPage();
+      await answer(requests[1], ['b']);
+      void list.loadNextPage();
+      void list.loadFirstPage();
+      await answer(requests[2], ['stale']);
+      await answer(requests[3], ['new']);
+      expect(kept).toEqual([['a', 'b'], ['new']]);
+    });
+
+    it('shows the saved items, marked with their time, after a first load without answer', async () => {
+      const { savedCopy, restored } = keeper({ items: ['x', 'y'], savedAt });
+      const { list, requests, failures, answer } = pagedList(5, savedCopy);
+      const loading = list.loadFirstPage();
+      await answer(requests[0], noAnswer);
+      await loading;
+
+      expect(restored).toEqual([noAnswer]);
+      expect(list.items()).toEqual(['x', 'y']);
+      expect(list.savedAt()).toEqual(savedAt);
+      expect(list.isLoading()).toBe(false);
+      // The failure is still handled as before: its alert stays.
+      expect(failures).toEqual([noAnswer]);
+      // The portal's paging would not follow on from a saved copy.
+      await list.loadNextPage();
+      expect(requests).toHaveLength(1);
+
+      // Online again: the portal's answer replaces the copy.
+      const reloading = list.loadFirstPage();
+      await answer(requests[1], ['a']);
+      await reloading;
+      expect(list.items()).toEqual(['a']);
+      expect(list.savedAt()).toBeNull();
+    });
+
+    it('keeps items shown since the last successful load, now marked as saved', async () => {
+      const { savedCopy } = keeper({ items: ['old'], savedAt });
+      const { list, requests, answer } = pagedList(5, savedCopy);
+      void list.loadFirstPage();
+      await answer(requests[0], ['a']);
+      const shown = list.items();
+      const reloading = list.loadFirstPage();
+      await answer(requests[1], noAnswer);
+      await reloading;
+      expect(list.items()).toBe(shown);
+      expect(list.savedAt()).toEqual(savedAt);
+    });
+
+    it('shows nothing saved when the keeper has no copy for the failure', async () => {
+      const { savedCopy } = keeper(null);
+      const { list, requests, failures, answer } = pagedList(5, savedCopy);
+      const loading = list.loadFirstPage();
+      const refused = new HttpErrorResponse({ status: 500 });
+      await answer(requests[0], refused);
+      await loading;
+      expect(list.items()).toEqual([]);
+      expect(list.savedAt()).toBeNull();
+      expect(failures).toEqual([refused]);
+    });
   });
 });

@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { signal } from '@angular/core';
 import { Observable, firstValueFrom } from 'rxjs';
 
@@ -8,9 +9,28 @@ export type PageLoader<T> = (
   freshGroups: boolean,
 ) => Observable<T[]>;
 
+/** Why the last first-page load failed: no answer at all, or anything else. */
+export type LoadFailure = 'network' | 'other';
+
 /** Where a failed load goes: the application-wide error handler. */
 export interface FailureSink {
   handleError(error: unknown): void;
+}
+
+/** A saved copy as a list screen shows it. */
+export interface ShownCopy<T> {
+  items: T[];
+  savedAt: Date;
+}
+
+/** What a list keeps of itself for reading without network. */
+export interface CopyKeeper<T> {
+  /** After a successful first-page load: the copy becomes these items. */
+  replace(items: readonly T[]): void;
+  /** After a following page: its items join the copy, up to the limit. */
+  append(items: readonly T[]): void;
+  /** After a failed first-page load: the copy to show instead, when the rule allows one. */
+  restore(failure: unknown): Promise<ShownCopy<T> | null>;
 }
 
 /**
@@ -21,6 +41,10 @@ export interface FailureSink {
 export class PagedList<T> {
   readonly items = signal<readonly T[]>([]);
   readonly isLoading = signal(false);
+  /** Set when the last first-page load failed, so that an empty screen can say why. */
+  readonly loadFailure = signal<LoadFailure | null>(null);
+  /** When the shown items were saved, while the portal cannot be reached; null when current. */
+  readonly savedAt = signal<Date | null>(null);
   /** The next page to request. */
   pageNumber = 1;
   // Counts first-page loads: an answer to an older load would mix two versions of the list.
@@ -30,6 +54,7 @@ export class PagedList<T> {
     readonly pageSize: number,
     private readonly loader: PageLoader<T>,
     private readonly failures: FailureSink,
+    private readonly savedCopy?: CopyKeeper<T>,
   ) {}
 
   /** Resolves when the load has finished, whether it succeeded or not. */
@@ -43,18 +68,30 @@ export class PagedList<T> {
       if (generation !== this.generation) return;
       this.items.set(items);
       this.pageNumber = 2;
+      this.loadFailure.set(null);
+      this.savedAt.set(null);
+      this.savedCopy?.replace(items);
     } catch (failure) {
       if (generation !== this.generation) return;
+      this.loadFailure.set(
+        failure instanceof HttpErrorResponse && failure.status === 0 ? 'network' : 'other',
+      );
       // The shown items stay, so scrolling must go on after them, not append page 1 again.
       this.pageNumber = shownPageNumber;
+      await this.showSavedCopy(failure, generation);
+      if (generation !== this.generation) return;
       this.failures.handleError(failure);
     } finally {
       if (generation === this.generation) this.isLoading.set(false);
     }
   }
 
-  /** Resolves when the page has arrived and been appended, or the load has failed. */
+  /**
+   * Resolves when the page has arrived and been appended, or the load has failed. A saved copy
+   * has no following pages: the portal's paging would not follow on from it.
+   */
   async loadNextPage(): Promise<void> {
+    if (this.savedAt()) return;
     const generation = this.generation;
     const pageNumber = this.pageNumber;
     try {
@@ -63,8 +100,21 @@ export class PagedList<T> {
       if (generation !== this.generation) return;
       if (items.length > 0) this.items.update((shown) => [...shown, ...items]);
       this.pageNumber = pageNumber + 1;
+      this.savedCopy?.append(items);
     } catch (failure) {
       this.failures.handleError(failure);
     }
+  }
+
+  /**
+   * Without an answer from the portal, the saved copy takes the place of an empty or saved list;
+   * items shown since the last successful load stay, as they are that copy, now marked as saved.
+   */
+  private async showSavedCopy(failure: unknown, generation: number): Promise<void> {
+    const copy = await this.savedCopy?.restore(failure);
+    if (!copy || generation !== this.generation) return;
+    const current = this.items().length > 0 && this.savedAt() === null;
+    if (!current) this.items.set(copy.items);
+    this.savedAt.set(copy.savedAt);
   }
 }

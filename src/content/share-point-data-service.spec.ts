@@ -149,4 +149,55 @@ describe('SharePointDataService', () => {
       'u',
     );
   });
+
+  describe('a list request refused for its form digest', () => {
+    const digestRefusal = (code: string) => ({
+      error: {
+        code: `${code}, Microsoft.SharePoint.SPException`,
+        message: { lang: 'en-US', value: 'The security validation for this page is invalid' },
+      },
+    });
+    const OPTIONS: ListQueryOptions = { listTitle: 'Wiadomości', camlQuery: VIEW };
+
+    it.each([
+      ['an expired digest', '0xOLD', '-2130575252'],
+      ['a context answer without one', '', '-2130575251'],
+    ])('%s: fetches a fresh digest and repeats the query once', (_case, digest, code) => {
+      const { listRequest, received } = query(OPTIONS, digest);
+      expect(listRequest.request.headers.get('X-RequestDigest')).toBe(digest || null);
+      listRequest.flush(digestRefusal(code), { status: 403, statusText: 'Forbidden' });
+
+      http.expectOne(SITE + '/_api/contextinfo').flush(digestAnswer('0xFRESH'));
+      const repeated = http.expectOne(LIST_URL);
+      expect(repeated.request.headers.get('X-RequestDigest')).toBe('0xFRESH');
+      repeated.flush({ d: { results: [] } });
+      expect(received).toEqual([{ d: { results: [] } }]);
+    });
+
+    it('fails after the one repetition, and other 403s are not repeated', () => {
+      const failures: unknown[] = [];
+      service
+        .GetListData(OPTIONS)
+        .subscribe({ error: (f: { status: number }) => failures.push(f.status) });
+      for (let attempt = 0; attempt < 2; attempt++) {
+        http.expectOne(SITE + '/_api/contextinfo').flush(digestAnswer('0xD'));
+        http
+          .expectOne(LIST_URL)
+          .flush(digestRefusal('-2130575251'), { status: 403, statusText: 'Forbidden' });
+      }
+      expect(failures).toEqual([403]);
+
+      service
+        .GetListData(OPTIONS)
+        .subscribe({ error: (f: { status: number }) => failures.push(f.status) });
+      http.expectOne(SITE + '/_api/contextinfo').flush(digestAnswer('0xD'));
+      http
+        .expectOne(LIST_URL)
+        .flush(
+          { error: { code: '-2147024891, System.UnauthorizedAccessException' } },
+          { status: 403, statusText: 'Forbidden' },
+        );
+      expect(failures).toEqual([403, 403]);
+    });
+  });
 });

@@ -1,7 +1,8 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, switchMap } from 'rxjs';
+import { Observable, catchError, switchMap, throwError } from 'rxjs';
 import { SiteConfiguration } from '../settings/site-configuration';
+import { isFormDigestError } from '../signin/form-digest-error';
 import { ListQueryOptions } from './list-query-options';
 
 const ODATA_VERBOSE = 'application/json;odata=verbose';
@@ -17,8 +18,20 @@ export class SharePointDataService {
   private readonly site = inject(SiteConfiguration);
   private readonly headers = new HttpHeaders({ Accept: ODATA_VERBOSE });
 
-  /** The portal's OData answer, whole and unchanged; callers parse what they use. */
+  /**
+   * The portal's OData answer, whole and unchanged; callers parse what they use. A list request
+   * refused for its form digest (expired on the way, or none in the context answer) is made once
+   * more with a fresh digest.
+   */
   GetListData(options: ListQueryOptions): Observable<unknown> {
+    return this.queryWithFreshDigest(options).pipe(
+      catchError((failure: unknown) =>
+        isFormDigestError(failure) ? this.queryWithFreshDigest(options) : throwError(() => failure),
+      ),
+    );
+  }
+
+  private queryWithFreshDigest(options: ListQueryOptions): Observable<unknown> {
     return this.getFormDigestToken().pipe(
       switchMap((answer) => {
         let headers = this.setFormDigestHeader(formDigestValue(answer));

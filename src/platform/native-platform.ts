@@ -1,10 +1,12 @@
 import { Provider } from '@angular/core';
 import { APP_COOKIES } from './app-cookies';
+import { CONTENT_CACHE } from './content-cache';
 import { FILE_DOWNLOAD } from './file-download';
 import { FILE_OPENER } from './file-opener';
 import { IN_APP_BROWSER } from './in-app-browser';
 import { IS_PHONE } from './is-phone';
 import { KEY_VALUE_STORE } from './key-value-store';
+import { NativeContentCache } from './native/native-content-cache';
 import { NativeFileDownload } from './native/native-file-download';
 import { NativeFileOpener } from './native/native-file-opener';
 import { NativeInAppBrowser } from './native/native-in-app-browser';
@@ -31,6 +33,7 @@ export function provideNativePlatform(): Provider[] {
     { provide: IS_PHONE, useValue: true },
     { provide: IN_APP_BROWSER, useClass: NativeInAppBrowser },
     { provide: FILE_DOWNLOAD, useClass: NativeFileDownload },
+    { provide: CONTENT_CACHE, useClass: NativeContentCache },
     { provide: FILE_OPENER, useClass: NativeFileOpener },
   ];
 }

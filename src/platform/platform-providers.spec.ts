@@ -1,6 +1,7 @@
 import { InjectionToken, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { APP_COOKIES } from './app-cookies';
+import { CONTENT_CACHE } from './content-cache';
 import { DOWNLOAD_COOKIE_ORIGIN, FILE_DOWNLOAD } from './file-download';
 import { FILE_OPENER } from './file-opener';
 import { IN_APP_BROWSER } from './in-app-browser';
@@ -21,6 +22,7 @@ const PORTS: InjectionToken<object>[] = [
   IN_APP_BROWSER,
   FILE_DOWNLOAD,
   FILE_OPENER,
+  CONTENT_CACHE,
 ];
 
 describe.each<[string, () => Provider[], boolean]>([

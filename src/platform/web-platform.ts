@@ -1,5 +1,6 @@
 import { Provider } from '@angular/core';
 import { APP_COOKIES } from './app-cookies';
+import { CONTENT_CACHE } from './content-cache';
 import { FILE_DOWNLOAD } from './file-download';
 import { FILE_OPENER } from './file-opener';
 import { IN_APP_BROWSER } from './in-app-browser';
@@ -9,6 +10,7 @@ import { PUSH_CLIENT } from './push-client';
 import { SECURE_CREDENTIAL_STORE } from './secure-credential-store';
 import { SYSTEM_BARS } from './system-bars';
 import { WebAppCookies } from './web/web-app-cookies';
+import { WebContentCache } from './web/web-content-cache';
 import { WebFileDownload } from './web/web-file-download';
 import { WebFileOpener } from './web/web-file-opener';
 import { WebInAppBrowser } from './web/web-in-app-browser';
@@ -28,6 +30,7 @@ export function provideWebPlatform(): Provider[] {
     { provide: IS_PHONE, useValue: false },
     { provide: IN_APP_BROWSER, useClass: WebInAppBrowser },
     { provide: FILE_DOWNLOAD, useClass: WebFileDownload },
+    { provide: CONTENT_CACHE, useClass: WebContentCache },
     { provide: FILE_OPENER, useClass: WebFileOpener },
   ];
 }

@@ -1,5 +1,8 @@
+import { HttpHeaders } from '@angular/common/http';
+import { SecretLostError } from '../platform/secure-credential-store';
 import { TOKEN_RESPONSE_ANSWER } from '../testing/federation-answer';
 import {
+  CURRENT_USER_ANSWER,
   SESSION_CHECK_URL,
   SIGN_IN_POST_URL,
   SIGN_OUT_URL,
@@ -16,6 +19,10 @@ const TRUST = 'http://schemas.xmlsoap.org/ws/2005/02/trust';
 const SECEXT = 'http://docs.oasis-open.org/wss/2004/01/oasis-200401-wss-wssecurity-secext-1.0.xsd';
 const JAN = { login: 'jan', password: 'secret' };
 const SIGNED_OUT = { keyValue: {}, secure: {} };
+
+function headerLines(headers: HttpHeaders): string[] {
+  return headers.keys().map((name) => `${name}: ${headers.get(name)}`);
+}
 
 function elementText(xml: string, namespaceURI: string, localName: string): string | null {
   const document = new DOMParser().parseFromString(xml, 'application/xml');
@@ -101,18 +108,25 @@ describe('AuthHelper', () => {
       },
     );
 
-    it('starts signed out, with the entries removed, when the secret can no longer be read', async () => {
-      bed = await setUpSignIn({
-        keyValue: { currentUser: 'jan', isAuthenticated: 'true' },
-        secure: { password: 'p' },
-      });
-      bed.secure.get = () => Promise.reject(new Error('key permanently invalidated'));
+    it.each([
+      ['gone for good', new SecretLostError('cannot decrypt'), SIGNED_OUT],
+      [
+        'unreadable for now (a locked phone)',
+        Object.assign(new Error('errSecInteractionNotAllowed'), { code: 'osError' }),
+        signedInEntries({ login: 'jan', password: 'p' }),
+      ],
+    ])(
+      'starts signed out when the secret is %s, keeping only what may come back',
+      async (_case, failure, after) => {
+        bed = await setUpSignIn(signedInEntries({ login: 'jan', password: 'p' }));
+        bed.secure.get = () => Promise.reject(failure);
 
-      await bed.authHelper.load();
+        await bed.authHelper.load();
 
-      expect(bed.authHelper.isLoggedIn()).toBe(false);
-      expect(storedEntries(bed)).toEqual(SIGNED_OUT);
-    });
+        expect(bed.authHelper.isLoggedIn()).toBe(false);
+        expect(storedEntries(bed)).toEqual(after);
+      },
+    );
 
     it('keeps the password only in the secure store', async () => {
       bed = await setUpSignIn();
@@ -127,18 +141,54 @@ describe('AuthHelper', () => {
     });
   });
 
+  describe('saved lists', () => {
+    const savedLists = {
+      news: { owner: 'jan', savedAt: '2026-12-24T05:10:00.000Z', items: [{ ID: 1 }] },
+    };
+
+    it.each([
+      ['the same user, typed in other letter case', 'Jan', 1],
+      ['another user', 'anna', 0],
+    ])('a sign-in of %s keeps %s saved list(s)', async (_case, login, kept) => {
+      bed = await setUpSignIn({ ...signedInEntries(JAN), savedLists });
+      await bed.authHelper.setLoggedIn({ login, password: 'p' });
+      expect(bed.contentCache.lists.size).toBe(kept);
+    });
+
+    it('go with a failed sign-in, which signs out', async () => {
+      bed = await setUpSignIn({ ...signedInEntries(JAN), savedLists });
+      const outcome = outcomeOf(bed.authHelper.signInWithToken('jan', 'wrong'));
+      answer(await nextRequest(bed.backend, 'POST', TOKEN_URL), 500, '<s:Fault/>');
+      await outcome;
+      expect(bed.contentCache.lists.size).toBe(0);
+    });
+  });
+
   describe('authenticate', () => {
     it('signs in through the session check alone while the portal session is valid', async () => {
       bed = await setUpSignIn();
       const result = bed.authHelper.authenticate('jan', 'secret');
 
       const check = await nextRequest(bed.backend, 'GET', SESSION_CHECK_URL);
-      expect(check.request.headers.keys()).toEqual([]);
+      // Only what a browser sends on its own.
+      expect(headerLines(check.request.headers)).toEqual(['Accept: */*']);
       expect(check.request.withCredentials).toBe(true);
-      answer(check, 200);
+      answer(check, 200, CURRENT_USER_ANSWER);
 
       expect(await result).toEqual({ httpStatus: 200, isSuccess: true });
       expect(storedEntries(bed)).toEqual(signedInEntries(JAN));
+    });
+
+    it.each([
+      ['a proxy page', '<!DOCTYPE html><html><body>Bitte warten</body></html>'],
+      ['an empty answer', ''],
+    ])('counts a 200 with %s as no session and asks for a token', async (_case, body) => {
+      bed = await setUpSignIn();
+      const result = bed.authHelper.authenticate('jan', 'secret');
+      answer(await nextRequest(bed.backend, 'GET', SESSION_CHECK_URL), 200, body);
+      answer(await nextRequest(bed.backend, 'POST', TOKEN_URL), 200, TOKEN_RESPONSE_ANSWER);
+      answer(await nextRequest(bed.backend, 'POST', SIGN_IN_POST_URL), 200);
+      expect(await result).toEqual({ httpStatus: 200, isSuccess: true });
     });
 
     it('asks for a token and posts it to the portal when the session has expired', async () => {
@@ -148,10 +198,10 @@ describe('AuthHelper', () => {
       answer(await nextRequest(bed.backend, 'GET', SESSION_CHECK_URL), 401);
 
       const tokenRequest = await nextRequest(bed.backend, 'POST', TOKEN_URL);
-      expect(tokenRequest.request.headers.keys()).toEqual(['Content-Type']);
-      expect(tokenRequest.request.headers.get('Content-Type')).toBe(
-        'application/soap+xml; charset=utf-8',
-      );
+      expect(headerLines(tokenRequest.request.headers)).toEqual([
+        'Accept: */*',
+        'Content-Type: application/soap+xml; charset=utf-8',
+      ]);
       expect(tokenRequest.request.withCredentials).toBe(true);
       const envelope = tokenRequest.request.body as string;
       expect(elementText(envelope, SECEXT, 'Username')).toBe('KORVADOM\\jan');
@@ -333,7 +383,7 @@ describe('AuthHelper', () => {
       const loggedOut = bed.authHelper.logout();
 
       const request = await nextRequest(bed.backend, 'GET', SIGN_OUT_URL);
-      expect(request.request.headers.keys()).toEqual([]);
+      expect(headerLines(request.request.headers)).toEqual(['Accept: */*']);
       answer(request, status);
 
       expect(await loggedOut).toBe(result);

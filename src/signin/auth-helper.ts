@@ -1,7 +1,9 @@
 import { Injectable, inject, signal } from '@angular/core';
+import { CONTENT_CACHE } from '../platform/content-cache';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
-import { SECURE_CREDENTIAL_STORE } from '../platform/secure-credential-store';
+import { SECURE_CREDENTIAL_STORE, SecretLostError } from '../platform/secure-credential-store';
 import { Credentials, SignInResult } from './credentials';
+import { isCurrentUserAnswer } from './current-user-answer';
 import { domainUserName } from './domain-user-name';
 import { PortalExchange } from './portal-exchange';
 import { signInPostBody } from './sign-in-post-body';
@@ -22,24 +24,33 @@ const TOKEN_RESPONSE = 't:RequestSecurityTokenResponse';
 export class AuthHelper {
   private readonly keyValueStore = inject(KEY_VALUE_STORE);
   private readonly secureStore = inject(SECURE_CREDENTIAL_STORE);
+  private readonly contentCache = inject(CONTENT_CACHE);
   private readonly exchange = inject(PortalExchange);
   private readonly site = inject(SiteConfiguration);
   private readonly stored = signal<StoredSignIn>(SIGNED_OUT);
 
   async load(): Promise<void> {
-    let password: string | null;
-    try {
-      password = await this.secureStore.get(PASSWORD);
-    } catch {
-      // A secret that can no longer be read (a reset keystore, say) would block every start:
-      // the user signs in again instead.
-      await this.setLoggedOut();
-      return;
-    }
     const [currentUser, isAuthenticated] = await Promise.all([
       this.keyValueStore.get(CURRENT_USER),
       this.keyValueStore.get(IS_AUTHENTICATED),
     ]);
+    // Without a stored user there is no sign-in to restore: the secure store, slow to open on a
+    // first start, is not asked.
+    if (currentUser === null) {
+      this.stored.set(SIGNED_OUT);
+      return;
+    }
+    let password: string | null;
+    try {
+      password = await this.secureStore.get(PASSWORD);
+    } catch (failure) {
+      // A secret gone for good (a reset keystore, say) would block every start: the user signs
+      // in again instead. Any other failure may pass (a phone still locked after a restart):
+      // this run starts signed out, and the stored sign-in waits for the next start.
+      if (failure instanceof SecretLostError) await this.setLoggedOut();
+      else this.stored.set(SIGNED_OUT);
+      return;
+    }
     this.stored.set({ currentUser, hasPassword: password !== null, isAuthenticated });
   }
 
@@ -72,7 +83,12 @@ export class AuthHelper {
   }
 
   async setLoggedIn(credentials: Credentials): Promise<void> {
+    const previousUser = this.stored().currentUser;
     await Promise.all([
+      // Saved lists belong to the user who saw them; another account starts without them.
+      previousUser !== null && !sameUser(previousUser, credentials.login)
+        ? this.removeSavedLists()
+        : undefined,
       this.keyValueStore.set(CURRENT_USER, credentials.login),
       this.secureStore.set(PASSWORD, credentials.password),
       this.keyValueStore.set(IS_AUTHENTICATED, 'true'),
@@ -85,8 +101,22 @@ export class AuthHelper {
       this.keyValueStore.remove(CURRENT_USER),
       this.secureStore.remove(PASSWORD),
       this.keyValueStore.remove(IS_AUTHENTICATED),
+      this.removeSavedLists(),
     ]);
     this.stored.set(SIGNED_OUT);
+  }
+
+  /**
+   * The news and communications saved for reading without network go with every sign-out. A
+   * removal that fails does not keep the user signed in: a saved list names its owner and is
+   * never shown to anybody else.
+   */
+  private async removeSavedLists(): Promise<void> {
+    try {
+      await this.contentCache.clear();
+    } catch (failure) {
+      console.log('Saved lists could not be removed: ' + String(failure));
+    }
   }
 
   /** Sign-in that first asks whether the portal session is still valid. */
@@ -124,9 +154,13 @@ export class AuthHelper {
     return { httpStatus: 200, isSuccess: true };
   }
 
+  /** Signed in to the portal only when the answer is the portal's current user. */
   async checkSharePointAuthentication(): Promise<SignInResult> {
     const answer = await this.exchange.send('GET', this.site.SiteUrl + '/_api/Web/CurrentUser');
-    return { httpStatus: answer.status, isSuccess: answer.status === 200 };
+    return {
+      httpStatus: answer.status,
+      isSuccess: answer.status === 200 && isCurrentUserAnswer(answer.body),
+    };
   }
 
   async getRequestSecurityTokenResponse(userName: string, password: string): Promise<string> {
@@ -206,4 +240,9 @@ export class AuthHelper {
   private endpointAddress(): string {
     return this.site.SiteUrl + '/ _trust/';
   }
+}
+
+/** Windows account names do not depend on letter case. */
+function sameUser(a: string, b: string): boolean {
+  return a.toLowerCase() === b.toLowerCase();
 }

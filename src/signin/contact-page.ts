@@ -1,14 +1,12 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import {
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonContent,
-  IonHeader,
-  IonMenuButton,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonButtons } from 'ionic-parts/directives/ion-buttons';
+import { IonCard } from 'ionic-parts/directives/ion-card';
+import { IonCardContent } from 'ionic-parts/directives/ion-card-content';
+import { IonContent } from 'ionic-parts/directives/ion-content';
+import { IonHeader } from 'ionic-parts/directives/ion-header';
+import { IonMenuButton } from 'ionic-parts/directives/ion-menu-button';
+import { IonTitle } from 'ionic-parts/directives/ion-title';
+import { IonToolbar } from 'ionic-parts/directives/ion-toolbar';
 import { settings } from '../environments/settings';
 
 @Component({
@@ -28,7 +26,7 @@ import { settings } from '../environments/settings';
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start"><ion-menu-button></ion-menu-button></ion-buttons>
-        <ion-title>Kontakt</ion-title>
+        <ion-title role="heading" aria-level="1">Kontakt</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content class="static-page">

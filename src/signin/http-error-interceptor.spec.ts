@@ -14,6 +14,7 @@ import { TOKEN_RESPONSE_ANSWER } from '../testing/federation-answer';
 import { RecordedAlert, RecordingAlertService } from '../testing/recording-alert-service';
 import { settle } from '../testing/settle';
 import {
+  CURRENT_USER_ANSWER,
   SESSION_CHECK_URL,
   SIGN_IN_POST_URL,
   SIGN_OUT_URL,
@@ -46,7 +47,7 @@ const NETWORK_ALERT: RecordedAlert = {
 type Exchange = 'data' | 'check' | 'token' | 'sign-in' | 'sign-out';
 const EXCHANGES: Record<Exchange, [string, string, string | object]> = {
   data: ['POST', DATA_URL, { requests: [] }],
-  check: ['GET', SESSION_CHECK_URL, ''],
+  check: ['GET', SESSION_CHECK_URL, CURRENT_USER_ANSWER],
   token: ['POST', TOKEN_URL, TOKEN_RESPONSE_ANSWER],
   'sign-in': ['POST', SIGN_IN_POST_URL, ''],
   'sign-out': ['GET', SIGN_OUT_URL, ''],
@@ -256,6 +257,27 @@ describe('HttpErrorInterceptor', () => {
     expect(storedEntries(bed)).toEqual(
       c.signedInAfter ? signedInEntries(JAN) : { keyValue: {}, secure: {} },
     );
+  });
+
+  it('passes a refused form digest on to its caller: no re-login, no alert, still signed in', async () => {
+    const client = await setUp(true);
+    const result = send(client);
+    const refusal = {
+      error: {
+        code: '-2130575252, Microsoft.SharePoint.SPException',
+        message: { lang: 'en-US', value: 'The security validation for this page is invalid' },
+      },
+    };
+    (await nextRequest(bed.backend, 'POST', DATA_URL)).flush(refusal, {
+      status: 403,
+      statusText: 'Forbidden',
+    });
+    await settle();
+
+    expect(result.outcome).toEqual({ failure: httpFailure(403) });
+    expect(log.mock.calls.map((call) => call[0])).toEqual([caught(403)]);
+    expect(alerts.alerts).toEqual([]);
+    expect(storedEntries(bed)).toEqual(signedInEntries(JAN));
   });
 
   it('passes a failure raised inside the chain on unchanged after one log line', async () => {

@@ -8,6 +8,8 @@ import {
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, from, switchMap, throwError } from 'rxjs';
 import { AlertService } from '../ui/alert-service';
+import { NetworkAlert } from '../ui/network-alert';
+import { isFormDigestError } from './form-digest-error';
 import { LoginService } from './login-service';
 
 /**
@@ -19,12 +21,15 @@ import { LoginService } from './login-service';
 export class HttpErrorInterceptor implements HttpInterceptor {
   private readonly loginService = inject(LoginService);
   private readonly alertService = inject(AlertService);
+  private readonly networkAlert = inject(NetworkAlert);
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     return next.handle(request).pipe(
       catchError((failure: unknown) => {
         console.log('Welvara - HTTP Interceptor caught an error - ' + failureText(failure));
         if (failure instanceof HttpErrorResponse) {
+          // A refused form digest is mended by its caller with a fresh one, not by a sign-in.
+          if (isFormDigestError(failure)) return throwError(() => failure);
           if (failure.status === 401 || failure.status === 403) {
             return this.handleUnauthorized(request, next);
           }
@@ -67,11 +72,7 @@ export class HttpErrorInterceptor implements HttpInterceptor {
 
   handleInternetConnectionError(failure: unknown): Observable<never> {
     console.log('Network error');
-    this.alertService.Alert(
-      'Brak dostępu do internetu',
-      'Sprawdź dostęp do internetu i spróbuj ponownie',
-      [{ text: 'OK' }],
-    );
+    this.networkAlert.show(failure);
     return throwError(() => failure);
   }
 }

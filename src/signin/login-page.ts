@@ -1,19 +1,23 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonInput,
-  IonItem,
-  IonList,
-  IonMenuButton,
-  IonToolbar,
-  LoadingController,
-} from '@ionic/angular';
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
+import { IonButton } from 'ionic-parts/directives/ion-button';
+import { IonButtons } from 'ionic-parts/directives/ion-buttons';
+import { IonContent } from 'ionic-parts/directives/ion-content';
+import { IonHeader } from 'ionic-parts/directives/ion-header';
+import { IonItem } from 'ionic-parts/directives/ion-item';
+import { IonList } from 'ionic-parts/directives/ion-list';
+import { IonMenuButton } from 'ionic-parts/directives/ion-menu-button';
+import { IonToolbar } from 'ionic-parts/directives/ion-toolbar';
 import { AlertService } from '../ui/alert-service';
 import { NavigationRoot } from '../ui/navigation-root';
+import { OverlayControllers } from '../ui/overlay-controllers';
 import { rootPageUrl } from '../ui/root-page';
 import { AuthHelper } from './auth-helper';
 import { Credentials } from './credentials';
@@ -25,7 +29,6 @@ import { PushService } from './push-service';
 @Component({
   selector: 'page-login',
   imports: [
-    FormsModule,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -33,9 +36,11 @@ import { PushService } from './push-service';
     IonContent,
     IonList,
     IonItem,
-    IonInput,
     IonButton,
   ],
+  // The fields are Ionic's input element itself, bound to signals: Ionic's Angular input directive
+  // brings its forms integration, and with it Angular's forms package, into the start-up bundle.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './login-page.html',
   styleUrl: './login-page.scss',
@@ -47,11 +52,27 @@ export class LoginPage {
   private readonly groupService = inject(GroupService);
   private readonly pushService = inject(PushService);
   private readonly navigationRoot = inject(NavigationRoot);
-  private readonly loadingController = inject(LoadingController);
+  private readonly overlays = inject(OverlayControllers);
 
-  protected readonly loginCredentials: Credentials = { login: '', password: '' };
+  /** What the two fields hold; both start empty each time the screen is created. */
+  protected readonly userName = signal('');
+  protected readonly password = signal('');
+  /** The credentials the two fields edit. */
+  protected get loginCredentials(): Credentials {
+    return { login: this.userName(), password: this.password() };
+  }
   protected readonly isEnabled = this.loginService.isLoggedIn();
   protected readonly busy = signal(false);
+  /** The user name is required (blanks count as filled); the password may be empty. */
+  protected readonly canSubmit = computed(() => this.userName() !== '' && !this.busy());
+
+  protected fieldValue(event: Event): string {
+    return String((event as CustomEvent<{ value?: string | null }>).detail?.value ?? '');
+  }
+
+  constructor() {
+    defineInput();
+  }
 
   protected get userLogin(): string {
     return this.authHelper.getUserLogin() ?? '';
@@ -60,7 +81,7 @@ export class LoginPage {
   async login(): Promise<void> {
     if (this.busy() || !this.loginCredentials.login) return;
     this.busy.set(true);
-    const overlay = await this.loadingController.create({ message: 'Proszę czekać...' });
+    const overlay = await (await this.overlays.loading()).create({ message: 'Proszę czekać...' });
     await overlay.present();
     let isSuccess: boolean;
     try {

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { TOKEN_RESPONSE_ANSWER } from '../testing/federation-answer';
 import {
+  CURRENT_USER_ANSWER,
   SESSION_CHECK_URL,
   SIGN_IN_POST_URL,
   SIGN_OUT_URL,
@@ -17,6 +18,9 @@ import { LoginService } from './login-service';
 const SECEXT = 'http://docs.oasis-open.org/wss/2004/01/oasis-200401-wss-wssecurity-secext-1.0.xsd';
 const JAN = { login: 'jan', password: 'secret' };
 const SIGNED_OUT = { keyValue: {}, secure: {} };
+const SAVED_NEWS = {
+  news: { owner: 'jan', savedAt: '2026-12-24T05:10:00.000Z', items: [{ ID: 1 }] },
+};
 
 function sentCredentials(envelope: string): [string | null, string | null] {
   const document = new DOMParser().parseFromString(envelope, 'application/xml');
@@ -88,7 +92,7 @@ describe('LoginService', () => {
       await setUp(signedInEntries(JAN));
       const result = service.reLogin();
 
-      answer(await nextRequest(bed.backend, 'GET', SESSION_CHECK_URL), 200);
+      answer(await nextRequest(bed.backend, 'GET', SESSION_CHECK_URL), 200, CURRENT_USER_ANSWER);
 
       expect(await result).toEqual({ httpStatus: 200, isSuccess: true });
       expect(storedEntries(bed)).toEqual(signedInEntries(JAN));
@@ -117,19 +121,35 @@ describe('LoginService', () => {
       ['200', 200, true],
       ['500', 500, false],
       ['no answer', 0, false],
-    ])('after %s answers %s and removes the stored entries', async (_case, status, loggedOut) => {
-      await setUp(signedInEntries(JAN));
+    ])(
+      'after %s answers %s and removes the stored entries and the saved lists',
+      async (_case, status, loggedOut) => {
+        await setUp({ ...signedInEntries(JAN), savedLists: SAVED_NEWS });
+        const result = service.logout();
+
+        answer(await nextRequest(bed.backend, 'GET', SIGN_OUT_URL), status);
+
+        expect(await result).toBe(loggedOut);
+        expect(storedEntries(bed)).toEqual(SIGNED_OUT);
+        expect(bed.contentCache.lists.size).toBe(0);
+        expect(service.isLoggedIn()).toBe(false);
+      },
+    );
+
+    it('signs out although the saved lists cannot be removed', async () => {
+      await setUp({ ...signedInEntries(JAN), savedLists: SAVED_NEWS });
+      vi.spyOn(bed.contentCache, 'clear').mockRejectedValue(new Error('quota'));
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
       const result = service.logout();
 
-      answer(await nextRequest(bed.backend, 'GET', SIGN_OUT_URL), status);
+      answer(await nextRequest(bed.backend, 'GET', SIGN_OUT_URL), 200);
 
-      expect(await result).toBe(loggedOut);
+      expect(await result).toBe(true);
       expect(storedEntries(bed)).toEqual(SIGNED_OUT);
-      expect(service.isLoggedIn()).toBe(false);
     });
 
     it('keeps the stored entries when the sign-out request cannot be made', async () => {
-      await setUp(signedInEntries(JAN));
+      await setUp({ ...signedInEntries(JAN), savedLists: SAVED_NEWS });
       const failure = new TypeError('request could not be made');
       vi.spyOn(bed.authHelper, 'logout').mockRejectedValue(failure);
 
@@ -137,5 +157,21 @@ describe('LoginService', () => {
       expect(storedEntries(bed)).toEqual(signedInEntries(JAN));
       expect(service.isLoggedIn()).toBe(true);
     });
+  });
+
+  it('lets re-logins asked for at the same moment share one sign-in', async () => {
+    await setUp(signedInEntries(JAN));
+    const first = service.reLogin();
+    const second = service.reLogin();
+    answer(await nextRequest(bed.backend, 'GET', SESSION_CHECK_URL), 401);
+    answer(await nextRequest(bed.backend, 'POST', TOKEN_URL), 200, TOKEN_RESPONSE_ANSWER);
+    answer(await nextRequest(bed.backend, 'POST', SIGN_IN_POST_URL), 200);
+
+    expect(await first).toEqual({ httpStatus: 200, isSuccess: true });
+    expect(await second).toEqual({ httpStatus: 200, isSuccess: true });
+    bed.backend.verify();
+    // A later rejection signs in anew.
+    void service.reLogin();
+    await nextRequest(bed.backend, 'GET', SESSION_CHECK_URL);
   });
 });

@@ -23,7 +23,22 @@ export class LoginService {
     return this.authHelper.isLoggedIn();
   }
 
-  async reLogin(): Promise<SignInResult> {
+  /**
+   * Signs in again with the stored credentials. Requests rejected at the same moment share one
+   * re-login: each of its own would end the session the one before had just opened (the portal
+   * replaces the session of the cookie a sign-in post carries), so a repeated request could be
+   * rejected once more and sign the user out.
+   */
+  reLogin(): Promise<SignInResult> {
+    if (!this.reLoginRunning) {
+      this.reLoginRunning = this.signInAgain().finally(() => (this.reLoginRunning = undefined));
+    }
+    return this.reLoginRunning;
+  }
+
+  private reLoginRunning?: Promise<SignInResult>;
+
+  private async signInAgain(): Promise<SignInResult> {
     const credentials = await this.authHelper.getStoredCredentials();
     if (!credentials) return { httpStatus: 404, isSuccess: false };
     return this.authHelper.authenticate(credentials.login, credentials.password);

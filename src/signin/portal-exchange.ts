@@ -27,7 +27,9 @@ export class PortalExchange {
       const answer = await firstValueFrom(
         this.http.request(method, url, {
           body,
-          headers: new HttpHeaders(headers),
+          // The browser's own default, set here because the HTTP client would otherwise put
+          // its JSON preference on exchanges that must carry no headers of the app's.
+          headers: new HttpHeaders({ Accept: '*/*', ...headers }),
           observe: 'response',
           responseType: 'text',
           withCredentials: true,

@@ -116,6 +116,19 @@ describe('PushService', () => {
       expect(store.changes).toEqual(['remove ' + TOPICS]);
     });
 
+    it('registers the message and token handlers once, however often it registers', async () => {
+      setUp(true);
+      service.registerPushNotification([group(7, 'Ostrel')]);
+      service.unRegisterPushNotification();
+      service.registerPushNotification([group(7, 'Ostrel')]);
+      await settle();
+
+      expect(client.messageHandlers).toHaveLength(1);
+      expect(client.tokenRefreshHandlers).toHaveLength(1);
+      // The token is asked for on every registration.
+      expect(client.tokenRequests).toBe(2);
+    });
+
     it('does nothing at unregistration without a stored list', async () => {
       setUp(true);
 

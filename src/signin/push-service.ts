@@ -18,6 +18,7 @@ export class PushService {
   private token?: string;
   // Topic list updates run one after the other, so that none overwrites another.
   private topicsUpdate: Promise<void> = Promise.resolve();
+  private handlersRegistered = false;
 
   registerPushNotification(groups: PortalGroup[]): void {
     if (!this.isPhone) return;
@@ -28,6 +29,10 @@ export class PushService {
       (token) => (this.token = token),
       (failure: unknown) => console.log('Firebase error - getToken', failure),
     );
+    // Registered once per run: each registration adding its own listeners would have every
+    // message handled once more after each sign-in.
+    if (this.handlersRegistered) return;
+    this.handlersRegistered = true;
     this.client.onMessageReceived(
       (message) => this.logMessage(message),
       (failure) => console.error(failure),

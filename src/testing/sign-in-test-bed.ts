@@ -6,10 +6,12 @@ import {
 } from '@angular/common/http/testing';
 import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { CONTENT_CACHE, SavedList } from '../platform/content-cache';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { SECURE_CREDENTIAL_STORE } from '../platform/secure-credential-store';
 import { AuthHelper } from '../signin/auth-helper';
 import { Credentials } from '../signin/credentials';
+import { MemoryContentCache } from './memory-content-cache';
 import { MemoryStore } from './memory-store';
 import { settle } from './settle';
 import { TEST_SITE, provideTestSite } from './test-site';
@@ -18,10 +20,14 @@ export const SESSION_CHECK_URL = TEST_SITE.SiteUrl + '/_api/Web/CurrentUser';
 export const TOKEN_URL = TEST_SITE.federationTokenEndpoint;
 export const SIGN_IN_POST_URL = TEST_SITE.SiteUrl + '/%20_trust/';
 export const SIGN_OUT_URL = TEST_SITE.SiteUrl + '/_layouts/15/SignOut.aspx';
+/** What the portal answers the session check while the session is valid (OData JSON form). */
+export const CURRENT_USER_ANSWER =
+  '{"d":{"__metadata":{"type":"SP.User"},"Id":12,"LoginName":"i:05.t|adfs|jan@korvadom.pl"}}';
 
 export interface SignInTestBed {
   keyValue: MemoryStore;
   secure: MemoryStore;
+  contentCache: MemoryContentCache;
   backend: HttpTestingController;
   authHelper: AuthHelper;
 }
@@ -30,6 +36,8 @@ export interface SignInTestBedOptions {
   /** Entries present in the two stores before the stored sign-in is loaded. */
   keyValue?: Record<string, string>;
   secure?: Record<string, string>;
+  /** Lists saved for reading without network. */
+  savedLists?: Record<string, SavedList>;
   httpFeatures?: HttpFeature<HttpFeatureKind>[];
   providers?: Provider[];
 }
@@ -38,6 +46,7 @@ export interface SignInTestBedOptions {
 export async function setUpSignIn(options: SignInTestBedOptions = {}): Promise<SignInTestBed> {
   const keyValue = new MemoryStore(options.keyValue);
   const secure = new MemoryStore(options.secure);
+  const contentCache = new MemoryContentCache(options.savedLists);
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(...(options.httpFeatures ?? [])),
@@ -45,12 +54,19 @@ export async function setUpSignIn(options: SignInTestBedOptions = {}): Promise<S
       provideTestSite(),
       { provide: KEY_VALUE_STORE, useValue: keyValue },
       { provide: SECURE_CREDENTIAL_STORE, useValue: secure },
+      { provide: CONTENT_CACHE, useValue: contentCache },
       ...(options.providers ?? []),
     ],
   });
   const authHelper = TestBed.inject(AuthHelper);
   await authHelper.load();
-  return { keyValue, secure, backend: TestBed.inject(HttpTestingController), authHelper };
+  return {
+    keyValue,
+    secure,
+    contentCache,
+    backend: TestBed.inject(HttpTestingController),
+    authHelper,
+  };
 }
 
 /** The store entries of a user who signed in with these credentials. */

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from 'ionic-parts/providers/alert-controller';
+import { OverlayControllers } from './overlay-controllers';
 
 /** One button of an alert, shown in the order given. */
 export interface AlertButton {
@@ -13,7 +13,7 @@ export interface AlertButton {
 /** The one way the app shows a modal alert: a new alert replaces the one on screen. */
 @Injectable({ providedIn: 'root' })
 export class AlertService {
-  private readonly alertController = inject(AlertController);
+  private readonly overlays = inject(OverlayControllers);
   private lastAlert?: HTMLIonAlertElement;
   private lastCall = 0;
 
@@ -21,13 +21,16 @@ export class AlertService {
     const call = ++this.lastCall;
     void this.lastAlert?.dismiss();
     this.lastAlert = undefined;
-    void this.alertController
-      .create({
-        header: title,
-        message,
-        backdropDismiss: true,
-        buttons: buttons.map(({ text, handler, role }) => ({ text, role, handler })),
-      })
+    void this.overlays
+      .alert()
+      .then((alertController) =>
+        alertController.create({
+          header: title,
+          message,
+          backdropDismiss: true,
+          buttons: buttons.map(({ text, handler, role }) => ({ text, role, handler })),
+        }),
+      )
       .then((alert) => {
         // A later call may have come in while this one was being created: the last call wins,
         // and the alert that was never shown leaves the document.
@@ -37,6 +40,8 @@ export class AlertService {
         }
         this.lastAlert = alert;
         return alert.present();
-      });
+      })
+      // Without the alert's code (offline before it was fetched) there is nothing to show.
+      .catch((failure: unknown) => console.log('Alert not shown: ' + String(failure)));
   }
 }

@@ -4,6 +4,7 @@ import type { MockInstance } from 'vitest';
 import { RecordedAlert, RecordingAlertService } from '../testing/recording-alert-service';
 import { AlertService } from './alert-service';
 import { CoreErrorHandler } from './core-error-handler';
+import { NetworkAlert } from './network-alert';
 
 const GENERIC_ALERT: RecordedAlert = {
   title: 'Błąd',
@@ -95,5 +96,18 @@ describe('CoreErrorHandler', () => {
     expect(log.mock.calls).toHaveLength(1);
     expect(String(log.mock.calls[0]?.[0])).toMatch(/^CoreErrorHandler: /);
     expect(alerts.alerts).toEqual([GENERIC_ALERT]);
+  });
+
+  it('logs but does not replace the no-network alert for the failure it explained', () => {
+    const offline = new HttpErrorResponse({ status: 0, url: 'https://portal.example/_api/x' });
+    TestBed.inject(NetworkAlert).show(offline);
+    handler.handleError(offline);
+    handler.handleError(new HttpErrorResponse({ status: 0 }));
+
+    expect(log.mock.calls).toHaveLength(2);
+    expect(alerts.alerts.map((alert) => alert.title)).toEqual([
+      'Brak dostępu do internetu',
+      'Błąd',
+    ]);
   });
 });

@@ -1,4 +1,6 @@
 import { TestBed } from '@angular/core/testing';
+import { RecordingAlertService } from '../testing/recording-alert-service';
+import { AlertService } from './alert-service';
 import { LinkEntryPoint } from './link-entry-point';
 import { ROUTED_LINK } from './routed-link';
 import { RichTextView } from './rich-text-view';
@@ -40,17 +42,39 @@ describe('sanitizePortalHtml', () => {
   it.each([
     ['without a sandbox', '<iframe src="https://www.youtube.com/embed/abc"></iframe>'],
     [
-      'that asks for the same origin',
-      '<iframe src="https://www.youtube.com/embed/abc" sandbox="allow-same-origin allow-scripts"></iframe>',
+      'with a sandbox of its own',
+      '<iframe src="https://www.youtube.com/embed/abc" sandbox="allow-top-navigation"></iframe>',
     ],
-  ])('keeps a frame %s, sandboxed away from the app', (_case, html) => {
-    const frame = fragment(html).querySelector('iframe');
+    ['written protocol-relative', '<iframe src="//www.youtube.com/embed/abc"></iframe>'],
+  ])('lets a frame of another origin %s play, but not navigate the app', (_case, html) => {
+    const frame = fragment(html).querySelector('iframe')!;
 
-    expect(frame?.getAttribute('src')).toBe('https://www.youtube.com/embed/abc');
-    const sandbox = frame?.getAttribute('sandbox')?.split(/\s+/);
-    expect(sandbox).toBeDefined();
+    expect(new URL(frame.src).href).toMatch(/^https?:\/\/www\.youtube\.com\/embed\/abc$/);
+    const sandbox = frame.getAttribute('sandbox')!.split(/\s+/);
+    expect(sandbox).toEqual(
+      expect.arrayContaining(['allow-scripts', 'allow-same-origin', 'allow-presentation']),
+    );
+    expect(sandbox.filter((token) => token.startsWith('allow-top-navigation'))).toEqual([]);
+    expect(frame.title).toBe('Osadzona treść: www.youtube.com');
+  });
+
+  it.each([
+    ['root-relative', '<iframe src="/sites/news/Pages/film.aspx"></iframe>'],
+    [
+      'absolute, asking for its origin',
+      `<iframe src="${location.origin}/x" sandbox="allow-same-origin allow-scripts"></iframe>`,
+    ],
+  ])("keeps a frame of the app's own origin (%s) in an opaque origin", (_case, html) => {
+    const frame = fragment(html).querySelector('iframe')!;
+    const sandbox = frame.getAttribute('sandbox')!.split(/\s+/);
+    expect(sandbox).toContain('allow-scripts');
     expect(sandbox).not.toContain('allow-same-origin');
-    expect(sandbox).not.toContain('allow-top-navigation');
+    expect(sandbox.filter((token) => token.startsWith('allow-top-navigation'))).toEqual([]);
+  });
+
+  it("keeps the portal's own frame title", () => {
+    const frame = fragment('<iframe src="https://v.example/1" title="Film: linia L4"></iframe>');
+    expect(frame.querySelector('iframe')!.title).toBe('Film: linia L4');
   });
 
   it.each([
@@ -71,10 +95,15 @@ describe('sanitizePortalHtml', () => {
 describe('RichTextView', () => {
   const openURL = vi.fn<(url: string) => boolean>(() => true);
 
-  async function render(html: string): Promise<HTMLElement> {
+  let alerts: RecordingAlertService;
+
+  async function render(html: string, savedCopy = false): Promise<HTMLElement> {
+    alerts = new RecordingAlertService();
+    TestBed.configureTestingModule({ providers: [{ provide: AlertService, useValue: alerts }] });
     TestBed.inject(LinkEntryPoint).set({ openURL });
     const fixture = TestBed.createComponent(RichTextView);
     fixture.componentRef.setInput('html', html);
+    fixture.componentRef.setInput('savedCopy', savedCopy);
     await fixture.whenStable();
     document.body.appendChild(fixture.nativeElement);
     return fixture.nativeElement;
@@ -139,5 +168,48 @@ describe('RichTextView', () => {
     expect(openURL).not.toHaveBeenCalled();
     expect(link.getAttribute('target')).toBe('_blank');
     expect(link.getAttribute('rel')).toContain('noopener');
+  });
+
+  it('in a saved copy, opens no web link and says that it needs the network', async () => {
+    const view = await render(
+      `<a ${ROUTED_LINK}href="/sites/news/doc.pdf">pdf</a>` +
+        '<a href="https://example.org/">www</a>' +
+        '<a href="mailto:redakcja@welvara.example">mail</a><a href="#dalej">dalej</a>',
+      true,
+    );
+    const [routed, web, mail, inPage] = Array.from(view.querySelectorAll('a'));
+
+    expect([tap(routed!), tap(web!), tap(mail!), tap(inPage!)]).toEqual([true, true, false, false]);
+    expect(openURL).not.toHaveBeenCalled();
+    expect(alerts.alerts.map(({ title, message }) => [title, message])).toEqual(
+      Array(2).fill([
+        'Brak dostępu do internetu',
+        'Ten odnośnik wymaga dostępu do internetu. Spróbuj ponownie, gdy połączenie wróci.',
+      ]),
+    );
+  });
+
+  it('leaves a quiet placeholder, with the description, where a picture cannot be loaded', async () => {
+    const view = await render(
+      '<p><img src="/sites/news/hala.png" alt="Hala B" width="320">' +
+        '<img src="/sites/news/logo.png" alt=""></p><img src="/sites/news/ok.png">',
+    );
+    const [described, undescribed] = Array.from(view.querySelectorAll('p img'));
+
+    described!.dispatchEvent(new Event('error'));
+    undescribed!.dispatchEvent(new Event('error'));
+
+    const placeholders = Array.from(view.querySelectorAll('.picture-unavailable'));
+    expect(
+      placeholders.map((box) => [box.getAttribute('role'), box.getAttribute('aria-label')]),
+    ).toEqual([
+      ['img', 'Obraz niedostępny: Hala B'],
+      ['img', 'Obraz niedostępny'],
+    ]);
+    expect((placeholders[0] as HTMLElement).style.width).toBe('320px');
+    // The picture that loaded stays.
+    expect(Array.from(view.querySelectorAll('img'), (img) => img.getAttribute('src'))).toEqual([
+      '/sites/news/ok.png',
+    ]);
   });
 });

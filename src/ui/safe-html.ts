@@ -3,8 +3,13 @@ import { DomSanitizer, SafeHtml as TrustedHtml } from '@angular/platform-browser
 import DOMPurify from 'dompurify';
 import { ROUTED_LINK_ATTRIBUTE, isRoutedLink } from './routed-link';
 
-const FRAME_SANDBOX = 'allow-scripts allow-popups allow-presentation';
-const WEB_ADDRESS = /^https?:\/\//i;
+// A frame of the app's own origin could reach into the app were it let keep that origin, so it
+// runs in an opaque one. A frame of another origin cannot script the app whatever it keeps, so it
+// keeps what embedded players need (their own origin among it); neither may navigate the app.
+const SAME_ORIGIN_FRAME_SANDBOX = 'allow-scripts allow-popups allow-presentation';
+const OTHER_ORIGIN_FRAME_SANDBOX =
+  'allow-scripts allow-same-origin allow-popups allow-popups-to-escape-sandbox allow-presentation allow-forms';
+const OTHER_ORIGIN_FRAME_ALLOW = 'autoplay; encrypted-media; fullscreen; picture-in-picture';
 
 let configured = false;
 
@@ -13,13 +18,23 @@ function configure(): void {
   configured = true;
   DOMPurify.addHook('afterSanitizeAttributes', (node) => {
     if (node instanceof HTMLIFrameElement) {
-      // A frame runs in a sandbox without the app's origin, so nothing in it can script the app.
-      if (!WEB_ADDRESS.test(node.getAttribute('src') ?? '')) {
+      const address = webAddress(node.getAttribute('src'));
+      if (!address) {
         node.remove();
         return;
       }
-      node.setAttribute('sandbox', FRAME_SANDBOX);
       node.removeAttribute('srcdoc');
+      if (address.origin === globalThis.location.origin) {
+        node.setAttribute('sandbox', SAME_ORIGIN_FRAME_SANDBOX);
+        node.removeAttribute('allow');
+      } else {
+        node.setAttribute('sandbox', OTHER_ORIGIN_FRAME_SANDBOX);
+        node.setAttribute('allow', OTHER_ORIGIN_FRAME_ALLOW);
+      }
+      // Screen readers announce a frame by its title.
+      if (!node.getAttribute('title')?.trim()) {
+        node.setAttribute('title', 'Osadzona treść: ' + address.host);
+      }
     } else if (node instanceof HTMLAnchorElement && !isRoutedLink(node)) {
       // A link the app does not route must not navigate the app's own view away.
       node.removeAttribute(ROUTED_LINK_ATTRIBUTE);
@@ -27,6 +42,17 @@ function configure(): void {
       node.setAttribute('rel', 'noopener noreferrer');
     }
   });
+}
+
+/** A frame's address as the view resolves it (also "//host/…"), if it is a web address. */
+function webAddress(src: string | null): URL | null {
+  if (!src) return null;
+  try {
+    const address = new URL(src, globalThis.document.baseURI);
+    return address.protocol === 'https:' || address.protocol === 'http:' ? address : null;
+  } catch {
+    return null;
+  }
 }
 
 /** Portal HTML as markup to show: formatting, pictures, tables, links and frames, no script. */

@@ -61,6 +61,8 @@ describe('NativeFileDownload', () => {
       path: DATA_FOLDER + 'Payslip_202403.pdf',
       method: 'GET',
       headers: { Cookie: 'FedAuth=77u/PD94bWw=; FedAuth1=c2Vjb25k' },
+      connectTimeout: 30_000,
+      readTimeout: 30_000,
     });
     expect(local).toBe(DATA_FOLDER + 'Payslip_202403.pdf');
   });
@@ -96,6 +98,8 @@ describe('NativeFileDownload', () => {
         url,
         method: 'GET',
         responseType: 'blob',
+        connectTimeout: 30_000,
+        readTimeout: 30_000,
       });
       expect(filesystem.writeFile).toHaveBeenCalledExactlyOnceWith({
         path: 'Payslip_202403.pdf',

@@ -3,6 +3,7 @@ import { CapacitorCookies, CapacitorHttp } from '@capacitor/core';
 import { FileTransfer, FileTransferPlugin } from '@capacitor/file-transfer';
 import { Directory, Filesystem, FilesystemPlugin } from '@capacitor/filesystem';
 import { DOWNLOAD_COOKIE_ORIGIN, FileDownload, isPlainFileName } from '../file-download';
+import { REQUEST_TIME_LIMIT_MS } from '../request-time-limit';
 
 /** Replaces the plugin, as tests do with a fake. */
 export const FILE_TRANSFER_PLUGIN = new InjectionToken<FileTransferPlugin>('FileTransferPlugin');
@@ -57,12 +58,26 @@ export class NativeFileDownload implements FileDownload {
     headers: Record<string, string>,
   ): Promise<string> {
     const { uri } = await this.filesystem.getUri({ directory: Directory.Data, path: fileName });
-    const result = await this.transfer.downloadFile({ url, path: uri, method: 'GET', headers });
+    const result = await this.transfer.downloadFile({
+      url,
+      path: uri,
+      method: 'GET',
+      headers,
+      // The plugin waits a minute by default; the app's requests give up after its own limit.
+      connectTimeout: REQUEST_TIME_LIMIT_MS,
+      readTimeout: REQUEST_TIME_LIMIT_MS,
+    });
     return result.path ?? uri;
   }
 
   private async fetchWithNativeCookies(url: string, fileName: string): Promise<string> {
-    const answer = await this.http.request({ url, method: 'GET', responseType: 'blob' });
+    const answer = await this.http.request({
+      url,
+      method: 'GET',
+      responseType: 'blob',
+      connectTimeout: REQUEST_TIME_LIMIT_MS,
+      readTimeout: REQUEST_TIME_LIMIT_MS,
+    });
     if (answer.status !== 200) throw new Error(`Download failed with HTTP ${answer.status}`);
     // A binary answer reaches the web view as base64 text, which writeFile takes as it is.
     if (typeof answer.data !== 'string') throw new Error('The download has no file content');

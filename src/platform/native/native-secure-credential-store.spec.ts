@@ -1,5 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
+import {
+  KeychainAccess,
+  SecureStoragePlugin,
+  StorageError,
+  StorageErrorType,
+} from '@aparajita/capacitor-secure-storage';
+import { SecretLostError } from '../secure-credential-store';
 import {
   NativeSecureCredentialStore,
   SECURE_STORAGE_PLUGIN,
@@ -15,6 +21,7 @@ describe('NativeSecureCredentialStore', () => {
       getItem: vi.fn(async (key: string) => items.get(key) ?? null),
       setItem: vi.fn(async (key: string, value: string) => void items.set(key, value)),
       removeItem: vi.fn(async (key: string) => void items.delete(key)),
+      setDefaultKeychainAccess: vi.fn(async () => undefined),
     };
     TestBed.configureTestingModule({
       providers: [
@@ -34,5 +41,30 @@ describe('NativeSecureCredentialStore', () => {
     expect(storage.setItem).toHaveBeenLastCalledWith('password', '');
     expect(storage.getItem).toHaveBeenLastCalledWith('password');
     expect(storage.removeItem).toHaveBeenCalledExactlyOnceWith('password');
+    // Readable after the first unlock (iOS), set before the first write.
+    expect(storage.setDefaultKeychainAccess).toHaveBeenCalledExactlyOnceWith(
+      KeychainAccess.afterFirstUnlock,
+    );
+    expect(storage.setDefaultKeychainAccess.mock.invocationCallOrder[0]).toBeLessThan(
+      storage.setItem.mock.invocationCallOrder[0]!,
+    );
+  });
+
+  it.each([
+    ['data that cannot be decrypted is lost', StorageErrorType.invalidData, SecretLostError],
+    ['an OS error (a locked keychain) may pass', StorageErrorType.osError, StorageError],
+  ])('%s', async (_case, code, kind) => {
+    const storage = { getItem: vi.fn(() => Promise.reject(new StorageError('no', code))) };
+    TestBed.configureTestingModule({
+      providers: [
+        NativeSecureCredentialStore,
+        { provide: SECURE_STORAGE_PLUGIN, useValue: storage as unknown as SecureStoragePlugin },
+      ],
+    });
+    const failure = await TestBed.inject(NativeSecureCredentialStore)
+      .get('password')
+      .catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(kind);
+    if (kind === StorageError) expect(failure).not.toBeInstanceOf(SecretLostError);
   });
 });

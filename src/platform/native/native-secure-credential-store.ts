@@ -1,6 +1,11 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { SecureStorage, SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
-import { SecureCredentialStore } from '../secure-credential-store';
+import {
+  KeychainAccess,
+  SecureStorage,
+  SecureStoragePlugin,
+  StorageErrorType,
+} from '@aparajita/capacitor-secure-storage';
+import { SecretLostError, SecureCredentialStore } from '../secure-credential-store';
 
 /** Replaces the plugin, as tests do with a fake. */
 export const SECURE_STORAGE_PLUGIN = new InjectionToken<SecureStoragePlugin>('SecureStoragePlugin');
@@ -8,17 +13,32 @@ export const SECURE_STORAGE_PLUGIN = new InjectionToken<SecureStoragePlugin>('Se
 /**
  * Secrets on the phone: the iOS keychain and the Android keystore. The plugin's string methods
  * are used because its get/set turn values into JSON and back: a password such as "1234" would
- * come back as a number, and one that looks like a date as a Date.
+ * come back as a number, and one that looks like a date as a Date. On iOS the secret is readable
+ * from the first unlock after a restart on, not only while the phone is unlocked, so that a start
+ * in the background (a push) still finds it.
  */
 @Injectable()
 export class NativeSecureCredentialStore implements SecureCredentialStore {
   private readonly storage = inject(SECURE_STORAGE_PLUGIN, { optional: true }) ?? SecureStorage;
 
-  get(key: string): Promise<string | null> {
-    return this.storage.getItem(key);
+  private accessSet?: Promise<void>;
+
+  async get(key: string): Promise<string | null> {
+    try {
+      return await this.storage.getItem(key);
+    } catch (failure) {
+      // Data that is there but cannot be decrypted stays unreadable; an OS error (a locked
+      // keychain, a busy keystore) may pass.
+      if ((failure as { code?: unknown } | null)?.code === StorageErrorType.invalidData) {
+        throw new SecretLostError('The stored secret can no longer be decrypted', failure);
+      }
+      throw failure;
+    }
   }
 
-  set(key: string, value: string): Promise<void> {
+  async set(key: string, value: string): Promise<void> {
+    this.accessSet ??= this.storage.setDefaultKeychainAccess(KeychainAccess.afterFirstUnlock);
+    await this.accessSet;
     return this.storage.setItem(key, value);
   }
 

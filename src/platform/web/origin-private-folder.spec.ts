@@ -75,6 +75,8 @@ describe('the download into the origin private folder and the opener', () => {
 
       expect(fetch).toHaveBeenCalledExactlyOnceWith('https://portal.example/b.pdf', {
         credentials: 'include',
+        // Aborts the download when no answer has begun within the app's time limit.
+        signal: expect.any(AbortSignal),
       });
       expect(address).toBe('opfs:newPDFfile.pdf');
       expect([...folder.files.keys()]).toEqual(['newPDFfile.pdf']);

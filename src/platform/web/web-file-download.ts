@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { FileDownload, isPlainFileName } from '../file-download';
+import { REQUEST_TIME_LIMIT_MS } from '../request-time-limit';
 import { ORIGIN_PRIVATE_FOLDER, originPrivateAddress } from './origin-private-folder';
 
 /** Downloads with the browser's fetch (the portal's cookies go along) into the private folder. */
@@ -9,7 +10,11 @@ export class WebFileDownload implements FileDownload {
 
   async download(url: string, fileName: string): Promise<string> {
     if (!isPlainFileName(fileName)) throw new Error('Not a plain file name: ' + fileName);
-    const response = await fetch(url, { credentials: 'include' });
+    // The answer must begin within the time limit; a download without one fails, never hangs.
+    const response = await fetch(url, {
+      credentials: 'include',
+      signal: AbortSignal.timeout(REQUEST_TIME_LIMIT_MS),
+    });
     if (response.status !== 200) throw new Error(`Download failed with HTTP ${response.status}`);
     const content = await response.blob();
     const file = await (await this.folder()).getFileHandle(fileName, { create: true });

@@ -1,5 +1,6 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
+import { SecretLostError } from '../secure-credential-store';
 import { WebSecureCredentialStore } from './web-secure-credential-store';
 
 /** Every value of every object store of every database, as IndexedDB holds it. */
@@ -117,5 +118,22 @@ describe('WebSecureCredentialStore', () => {
     expect(await store.get('password')).toBeNull();
     expect(await store.get('never-written')).toBeNull();
     expect(await new WebSecureCredentialStore().get('other')).toBe('kept');
+  });
+
+  it('reports a secret whose key is gone as lost for good', async () => {
+    await new WebSecureCredentialStore().set('password', 'Secret123');
+    // The key object vanishes (site data partly cleared); the sealed secret stays behind.
+    await new Promise<void>((resolve, reject) => {
+      const opening = indexedDB.open('welvara-secure-store', 1);
+      opening.onsuccess = () => {
+        const transaction = opening.result.transaction('keys', 'readwrite');
+        transaction.objectStore('keys').clear();
+        transaction.oncomplete = () => (opening.result.close(), resolve());
+        transaction.onerror = () => reject(transaction.error);
+      };
+    });
+    await expect(new WebSecureCredentialStore().get('password')).rejects.toBeInstanceOf(
+      SecretLostError,
+    );
   });
 });

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { SecureCredentialStore } from '../secure-credential-store';
+import { SecretLostError, SecureCredentialStore } from '../secure-credential-store';
 
 const DATABASE = 'welvara-secure-store';
 const KEYS = 'keys';
@@ -29,11 +29,19 @@ export class WebSecureCredentialStore implements SecureCredentialStore {
       store.get(name),
     );
     if (sealed === undefined) return null;
-    const plain = await crypto.subtle.decrypt(
-      { name: 'AES-GCM', iv: sealed.iv, additionalData: encode(name) },
-      await this.masterKey(),
-      sealed.data,
-    );
+    const key = await this.masterKey();
+    let plain: ArrayBuffer;
+    try {
+      plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: sealed.iv, additionalData: encode(name) },
+        key,
+        sealed.data,
+      );
+    } catch (failure) {
+      // The key is not the one the secret was sealed with (it was lost and made anew), or the
+      // sealed value is damaged: no later attempt can read it.
+      throw new SecretLostError('The stored secret cannot be decrypted', failure);
+    }
     return new TextDecoder().decode(plain);
   }
 

@@ -1,0 +1,209 @@
+import { Page, expect, test } from '@playwright/test';
+import { settledLog } from './support/api-requests';
+import { AppScreen } from './support/app-screen';
+import { ContentScreen } from './support/content-screen';
+import { demoUsers } from './support/demo-users';
+import { clearSavedLists } from './support/portal-reach';
+import { SimulatorControls } from './support/simulator-controls';
+
+const [employee] = demoUsers;
+const NETWORK = ['Brak dostępu do internetu', 'Sprawdź dostęp do internetu i spróbuj ponownie'];
+const GENERIC = ['Błąd', 'Wystąpił nieoczekiwany błąd. Spróbuj ponownie.'];
+const NEWS_OFFLINE = 'Brak połączenia z internetem: nie udało się wczytać aktualności.';
+const PULL_TO_RETRY = 'Przeciągnij listę w dół, aby spróbować ponownie.';
+/** A little more than the app's time limit of its requests. */
+const PAST_TIME_LIMIT_MS = 31_000;
+
+let controls: SimulatorControls;
+let app: AppScreen;
+let content: ContentScreen;
+
+/**
+ * Uncaught errors and unhandled rejections as the page's own window listeners see them:
+ * Playwright's pageerror misses rejections that the app's global listeners pick up too.
+ */
+async function countUncaught(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __uncaught: string[] }).__uncaught = seen;
+    window.addEventListener('error', (event) => seen.push('error: ' + event.message));
+    window.addEventListener('unhandledrejection', (event) =>
+      seen.push('unhandled rejection: ' + String(event.reason)),
+    );
+  });
+}
+
+async function uncaught(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __uncaught: string[] }).__uncaught);
+}
+
+async function signIn(): Promise<void> {
+  await app.open('/');
+  await app.signIn(employee!.login, employee!.password);
+  await expect(content.newsCards().first()).toBeVisible();
+  await settledLog(controls);
+}
+
+async function expectSignedIn(): Promise<void> {
+  const menu = await app.openMenu();
+  await expect(menu.getByText('Wyloguj')).toBeVisible();
+  await page().keyboard.press('Escape');
+}
+
+const page = () => app.page;
+
+test.beforeEach(async ({ page: shown, request }) => {
+  controls = new SimulatorControls(request);
+  await controls.reset();
+  app = new AppScreen(shown);
+  content = new ContentScreen(shown);
+  await countUncaught(shown);
+});
+
+test.afterEach(async () => {
+  expect(await uncaught(page()), 'uncaught errors and unhandled rejections').toEqual([]);
+});
+
+test('a token request that never answers ends in the credentials alert, not in "Proszę czekać..."', async () => {
+  await page().route('**/adfs/services/trust/2005/usernamemixed', () => undefined);
+  await app.open('/');
+  await page().clock.install();
+  const asked = page().waitForRequest('**/adfs/services/trust/2005/usernamemixed');
+  await app.signIn(employee!.login, employee!.password);
+  await asked;
+  await expect(page().locator('ion-loading')).toBeVisible();
+
+  await page().clock.fastForward(PAST_TIME_LIMIT_MS);
+  await app.expectAlert('Niepowodzenie', 'Wprowadzone dane są nieprawidłowe');
+  await expect(page().locator('ion-loading')).toHaveCount(0);
+  await expect(app.loginForm()).toBeVisible();
+});
+
+test('a list query that never answers: the no-network alert stays, then a short empty state', async () => {
+  await signIn();
+  // No saved copy of the feed yet, else that copy would be shown in place of the empty state.
+  await clearSavedLists(page());
+  await page().clock.install();
+  await page().route('**/GetItems(**', () => undefined);
+  const asked = page().waitForRequest('**/GetItems(**');
+  await app.openMenuEntry('Aktualności');
+  await asked;
+  await expect(content.newsPage.locator('app-loading-spinner')).toBeVisible();
+
+  await page().clock.fastForward(PAST_TIME_LIMIT_MS);
+  await app.expectAlert(NETWORK[0]!, NETWORK[1]!);
+  await content.expectNoSpinner(content.newsPage);
+  await expect(content.newsPage.locator('app-empty-state .message')).toHaveText(NEWS_OFFLINE);
+  await expect(content.newsPage.locator('app-empty-state .hint')).toHaveText(PULL_TO_RETRY);
+  // Still the network alert: the generic one did not replace it.
+  await page().waitForTimeout(300);
+  await app.expectAlert(NETWORK[0]!, NETWORK[1]!);
+  await app.dismissAlert();
+
+  // Pulling down tries again, and the news come.
+  await page().unroute('**/GetItems(**');
+  await content.pullToRefresh(content.newsPage);
+  await expect(content.newsCards().first()).toBeVisible();
+  await expect(content.newsPage.locator('app-empty-state')).toHaveCount(0);
+  await expectSignedIn();
+});
+
+test('a dropped connection reaches the app as no network: its alert, not "Błąd"', async () => {
+  await signIn();
+  await controls.fail({ path: 'Komunikaty firmowe', count: 1, drop: true });
+  await app.openMenuEntry('Komunikaty');
+  await app.expectAlert(NETWORK[0]!, NETWORK[1]!);
+  await content.expectNoSpinner(content.listPage);
+  await expect(content.listPage.locator('app-empty-state .message')).toHaveText(
+    'Brak połączenia z internetem: nie udało się wczytać komunikatów.',
+  );
+  await page().waitForTimeout(300);
+  await app.expectAlert(NETWORK[0]!, NETWORK[1]!);
+  expect((await controls.requests()).filter((r) => r.status === 0)).toHaveLength(1);
+  await app.dismissAlert();
+  await expectSignedIn();
+});
+
+test('a session check answered 200 by a proxy page is no session: the re-login asks for a token', async () => {
+  await signIn();
+  await controls.expireSessions();
+  await page().route(
+    (url) => url.pathname === '/_api/Web/CurrentUser',
+    (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html>Proxy</html>' }),
+    { times: 1 },
+  );
+  const from = (await controls.requests()).length;
+  const listed = page().waitForResponse((r) => r.url().includes('/GetItems(') && r.ok());
+  await app.openMenuEntry('Aktualności');
+  await listed;
+  await expect(content.newsCards()).toHaveCount(5);
+  const after = (await settledLog(controls)).slice(from).map((r) => `${r.method} ${r.path}`);
+  expect(after).toContain('POST /adfs/services/trust/2005/usernamemixed');
+  await expect(app.alert).toHaveCount(0);
+  await expectSignedIn();
+});
+
+test('a context answer without a form digest: a fresh digest, the query once more, no sign-out', async () => {
+  await signIn();
+  await page().route(
+    '**/_api/contextinfo',
+    async (route) => {
+      const answer = await route.fetch();
+      const body = (await answer.json()) as {
+        d: { GetContextWebInformation: { FormDigestValue: string } };
+      };
+      body.d.GetContextWebInformation.FormDigestValue = '';
+      await route.fulfill({ response: answer, json: body });
+    },
+    { times: 1 },
+  );
+  const from = (await controls.requests()).length;
+  const listed = page().waitForResponse((r) => r.url().includes('/GetItems(') && r.ok());
+  await app.openMenuEntry('Aktualności');
+  await listed;
+  await expect(content.newsCards()).toHaveCount(5);
+  const after = (await settledLog(controls))
+    .slice(from)
+    .filter((r) => r.path.startsWith('/_api/'))
+    .map((r) => `${r.path.split('/GetItems')[0]} ${r.status}`);
+  expect(after).toEqual([
+    '/_api/web/currentuser/?$expand=groups 200',
+    '/_api/contextinfo 200',
+    "/_api/web/Lists/GetByTitle('Wiadomości') 403",
+    '/_api/contextinfo 200',
+    "/_api/web/Lists/GetByTitle('Wiadomości') 200",
+  ]);
+  await expect(app.alert).toHaveCount(0);
+  await expectSignedIn();
+});
+
+test('a screen whose code cannot load shows the no-network alert and the shown screen stays', async () => {
+  await signIn();
+  // Once the app is up it has fetched the alert's code ahead; then the network goes.
+  await page().waitForFunction(() => customElements.get('ion-alert') !== undefined);
+  await page().route(/\/chunk-[\w-]+\.js$/, (route) => route.abort('internetdisconnected'));
+  await app.openMenuEntry('Komunikaty');
+  await app.expectAlert(NETWORK[0]!, NETWORK[1]!);
+  await app.dismissAlert();
+  await expect(content.newsPage).toBeVisible();
+  await expect(content.listPage).toHaveCount(0);
+});
+
+test('a failed start-up group request ends in the generic alert, signed in', async () => {
+  await signIn();
+  await controls.fail({ path: '/_api/web/currentuser', count: 1, status: 500 });
+  await page().reload();
+  await app.expectAlert(GENERIC[0]!, GENERIC[1]!);
+  await app.dismissAlert();
+  await expectSignedIn();
+});
+
+test('a user signed in but not allowed: one re-login through the session check, then signed out', async () => {
+  await signIn();
+  await controls.fail({ path: 'GetItems', count: 2, accessDenied: true });
+  await app.openMenuEntry('Aktualności');
+  await expect(app.loginForm()).toBeVisible();
+  await content.expectNoSpinner(content.newsPage);
+  const log = await settledLog(controls);
+  expect(log.filter((r) => r.path.startsWith('/adfs/'))).toHaveLength(1);
+});
