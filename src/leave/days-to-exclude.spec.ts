@@ -22,6 +22,10 @@ function exclusion(kind: DateDisableMode, from: Date | null, to: Date | null): D
 const range = (from: Date, to: Date) => exclusion(DateDisableMode.DisableDateRange, from, to);
 
 describe('createDaysToExcludeArray', () => {
+  // A zone with daylight-saving changes, where a day is not always 24 hours long.
+  beforeEach(() => vi.stubEnv('TZ', 'Europe/Warsaw'));
+  afterEach(() => vi.unstubAllEnvs());
+
   it.each([
     ['one range', [range(day(5, 1), day(5, 3))], null, [picker(5, 1), picker(5, 2), picker(5, 3)]],
     [
@@ -52,6 +56,12 @@ describe('createDaysToExcludeArray', () => {
       null,
       [],
     ],
+    [
+      'a range across the end of summer time',
+      [range(day(10, 27), day(10, 29))],
+      null,
+      [picker(10, 27), picker(10, 28), picker(10, 29)],
+    ],
     ['a range without its dates', [range(day(5, 1), null as unknown as Date)], null, []],
   ])('blocks for %s', (_case, exclusions, edited, expected) => {
     expect(createDaysToExcludeArray(exclusions, edited)).toEqual(expected);
@@ -59,6 +69,10 @@ describe('createDaysToExcludeArray', () => {
 });
 
 describe('checkIfSelectedDateRangeIsValid', () => {
+  // A zone with daylight-saving changes, where a day is not always 24 hours long.
+  beforeEach(() => vi.stubEnv('TZ', 'Europe/Warsaw'));
+  afterEach(() => vi.unstubAllEnvs());
+
   const blocked = [picker(5, 1), picker(5, 2), picker(5, 3)];
   it.each([
     ['30 April to 4 May, across the blocked days', day(4, 30), day(5, 4), false],
