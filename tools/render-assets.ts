@@ -142,6 +142,23 @@ const logo = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 400 400" fill
   </g>
 </svg>`;
 
+// The two language flags of the leave screens, square: the British one shows the middle of the
+// Union Flag, built the usual way (white saltire, red saltire offset by the clip, then the cross).
+const flagPoland = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 32 32">
+  <rect width="32" height="16" fill="#ffffff"/>
+  <rect y="16" width="32" height="16" fill="#dc143c"/>
+  <rect x="0.5" y="0.5" width="31" height="31" fill="none" stroke="#000" stroke-opacity="0.15"/>
+</svg>`;
+
+const flagUk = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="15 0 30 30">
+  <clipPath id="t"><path d="M30,15h30v15zv15h-30zh-30v-15zv-15h30z"/></clipPath>
+  <rect width="60" height="30" fill="#012169"/>
+  <path d="M0,0L60,30M60,0L0,30" stroke="#fff" stroke-width="6"/>
+  <path d="M0,0L60,30M60,0L0,30" clip-path="url(#t)" stroke="#c8102e" stroke-width="4"/>
+  <path d="M30,0v30M0,15h60" stroke="#fff" stroke-width="10"/>
+  <path d="M30,0v30M0,15h60" stroke="#c8102e" stroke-width="6"/>
+</svg>`;
+
 const ICON = { width: 64, height: 64, scale: 3 };
 const assets: Asset[] = [
   { file: 'src/assets/icon/account.png', ...ICON, svg: account },
@@ -153,6 +170,8 @@ const assets: Asset[] = [
   { file: 'src/assets/icon/msg.png', ...ICON, svg: msg },
   { file: 'src/assets/icon/contact.png', width: 240, height: 160, scale: 3, svg: contact },
   { file: 'src/assets/imgs/logo.png', width: 400, height: 400, scale: 2, svg: logo },
+  { file: 'src/assets/imgs/flag-poland.png', width: 32, height: 32, scale: 3, svg: flagPoland },
+  { file: 'src/assets/imgs/flag-uk.png', width: 32, height: 32, scale: 3, svg: flagUk },
 ];
 
 async function main(): Promise<void> {

@@ -1,0 +1,10 @@
+import { DateDisableMode } from './date-disable-mode';
+
+/** Days on which no leave may be requested. */
+export interface DateExclusion {
+  exclusionType: DateDisableMode;
+  dateFrom: string | null;
+  dateTo: string | null;
+  dateFromJsDate: Date | null;
+  dateToJsDate: Date | null;
+}

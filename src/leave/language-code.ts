@@ -1,0 +1,5 @@
+/** The values of the language cookie. */
+export enum LanguageCode {
+  polish = 'PL',
+  english = 'EN',
+}

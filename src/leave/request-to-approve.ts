@@ -1,0 +1,13 @@
+import { RequestId } from './request-id';
+
+/** A request of someone else that waits for the signed-in user's decision. */
+export interface RequestToApprove {
+  requestId: RequestId;
+  senderUserName: string;
+  absenceDateFrom: string | null;
+  absenceDateTo: string | null;
+  statusChangeDate: string | null;
+  absenceJsDateFrom: Date | null;
+  absenceJsDateTo: Date | null;
+  statusChangeJsDate: Date | null;
+}

@@ -1,0 +1,7 @@
+/** One choice of a selector. */
+export class SelectOption {
+  constructor(
+    readonly value: string,
+    readonly text: string,
+  ) {}
+}
