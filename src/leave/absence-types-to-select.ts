@@ -1,11 +1,7 @@
 import { OFFERED_TYPES } from './available-absence-amount';
-import { AbsenceType, RequestStatus } from './leave-enums-before-merge';
-
-/** A selector choice: its value as text and the text shown. */
-export interface AbsenceTypeOption {
-  value: string;
-  text: string;
-}
+import { AbsenceType } from './absence-type';
+import { RequestStatus } from './request-status';
+import { SelectOption } from './select-option';
 
 /**
  * The kinds of leave on offer: a stored request's own kind always, any other kind whose available
@@ -15,10 +11,10 @@ export function getAbsenceTypesToSelect(
   request: { status: RequestStatus; absenceType: AbsenceType },
   available: (type: AbsenceType) => number,
   text: (type: AbsenceType) => string | null,
-): AbsenceTypeOption[] {
+): SelectOption[] {
   return OFFERED_TYPES.filter(
     (type) =>
       (request.status !== RequestStatus.None && Number(request.absenceType) === type) ||
       available(type) !== 0,
-  ).map((type) => ({ value: String(type), text: text(type) ?? '' }));
+  ).map((type) => new SelectOption(String(type), text(type) ?? ''));
 }

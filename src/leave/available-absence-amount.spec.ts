@@ -4,12 +4,18 @@ import {
   getAvailableAbsenceAmount,
   isHolidayAvailable,
 } from './available-absence-amount';
-import { AbsenceType, FormMode, RequestStatus } from './leave-enums-before-merge';
+import { AbsenceType } from './absence-type';
+import { FormMode } from './form-mode';
+import { RequestStatus } from './request-status';
 
 const { VacationLeave, HolidayOnDemand, ChildCareLeaveDaily, ChildCareLeaveHourly } = AbsenceType;
 
 function remaining(vacation: number, onDemand: number, childDays: number, childHours: number) {
   return {
+    employeeCode: '1041',
+    employeeName: 'Anna',
+    employeeSurname: 'Kowalska',
+    employeeSupervisorCode: 'piotr.wisniewski',
     vacationLeaveAvailableDays: vacation,
     holidayOnDemandAvailableDays: onDemand,
     childCareLeaveDaysAvailableAmount: childDays,

@@ -1,16 +1,10 @@
-import { AbsenceType, FormMode } from './leave-enums-before-merge';
-
-/** The remaining leave that the server counts for the signed-in user. */
-export interface RemainingLeave {
-  vacationLeaveAvailableDays: number;
-  holidayOnDemandAvailableDays: number;
-  childCareLeaveDaysAvailableAmount: number;
-  childCareLeaveHoursAvailableAmount: number;
-}
+import { AbsenceType } from './absence-type';
+import { FormMode } from './form-mode';
+import { HolidayInformation } from './holiday-information';
 
 /** What decides how much of a kind of leave the form may still ask for. */
 export interface LeaveAllowance {
-  holidayInformation?: RemainingLeave | null;
+  holidayInformation?: HolidayInformation | null;
   isCurrentUserRequestor: boolean;
   formMode: FormMode;
   initialHolidayRequestAbsenceType: AbsenceType;
@@ -30,7 +24,7 @@ export function getAvailableAbsenceAmount(allowance: LeaveAllowance, type: Absen
   return ownRequest ? remaining + (allowance.initialHolidayRequestAbsenceAmount ?? 0) : remaining;
 }
 
-function serverAmount(information: RemainingLeave | null | undefined, type: number): number {
+function serverAmount(information: HolidayInformation | null | undefined, type: number): number {
   if (!information) return 0;
   switch (type) {
     case AbsenceType.VacationLeave:

@@ -1,9 +1,9 @@
-import { DateDisableMode } from './leave-enums-before-merge';
-import { DayExclusion } from './days-to-exclude';
+import { DateDisableMode } from './date-disable-mode';
+import { DateExclusion } from './date-exclusion';
 import { PickerDate, addDays, convertToDatePickerDate } from './picker-date';
 
 /** The first exclusion of that kind; only the first of the two bound kinds counts. */
-export function filterDateExclusions<T extends DayExclusion>(
+export function filterDateExclusions<T extends DateExclusion>(
   exclusions: readonly T[],
   kind: DateDisableMode,
 ): T | null {
@@ -11,21 +11,21 @@ export function filterDateExclusions<T extends DayExclusion>(
 }
 
 /** The last blocked day of the lower bound: this day and every earlier one cannot be picked. */
-export function getDisableUntilDate(exclusions: readonly DayExclusion[]): PickerDate | null {
+export function getDisableUntilDate(exclusions: readonly DateExclusion[]): PickerDate | null {
   return convertToDatePickerDate(
     filterDateExclusions(exclusions, DateDisableMode.DisableTo)?.dateToJsDate,
   );
 }
 
 /** The first blocked day of the upper bound: this day and every later one cannot be picked. */
-export function getDisableSinceDate(exclusions: readonly DayExclusion[]): PickerDate | null {
+export function getDisableSinceDate(exclusions: readonly DateExclusion[]): PickerDate | null {
   return convertToDatePickerDate(
     filterDateExclusions(exclusions, DateDisableMode.DisableFrom)?.dateFromJsDate,
   );
 }
 
 /** The first and last day both pickers let the user pick; none where there is no bound. */
-export function pickableBounds(exclusions: readonly DayExclusion[]): {
+export function pickableBounds(exclusions: readonly DateExclusion[]): {
   min: PickerDate | null;
   max: PickerDate | null;
 } {

@@ -1,10 +1,7 @@
-import { DateDisableMode } from './leave-enums-before-merge';
+import { DateDisableMode } from './date-disable-mode';
+import { DateExclusion } from './date-exclusion';
 import { getDisableSinceDate, getDisableUntilDate, pickableBounds } from './date-exclusion-bounds';
-import {
-  DayExclusion,
-  checkIfSelectedDateRangeIsValid,
-  createDaysToExcludeArray,
-} from './days-to-exclude';
+import { checkIfSelectedDateRangeIsValid, createDaysToExcludeArray } from './days-to-exclude';
 import { PickerDate } from './picker-date';
 
 /** Local midnight of a day of 2018, as the service's dates arrive (any time of day counts alike). */
@@ -16,8 +13,14 @@ const picker = (month: number, dayOfMonth: number): PickerDate => ({
   day: dayOfMonth,
 });
 
-function exclusion(kind: DateDisableMode, from: Date | null, to: Date | null): DayExclusion {
-  return { exclusionType: kind, dateFromJsDate: from, dateToJsDate: to };
+function exclusion(kind: DateDisableMode, from: Date | null, to: Date | null): DateExclusion {
+  return {
+    exclusionType: kind,
+    dateFrom: null,
+    dateTo: null,
+    dateFromJsDate: from,
+    dateToJsDate: to,
+  };
 }
 const range = (from: Date, to: Date) => exclusion(DateDisableMode.DisableDateRange, from, to);
 

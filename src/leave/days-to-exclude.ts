@@ -1,12 +1,6 @@
-import { DateDisableMode } from './leave-enums-before-merge';
+import { DateDisableMode } from './date-disable-mode';
+import { DateExclusion } from './date-exclusion';
 import { PickerDate, convertToDatePickerDate, daysBetween, isSameDay } from './picker-date';
-
-/** What the blocked-day rules read of an exclusion. */
-export interface DayExclusion {
-  exclusionType: DateDisableMode;
-  dateFromJsDate: Date | null;
-  dateToJsDate: Date | null;
-}
 
 /** The days of an edited request, which stay free for its own sender. */
 export interface OwnDays {
@@ -19,7 +13,7 @@ export interface OwnDays {
  * the order they were added, except the days of the request being edited.
  */
 export function createDaysToExcludeArray(
-  exclusions: readonly DayExclusion[],
+  exclusions: readonly DateExclusion[],
   editedRequest: OwnDays | null,
 ): PickerDate[] {
   const ownDays = editedRequest ? dayRange(editedRequest.absenceFrom, editedRequest.absenceTo) : [];

@@ -1,4 +1,4 @@
-import { AbsenceType } from './leave-enums-before-merge';
+import { AbsenceType } from './absence-type';
 import { PickerDate } from './picker-date';
 import { RequestForm, createRequestForm } from './request-form';
 import { requestFormValidator } from './request-form-validator';

@@ -1,5 +1,5 @@
 import { AbstractControl, ValidationErrors } from '@angular/forms';
-import { AbsenceType } from './leave-enums-before-merge';
+import { AbsenceType } from './absence-type';
 import { RequestForm, isHourlyType, numericValue } from './request-form';
 import { validateWorkDaysCount } from './work-days-count-check';
 

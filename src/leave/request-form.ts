@@ -1,5 +1,5 @@
 import { FormControl, FormGroup } from '@angular/forms';
-import { AbsenceType } from './leave-enums-before-merge';
+import { AbsenceType } from './absence-type';
 import { PickerDate } from './picker-date';
 
 /** A selector's value: a number from the request or the screen, or the chosen option's text. */

@@ -1,4 +1,4 @@
-import { AbsenceType } from './leave-enums-before-merge';
+import { AbsenceType } from './absence-type';
 import { RequestForm, numericValue } from './request-form';
 
 /** The field that the amount check marks, or none when the amount passes. */
