@@ -4,9 +4,9 @@ import { getDisableSinceDate, getDisableUntilDate, pickableBounds } from './date
 import { checkIfSelectedDateRangeIsValid, createDaysToExcludeArray } from './days-to-exclude';
 import { PickerDate } from './picker-date';
 
-/** Local midnight of a day of 2018, as the service's dates arrive (any time of day counts alike). */
+/** A day of 2018 as the service delivers it, midnight UTC (any later hour of the day counts alike). */
 const day = (month: number, dayOfMonth: number, hour = 0) =>
-  new Date(2018, month - 1, dayOfMonth, hour);
+  new Date(Date.UTC(2018, month - 1, dayOfMonth, hour));
 const picker = (month: number, dayOfMonth: number): PickerDate => ({
   year: 2018,
   month,

@@ -7,9 +7,18 @@ export interface PickerDate {
   readonly day: number;
 }
 
-/** The local calendar day of a date value; none for none. */
+/**
+ * The calendar day of a date value that the leave service delivered; none for none. The service
+ * keeps a day as midnight UTC (the form sends the local day read as UTC), so the day is read back
+ * by its UTC date: the local date of that instant would be the day before west of UTC. In Poland
+ * both are the same day.
+ */
 export function convertToDatePickerDate(value: Date | null | undefined): PickerDate | null {
-  if (!value || isNaN(value.getTime())) return null;
+  if (!(value instanceof Date) || isNaN(value.getTime())) return null;
+  return { year: value.getUTCFullYear(), month: value.getUTCMonth() + 1, day: value.getUTCDate() };
+}
+
+function localDay(value: Date): PickerDate {
   return { year: value.getFullYear(), month: value.getMonth() + 1, day: value.getDate() };
 }
 
@@ -24,8 +33,7 @@ export function convertDatePickerDateToDate(date: PickerDate): Date {
 /** The day `days` calendar days later (earlier for a negative number). */
 export function addDays(date: PickerDate, days: number): PickerDate {
   // Noon keeps a day's arithmetic clear of daylight-saving shifts.
-  const value = new Date(date.year, date.month - 1, date.day + days, 12);
-  return convertToDatePickerDate(value)!;
+  return localDay(new Date(date.year, date.month - 1, date.day + days, 12));
 }
 
 /** Negative when `a` is the earlier day, 0 on the same day. */
