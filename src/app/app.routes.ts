@@ -1,6 +1,6 @@
-import { Routes } from '@angular/router';
+import { CanActivateFn, GuardResult, Routes } from '@angular/router';
 import { AuthHelper } from '../signin/auth-helper';
-import { inject } from '@angular/core';
+import { EnvironmentInjector, inject, runInInjectionContext } from '@angular/core';
 import { rootPageUrl } from '../ui/root-page';
 import { entryCheck } from '../ui/entry-check';
 import { NewsService } from '../content/news-service';
@@ -8,6 +8,14 @@ import { EventsService } from '../content/events-service';
 
 const newsEntryCheck = entryCheck(() => inject(NewsService).isEnabled());
 const eventsEntryCheck = entryCheck(() => inject(EventsService).isEnabled());
+
+/** The leave screens' check comes with them: the leave texts and service stay out of start-up. */
+const leaveEntryCheck: CanActivateFn = (route, state) => {
+  const injector = inject(EnvironmentInjector);
+  return import('../leave/leave-entry-check').then((m) =>
+    runInInjectionContext(injector, () => m.leaveEntryCheck(route, state) as Promise<GuardResult>),
+  );
+};
 
 export const routes: Routes = [
   {
@@ -46,6 +54,16 @@ export const routes: Routes = [
     path: 'list/details',
     canActivate: [eventsEntryCheck],
     loadComponent: () => import('../content/item-details-page').then((m) => m.ItemDetailsPage),
+  },
+  {
+    path: 'holiday-request',
+    canActivate: [leaveEntryCheck],
+    loadComponent: () => import('../leave/holiday-request-page').then((m) => m.HolidayRequestPage),
+  },
+  {
+    path: 'holiday-request/:requestId',
+    canActivate: [leaveEntryCheck],
+    loadComponent: () => import('../leave/holiday-request-page').then((m) => m.HolidayRequestPage),
   },
   { path: '**', redirectTo: '' },
 ];
