@@ -1,4 +1,4 @@
-import { CanActivateFn, GuardResult, Routes } from '@angular/router';
+import { CanActivateFn, Routes } from '@angular/router';
 import { AuthHelper } from '../signin/auth-helper';
 import { EnvironmentInjector, inject, runInInjectionContext } from '@angular/core';
 import { rootPageUrl } from '../ui/root-page';
@@ -9,13 +9,22 @@ import { EventsService } from '../content/events-service';
 const newsEntryCheck = entryCheck(() => inject(NewsService).isEnabled());
 const eventsEntryCheck = entryCheck(() => inject(EventsService).isEnabled());
 
-/** The leave screens' check comes with them: the leave texts and service stay out of start-up. */
-const leaveEntryCheck: CanActivateFn = (route, state) => {
-  const injector = inject(EnvironmentInjector);
-  return import('../leave/leave-entry-check').then((m) =>
-    runInInjectionContext(injector, () => m.leaveEntryCheck(route, state) as Promise<GuardResult>),
-  );
-};
+type LeaveEntryCheck = typeof import('../leave/leave-entry-check').leaveEntryCheck;
+
+/**
+ * The leave screens' check comes with the screen's own module, so that it adds nothing to the
+ * start-up download; a module of its own would split the shared chunks and cost more than it saves.
+ */
+export function lazyLeaveEntryCheck(
+  load: () => Promise<{ leaveEntryCheck: LeaveEntryCheck }>,
+): CanActivateFn {
+  return (route, state) => {
+    const injector = inject(EnvironmentInjector);
+    return load().then((m) =>
+      runInInjectionContext(injector, () => m.leaveEntryCheck(route, state)),
+    );
+  };
+}
 
 export const routes: Routes = [
   {
@@ -56,13 +65,19 @@ export const routes: Routes = [
     loadComponent: () => import('../content/item-details-page').then((m) => m.ItemDetailsPage),
   },
   {
+    path: 'holiday-requests',
+    canActivate: [lazyLeaveEntryCheck(() => import('../leave/holiday-requests-page'))],
+    loadComponent: () =>
+      import('../leave/holiday-requests-page').then((m) => m.HolidayRequestsPage),
+  },
+  {
     path: 'holiday-request',
-    canActivate: [leaveEntryCheck],
+    canActivate: [lazyLeaveEntryCheck(() => import('../leave/holiday-request-page'))],
     loadComponent: () => import('../leave/holiday-request-page').then((m) => m.HolidayRequestPage),
   },
   {
     path: 'holiday-request/:requestId',
-    canActivate: [leaveEntryCheck],
+    canActivate: [lazyLeaveEntryCheck(() => import('../leave/holiday-request-page'))],
     loadComponent: () => import('../leave/holiday-request-page').then((m) => m.HolidayRequestPage),
   },
   { path: '**', redirectTo: '' },

@@ -70,6 +70,11 @@ export class RootComponent implements LinkTarget {
     { title: 'Moje Konto', image: 'assets/icon/account.png', component: '/login' },
     { title: 'Komunikaty', image: 'assets/icon/info.png', component: '/list' },
     { title: 'Aktualności', image: 'assets/icon/news.png', component: '/news' },
+    {
+      title: 'Wnioski urlopowe',
+      image: 'assets/icon/postcard.png',
+      component: '/holiday-requests',
+    },
     { title: 'O Aplikacji', image: 'assets/icon/q&a.png', component: '/about' },
     { title: 'Kontakt i Uwagi', image: 'assets/icon/msg.png', component: '/contact' },
   ];

@@ -814,3 +814,6 @@ function emptyPickerOptions(): DatePickerOptions {
 function toDate(day: PickerDate | null): Date | null {
   return day && convertDatePickerDateToDate(day);
 }
+
+// Loaded with the screen by the route's entry check (see app.routes.ts).
+export { leaveEntryCheck } from './leave-entry-check';
