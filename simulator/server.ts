@@ -4,6 +4,7 @@ import { controlRoutes } from './controls/control-routes';
 import { SimulatorControls } from './controls/simulator-controls';
 import { federationEndpoint } from './federation/federation-endpoint';
 import { TokenSigningKey } from './federation/token-signing-key';
+import { holidayRoutes } from './holidays/holiday-routes';
 import { listRoutes } from './lists/list-routes';
 import { serveAppFiles } from './app-files';
 import { currentUserRoutes } from './portal/current-user-routes';
@@ -72,6 +73,13 @@ export function buildServer(options: SimulatorOptions = {}): FastifyInstance {
     dataDir,
     now,
     digestTimeoutSeconds: options.digestSeconds ?? 1800,
+    onReset: (reset) => controls.onReset(reset),
+  });
+  app.register(holidayRoutes, {
+    dataDir,
+    now,
+    directory,
+    serviceFails: controls.serviceFails,
     onReset: (reset) => controls.onReset(reset),
   });
   serveAppFiles(app, options.distDir ?? join(__dirname, '..', 'dist', 'welvara', 'browser'));

@@ -16,6 +16,14 @@ export interface Fault {
   drop?: boolean;
 }
 
+/** The next `count` calls of a custom service operation answer `Fail` with `message`. */
+export interface ServiceFail {
+  /** The operation's name, e.g. "AddNewRequest". */
+  operation: string;
+  count: number;
+  message?: string;
+}
+
 /** The simulator's development controls (loopback only; the app never calls them). */
 export class SimulatorControls {
   constructor(private readonly request: APIRequestContext) {}
@@ -30,6 +38,11 @@ export class SimulatorControls {
 
   async fail(fault: Fault): Promise<void> {
     await this.post('/__simulator/faults', fault);
+  }
+
+  /** A regular `Fail` envelope from the service (unlike `fail`, which breaks the HTTP answer). */
+  async serviceFail(fail: ServiceFail): Promise<void> {
+    await this.post('/__simulator/service-fails', fail);
   }
 
   async authMode(mode: '401' | '403'): Promise<void> {

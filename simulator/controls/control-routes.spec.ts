@@ -27,6 +27,7 @@ describe('development controls', () => {
       ['POST', 'expire-sessions'],
       ['POST', 'latency'],
       ['POST', 'faults'],
+      ['POST', 'service-fails'],
       ['GET', 'requests'],
       ['POST', 'auth-mode'],
       ['POST', 'reset'],
@@ -183,6 +184,9 @@ describe('development controls', () => {
       ['faults', { path: '/_api/', count: 1, status: 200 }],
       ['faults', { path: '/_api/', count: 1, status: 503, drop: true }],
       ['auth-mode', { mode: 401 }],
+      ['service-fails', { operation: 'AddNewRequest', count: 0 }],
+      ['service-fails', { operation: '/AddNewRequest', count: 1 }],
+      ['service-fails', { operation: 'AddNewRequest', count: 1, message: 5 }],
     ];
     for (const [path, body] of cases) {
       const answer = await control(client, path, body);

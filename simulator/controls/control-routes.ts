@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { AuthMode, SessionGuard } from '../portal/session-guard';
 import type { SessionStore } from '../portal/session-store';
 import type { Fault } from './fault-plan';
+import type { ServiceFail } from './service-fail-plan';
 import type { SimulatorControls } from './simulator-controls';
 
 export interface ControlRoutesOptions {
@@ -56,6 +57,15 @@ export async function controlRoutes(
     return { faults: controls.faults.list() };
   });
 
+  // { operation, count, message? }: the next calls of that custom service operation get a regular
+  // `Fail` envelope, after the session check (unlike /faults, which break the HTTP answer itself).
+  app.post('/__simulator/service-fails', async (request, reply) => {
+    const fail = readServiceFail(bodyOf(request.body));
+    if (typeof fail === 'string') return invalid(reply, fail);
+    controls.serviceFails.add(fail);
+    return { serviceFails: controls.serviceFails.list() };
+  });
+
   app.get('/__simulator/requests', async () => controls.requestLog.list());
 
   app.post('/__simulator/auth-mode', async (request, reply) => {
@@ -84,6 +94,20 @@ function readFault(body: Body): Fault | string {
     return 'status must be a whole number from 400 to 599 (or use "drop": true)';
   }
   return { path, count: count as number, status: status as number };
+}
+
+function readServiceFail(body: Body): ServiceFail | string {
+  const { operation, count, message } = body;
+  if (typeof operation !== 'string' || !/^[A-Za-z]+$/.test(operation))
+    return 'operation must be an operation name such as "AddNewRequest"';
+  if (!Number.isInteger(count) || (count as number) < 1)
+    return 'count must be a whole number of at least 1';
+  if (message !== undefined && typeof message !== 'string') return 'message must be a text';
+  return {
+    operation,
+    count: count as number,
+    message: (message as string | undefined) ?? 'Wystąpił błąd usługi.',
+  };
 }
 
 function bodyOf(body: unknown): Body {

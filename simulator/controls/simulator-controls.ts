@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { decodedPath, isControlsPath } from '../portal/portal-space';
 import { FaultPlan } from './fault-plan';
 import { RequestLog } from './request-log';
+import { ServiceFailPlan } from './service-fail-plan';
 
 /**
  * The state the development controls steer: latency and planned faults for every request, and
@@ -12,6 +13,7 @@ import { RequestLog } from './request-log';
 export class SimulatorControls {
   latencyMs = 0;
   readonly faults = new FaultPlan();
+  readonly serviceFails = new ServiceFailPlan();
   readonly requestLog = new RequestLog();
   private readonly resets: (() => void)[] = [];
 
@@ -22,6 +24,7 @@ export class SimulatorControls {
   reset(): void {
     this.latencyMs = 0;
     this.faults.clear();
+    this.serviceFails.clear();
     this.requestLog.clear();
     for (const reset of this.resets) reset();
   }

@@ -28,7 +28,7 @@ export function testServer(options: SimulatorOptions = {}): {
   return { app, advance: (minutes) => (now += minutes * 60_000) };
 }
 
-type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
 /** A client with a cookie jar, as the app's HTTP stack is. */
 export class PortalClient {
