@@ -5,6 +5,7 @@ import {
   DestroyRef,
   OnInit,
   inject,
+  ViewEncapsulation,
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -45,6 +46,7 @@ import { LoadingSpinner } from '../ui/loading-spinner';
 import { getAbsenceTypesToSelect } from './absence-types-to-select';
 import { AbsenceType } from './absence-type';
 import { ApprovingPerson } from './approving-person';
+import { AvailableHolidayComponent } from './available-holiday-component';
 import { getAvailableAbsenceAmount, isHolidayAvailable } from './available-absence-amount';
 import { childCareHoursToSelect } from './child-care-hours-to-select';
 import { CurrentUser } from './current-user';
@@ -77,6 +79,7 @@ import { requestFormValidator } from './request-form-validator';
 import { updateRequestFromForm } from './request-from-form';
 import { RequestId } from './request-id';
 import { RequestStatus } from './request-status';
+import { RequestStatusFormatter } from './request-status-formatter';
 import { ResourcesManager } from './resources-manager';
 import { ResponseStatus } from './response-status';
 import { SelectOption } from './select-option';
@@ -119,9 +122,12 @@ const OVERVIEW_URL = '/holiday-requests';
     IonBadge,
     LoadingSpinner,
     AlertBox,
+    AvailableHolidayComponent,
+    RequestStatusFormatter,
   ],
   providers: [provideFormCalendars()],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  encapsulation: ViewEncapsulation.None,
   templateUrl: './holiday-request-page.html',
   styleUrl: './holiday-request-page.scss',
 })
@@ -743,19 +749,6 @@ export class HolidayRequestPage implements OnInit {
         return 'danger';
       default:
         return null;
-    }
-  }
-
-  protected statusText(status: RequestStatus): string {
-    switch (status) {
-      case RequestStatus.Created:
-        return this.texts.RequestStatusCreated;
-      case RequestStatus.Approved:
-        return this.texts.RequestStatusApproved;
-      case RequestStatus.Rejected:
-        return this.texts.RequestStatusRejected;
-      default:
-        return '';
     }
   }
 
