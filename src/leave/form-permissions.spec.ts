@@ -52,7 +52,7 @@ describe('the modes and permissions of the leave request form', () => {
       ANNA,
       request(RequestStatus.None, true),
       true,
-      ['Display', false, false, false],
+      ['Display', false, false, true],
     ],
     [
       'the approver, Created',
