@@ -9,6 +9,7 @@ import { BadRequest, parseJsonObject } from './leave-request-body';
 import { buildLeaveState, readLeaveSeedFiles } from './leave-seed';
 import { type ServiceResponse, fail } from './leave-wire';
 import { leaveApprovalOperations } from './leave-approval-operations';
+import { leaveFilingOperations } from './leave-filing-operations';
 import { leaveReadOperations } from './leave-read-operations';
 import { wcfJson } from './wcf-date';
 import { WorkDayCalendar } from './work-day-calendar';
@@ -42,6 +43,7 @@ export async function holidayRoutes(
   const operations: readonly LeaveOperation[] = [
     ...leaveReadOperations,
     ...leaveApprovalOperations,
+    ...leaveFilingOperations,
   ];
   options.onReset(() => {
     book = load();
@@ -61,19 +63,12 @@ export async function holidayRoutes(
           const params = request.params as Record<string, string>;
           const employee = book.employeeByLogin(request.portalUser?.login ?? '');
           const planned = options.serviceFails.take(operation.name);
-          let answer: ServiceResponse;
-          if (planned !== undefined) answer = fail(planned);
-          else if (!employee) answer = fail(LeaveMessages.noEmployee);
-          else
-            answer = operation.run({
-              employee,
-              book,
-              calendar,
-              now: options.now,
-              query,
-              body,
-              params,
-            });
+          const answer: ServiceResponse =
+            planned !== undefined
+              ? fail(planned)
+              : employee
+                ? operation.run({ employee, book, calendar, now: options.now, query, body, params })
+                : fail(LeaveMessages.noEmployee);
           if (answer.Message !== null) {
             request.log.info({ operation: operation.name, message: answer.Message }, 'Fail');
           }

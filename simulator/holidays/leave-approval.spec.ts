@@ -86,10 +86,16 @@ describe('the leave service: approval', () => {
     assert.equal((await stored(anna, 1)).approvalComment, '1 1', 'a bare plus is a space');
   });
 
-  it('goes back to the seed on the simulator reset', async () => {
+  it('goes back to the seed, with no Fail planned, on the simulator reset', async () => {
     const { signIn } = leaveServer();
     const piotr = await signIn('piotr');
     await piotr.details('PATCH', approval(1, 'true'));
+    await piotr.portal.send(
+      'POST',
+      '/__simulator/service-fails',
+      { 'content-type': 'application/json' },
+      JSON.stringify({ operation: 'GetCurrentUserRequestsToApprove', count: 1 }),
+    );
     const reset = await piotr.portal.send('POST', '/__simulator/reset');
     assert.equal(reset.statusCode, 200);
     const again = await signIn('piotr');

@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { type DayKey, PortalTimeZone } from '../lists/portal-time-zone';
 import {
@@ -31,9 +31,11 @@ export interface LeaveSeedFiles {
 
 type Fields = Record<string, unknown>;
 
+/** A data folder without holidays/ (a fixture of another area) gives a service without employees. */
 export function readLeaveSeedFiles(dataDir: string): LeaveSeedFiles {
   const folder = join(dataDir, 'holidays');
-  const read = (name: string): unknown => JSON.parse(readFileSync(join(folder, name), 'utf8'));
+  const read = (name: string): unknown =>
+    existsSync(folder) ? JSON.parse(readFileSync(join(folder, name), 'utf8')) : [];
   return {
     folder,
     employees: read('employees.json'),

@@ -2,6 +2,7 @@ import { cpSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { LightMyRequestResponse } from 'fastify';
+import { PortalTimeZone } from '../lists/portal-time-zone';
 import { PortalClient, testServer } from '../test-support/portal-client';
 import { HOLIDAY_SERVICE } from './holiday-routes';
 
@@ -59,7 +60,7 @@ const EMPLOYEES = [
   },
 ];
 
-const request = (
+export const request = (
   id: number,
   sender: string,
   type: string,
@@ -102,7 +103,7 @@ export const REQUESTS = [
     6,
     CODES.anna,
     'ChildCareLeaveHourly',
-    '2027-01-14',
+    '2027-01-22',
     { hours: 3 },
     'Created',
     CODES.piotr,
@@ -117,11 +118,14 @@ export const EXCLUSIONS = [
 ];
 
 /** The shipped data folder with the small leave seed above in place of the shipped one. */
-export function fixtureDataDir(): string {
+export function fixtureDataDir(extraRequests: readonly object[] = []): string {
   const dir = mkdtempSync(join(tmpdir(), 'welvara-leave-'));
   cpSync(join(__dirname, '..', 'data'), dir, { recursive: true });
   writeFileSync(join(dir, 'holidays', 'employees.json'), JSON.stringify(EMPLOYEES));
-  writeFileSync(join(dir, 'holidays', 'requests.json'), JSON.stringify(REQUESTS));
+  writeFileSync(
+    join(dir, 'holidays', 'requests.json'),
+    JSON.stringify([...REQUESTS, ...extraRequests]),
+  );
   writeFileSync(join(dir, 'holidays', 'exclusions.json'), JSON.stringify(EXCLUSIONS));
   return dir;
 }
@@ -191,6 +195,39 @@ const LOGINS = {
   tomasz: 'tomasz.nowak',
   marta: 'marta.zielinska',
 };
+
+/** The app's date value of a day (local midnight in Warsaw) as its ISO text. */
+export function localMidnightIso(day: string): string {
+  return new PortalTimeZone().instantAt(day).toISOString();
+}
+
+/** A new request exactly as the app sends it: every field in order, defaults where unset. */
+export function newRecord(
+  from: string,
+  to: string,
+  absenceAmount: number,
+  extra: Record<string, unknown> = {},
+): Record<string, unknown> {
+  return {
+    requestId: null,
+    senderCode: CODES.anna,
+    senderDescription: null,
+    absenceType: 1,
+    statisticNumber: null,
+    absenceFrom: localMidnightIso(from),
+    wcfAbsenceFrom: wcf(from),
+    absenceTo: localMidnightIso(to),
+    wcfAbsenceTo: wcf(to),
+    absenceAmount,
+    approvingPersonCode: CODES.piotr,
+    status: 0,
+    statusChangeDateTime: null,
+    statusChangeJsDate: null,
+    isAbsenceEnabled: false,
+    approvalComment: null,
+    ...extra,
+  };
+}
 
 /** A day as the app sends it: midnight UTC of that day. */
 export function wcf(day: string, offset = ''): string {
