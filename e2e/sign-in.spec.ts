@@ -34,6 +34,7 @@ test('a first start shows the log-in screen and a menu without "Wyloguj"', async
     'Moje Konto',
     'Komunikaty',
     'Aktualności',
+    'Wnioski urlopowe',
     'O Aplikacji',
     'Kontakt i Uwagi',
   ]);

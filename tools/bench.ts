@@ -176,6 +176,34 @@ async function appendTimes(profile: string): Promise<[number, number]> {
   return [second, fortieth];
 }
 
+/**
+ * From the tap on "Wnioski urlopowe" in the side menu to the overview with all three parts filled
+ * (the remaining-leave panel and both tables, loaded at the same time), on a cold cache.
+ */
+async function tapToLeaveOverview(profile: string): Promise<number> {
+  const context = await coldProfileContext(profile);
+  const page = await throttledPage(context);
+  await page.goto('/');
+  await page.locator('page-news-page ion-card').first().waitFor({ state: 'visible' });
+  await page.locator('page-news-page ion-menu-button').click();
+  const entry = page.locator('ion-menu ion-item', { hasText: 'Wnioski urlopowe' });
+  await entry.waitFor({ state: 'visible' });
+  // The menu's opening animation is not part of the figure.
+  await page.waitForTimeout(400);
+  const started = Date.now();
+  await entry.click();
+  const overview = page.locator('holiday-requests');
+  await overview.locator('available-holiday .panel-header').waitFor({ state: 'visible' });
+  await overview.locator('my-requests tr.mat-mdc-row').first().waitFor({ state: 'visible' });
+  await overview
+    .locator('requests-to-approve tr.mat-mdc-row, requests-to-approve tr.mat-mdc-no-data-row')
+    .first()
+    .waitFor({ state: 'visible' });
+  const elapsed = Date.now() - started;
+  await context.close();
+  return elapsed;
+}
+
 function median(samples: number[]): number {
   const sorted = [...samples].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
@@ -211,6 +239,13 @@ async function main(): Promise<void> {
     console.log(
       `page 40 / page 2 (medians): ${(median(fortieth.samples) / median(second.samples)).toFixed(2)}`,
     );
+
+    const leave: Figures = {
+      name: 'tap on "Wnioski urlopowe" to the filled leave overview',
+      samples: [],
+    };
+    for (let run = 0; run < RUNS; run++) leave.samples.push(await tapToLeaveOverview(profile));
+    console.log(summary(leave));
   } finally {
     await browser.close();
     stopSimulator();

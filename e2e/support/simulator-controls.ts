@@ -45,6 +45,11 @@ export class SimulatorControls {
     await this.post('/__simulator/service-fails', fail);
   }
 
+  /** Every answer from now on waits this long. */
+  async latency(ms: number): Promise<void> {
+    await this.post('/__simulator/latency', { ms });
+  }
+
   async authMode(mode: '401' | '403'): Promise<void> {
     await this.post('/__simulator/auth-mode', { mode });
   }

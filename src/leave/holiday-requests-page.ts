@@ -44,6 +44,12 @@ import { ResourcesManager } from './resources-manager';
     IonFooter,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  styles: `
+    ion-button.refresh {
+      min-width: 48px;
+      min-height: 48px;
+    }
+  `,
   template: `
     <ion-header>
       <ion-toolbar color="primary">

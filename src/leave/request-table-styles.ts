@@ -11,6 +11,13 @@ export const REQUEST_TABLE_STYLES = `
     min-height: 48px;
     padding: 0 8px 0 16px;
   }
+  .add {
+    --padding-start: 6px;
+    --padding-end: 6px;
+    min-width: 48px;
+    min-height: 48px;
+    margin: 0;
+  }
   h2 {
     margin: 0;
     font-size: 1.1rem;
@@ -19,7 +26,9 @@ export const REQUEST_TABLE_STYLES = `
   table {
     width: 100%;
     table-layout: fixed;
+    background: var(--ion-background-color, #fff);
   }
+
   th.mat-mdc-header-cell,
   td.mat-mdc-cell {
     padding: 8px;

@@ -1,0 +1,242 @@
+import { Page, expect, test } from '@playwright/test';
+import { expectNoSeriousViolations, expectTouchTargets } from './support/accessibility';
+import { AppScreen } from './support/app-screen';
+import { DemoUser, demoUsers } from './support/demo-users';
+import {
+  LeaveScreen,
+  ServiceRequest,
+  ServiceRequestToApprove,
+  wcfDay,
+  wcfMilliseconds,
+} from './support/leave-screen';
+import { SimulatorControls } from './support/simulator-controls';
+
+const user = (login: string): DemoUser => demoUsers.find((candidate) => candidate.login === login)!;
+const supervisor = user('piotr.wisniewski');
+const employee = user('anna.kowalska');
+// Approves nobody's requests.
+const jan = user('jan.kaminski');
+
+const POLISH_STATUS = ['', 'Utworzony', 'Zaakceptowany', 'Odrzucony'];
+const ENGLISH_STATUS = ['', 'Created', 'Approved', 'Rejected'];
+
+let controls: SimulatorControls;
+let app: AppScreen;
+let leave: LeaveScreen;
+
+test.beforeEach(async ({ page, request }) => {
+  controls = new SimulatorControls(request);
+  await controls.reset();
+  app = new AppScreen(page);
+  leave = new LeaveScreen(page);
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+});
+
+async function openOverview(page: Page, who: DemoUser): Promise<void> {
+  await app.open('/');
+  await app.signIn(who.login, who.password);
+  await expect(page.locator('page-news-page')).toBeVisible();
+  await app.openMenuEntry('Wnioski urlopowe');
+  await leave.loaded();
+}
+
+/** My requests as the table must show them: latest start first, days by the service's day. */
+async function expectedMyRequests(page: Page, statusTexts: string[]): Promise<string[][]> {
+  const requests = await LeaveScreen.service<ServiceRequest[]>(
+    page.request,
+    'GetCurrentUserHolidayRequests',
+  );
+  expect(requests.length).toBeGreaterThan(0);
+  return [...requests]
+    .sort((a, b) => wcfMilliseconds(b.wcfAbsenceFrom) - wcfMilliseconds(a.wcfAbsenceFrom))
+    .map((r) => [wcfDay(r.wcfAbsenceFrom), wcfDay(r.wcfAbsenceTo), statusTexts[r.status] ?? '']);
+}
+
+/** Requests to approve as the table must show them: latest status change first. */
+async function expectedRequestsToApprove(page: Page): Promise<string[][]> {
+  const rows = await LeaveScreen.service<ServiceRequestToApprove[]>(
+    page.request,
+    'GetCurrentUserRequestsToApprove',
+  );
+  return [...rows]
+    .sort((a, b) => wcfMilliseconds(b.statusChangeDate) - wcfMilliseconds(a.statusChangeDate))
+    .map((r) => [r.senderUserName, wcfDay(r.absenceDateFrom), wcfDay(r.absenceDateTo)]);
+}
+
+test('a signed-out tap on "Wnioski urlopowe" shows "Brak dostępu" and keeps the screen', async ({
+  page,
+}) => {
+  await app.open('/');
+  await expect(app.loginForm()).toBeVisible();
+  await app.openMenuEntry('Wnioski urlopowe');
+  await app.expectAlert('Brak dostępu', 'Zaloguj się, aby uzyskać dostep do tej sekcji');
+  await app.dismissAlert();
+  await expect(app.loginForm()).toBeVisible();
+  await expect(page.locator('holiday-requests')).toHaveCount(0);
+});
+
+test('the supervisor sees the panel collapsed, expands and collapses it, and both tables sorted', async ({
+  page,
+}) => {
+  await openOverview(page, supervisor);
+  await expect(leave.title).toHaveText('Wnioski urlopowe');
+  await expect(leave.panel.locator('.panel-header')).toContainText('Informacje o wymiarze urlopów');
+  await expect(leave.panelRows()).toHaveCount(0);
+
+  await leave.togglePanel();
+  const info = await LeaveScreen.service<Record<string, unknown>>(
+    page.request,
+    'GetUserHolidayData',
+  );
+  await expect(leave.panelRows()).toHaveText([
+    `Numer osobisty pracownika: ${info['employeeCode']}`,
+    'Imię i nazwisko pracownika: Piotr Wiśniewski',
+    `Pozostałe dni urlopu: ${info['vacationLeaveAvailableDays']}`,
+    `Pozostałe dni urlopu na żądanie: ${info['holidayOnDemandAvailableDays']}`,
+    `Pozostałe dni opieki na dziecko: ${info['childCareLeaveDaysAvailableAmount']}`,
+    `Pozostałe godziny opieki na dziecko: ${info['childCareLeaveHoursAvailableAmount']}`,
+  ]);
+  await leave.togglePanel();
+  await expect(leave.panelRows()).toHaveCount(0);
+
+  expect(await leave.headers(leave.myRequests)).toEqual(['Od', 'Do', 'Status']);
+  const mine = await expectedMyRequests(page, POLISH_STATUS);
+  expect(mine.length).toBeGreaterThan(1);
+  expect(await leave.rows(leave.myRequests)).toEqual(mine);
+  await expect(leave.myRequests.locator('tr.mat-mdc-row.blocked')).not.toHaveCount(0);
+  expect(await leave.headers(leave.requestsToApprove)).toEqual(['Wnioskodawca', 'Od', 'Do']);
+  const toApprove = await expectedRequestsToApprove(page);
+  expect(toApprove.length).toBeGreaterThan(1);
+  expect(await leave.rows(leave.requestsToApprove)).toEqual(toApprove);
+});
+
+test('the three parts load at once; the refresh button and pull-to-refresh reload them, keeping the panel open', async ({
+  page,
+}) => {
+  await openOverview(page, supervisor);
+  await leave.togglePanel();
+  await expect(leave.panelRows()).toHaveCount(6);
+
+  const sent: string[] = [];
+  const answered: string[] = [];
+  page.on('request', (r) => r.url().includes('.svc/') && sent.push(r.url().split('.svc/')[1]));
+  page.on('response', (r) => r.url().includes('.svc/') && answered.push(String(sent.length)));
+  await controls.latency(600);
+  await leave.refresh();
+  await expect(leave.overview.locator('app-loading-spinner')).toHaveCount(3);
+  await leave.loaded();
+  // All three were on their way before the first answer came back.
+  expect(sent.sort()).toEqual([
+    'GetCurrentUserHolidayRequests',
+    'GetCurrentUserRequestsToApprove',
+    'GetUserHolidayData',
+  ]);
+  expect(answered).toEqual(['3', '3', '3']);
+  await expect(leave.panelRows()).toHaveCount(6);
+
+  await leave.pullToRefresh();
+  // The pull indicator closes at once, while the three parts still show their own progress.
+  await expect(leave.overview.locator('app-loading-spinner')).toHaveCount(3);
+  await expect(leave.overview.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
+  await leave.loaded();
+  expect(sent).toHaveLength(6);
+  await controls.latency(0);
+});
+
+test('English and back: the overview is rebuilt in the other language, the my-requests empty text stays Polish', async ({
+  page,
+}) => {
+  await openOverview(page, jan);
+  await leave.chooseEnglish();
+  await expect(leave.title).toHaveText('Holiday requests');
+  await leave.loaded();
+  await expect(leave.panel.locator('.panel-header')).toContainText('Available holiday information');
+  await expect(leave.myRequests.locator('h2')).toHaveText('Your holiday requests');
+  expect(await leave.headers(leave.myRequests)).toEqual(['Since', 'Until', 'Status']);
+  expect(await leave.rows(leave.myRequests)).toEqual(
+    await expectedMyRequests(page, ENGLISH_STATUS),
+  );
+  await expect(leave.requestsToApprove.locator('h2')).toHaveText('Holiday requests to approve');
+  expect(await leave.headers(leave.requestsToApprove)).toEqual([
+    'Requesting person',
+    'Since',
+    'Until',
+  ]);
+  expect(await leave.rows(leave.requestsToApprove)).toEqual([['No data to display']]);
+
+  // A failed list leaves my requests empty: its text is Polish in both languages.
+  await controls.serviceFail({ operation: 'GetCurrentUserHolidayRequests', count: 1 });
+  await leave.refresh();
+  await leave.loaded();
+  await app.expectAlert('Błąd', 'Wystąpił nieoczekiwany błąd. Spróbuj ponownie.');
+  await app.dismissAlert();
+  expect(await leave.rows(leave.myRequests)).toEqual([['Brak danych do wyświetlenia']]);
+
+  // The choice outlives a new start of the app.
+  await page.reload();
+  await app.openMenuEntry('Wnioski urlopowe');
+  await expect(leave.title).toHaveText('Holiday requests');
+
+  await leave.choosePolish();
+  await expect(leave.title).toHaveText('Wnioski urlopowe');
+  await leave.loaded();
+  await expect(leave.myRequests.locator('h2')).toHaveText('Twoje wnioski urlopowe');
+  expect(await leave.rows(leave.requestsToApprove)).toEqual([['Brak danych do wyświetlenia']]);
+});
+
+test('a Fail from GetUserHolidayData shows the generic alert and the panel message; the tables load', async ({
+  page,
+}) => {
+  await controls.serviceFail({
+    operation: 'GetUserHolidayData',
+    count: 1,
+    message: 'Brak danych kadrowych',
+  });
+  await openOverview(page, supervisor);
+  await app.expectAlert('Błąd', 'Wystąpił nieoczekiwany błąd. Spróbuj ponownie.');
+  await expect(leave.panel.locator('.alert-box')).toHaveText(
+    'W systemie nie znaleziono Twoich danych o dostępnym wymiarze urlopów. Skontaktuj się z administratorem',
+  );
+  await expect(leave.panel.locator('.alert-box br')).toHaveCount(1);
+  expect(await leave.rows(leave.myRequests)).toEqual(await expectedMyRequests(page, POLISH_STATUS));
+  expect(await leave.rows(leave.requestsToApprove)).toEqual(await expectedRequestsToApprove(page));
+  await app.dismissAlert();
+});
+
+for (const timezoneId of ['Europe/Warsaw', 'America/Los_Angeles']) {
+  test.describe(`with the phone in ${timezoneId}`, () => {
+    test.use({ timezoneId });
+
+    test('the employee sees her requests on the days the service keeps', async ({ page }) => {
+      await openOverview(page, employee);
+      const zone = await page.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone);
+      expect(zone).toBe(timezoneId);
+      const expected = await expectedMyRequests(page, POLISH_STATUS);
+      expect(await leave.rows(leave.myRequests)).toEqual(expected);
+      // Every status of the seed is there.
+      expect(new Set(expected.map((row) => row[2]))).toEqual(
+        new Set(['Utworzony', 'Zaakceptowany', 'Odrzucony']),
+      );
+    });
+  });
+}
+
+for (const size of [
+  { name: 'Pixel 7', viewport: undefined },
+  { name: '360 px', viewport: { width: 360, height: 640 } },
+]) {
+  test(`the overview passes axe and the touch-target check at ${size.name}`, async ({ page }) => {
+    if (size.viewport) await page.setViewportSize(size.viewport);
+    await openOverview(page, supervisor);
+    await leave.togglePanel();
+    await expect(leave.panelRows()).toHaveCount(6);
+    await expectNoSeriousViolations(page);
+    await expectTouchTargets(page);
+    const width = await page.evaluate(() => document.documentElement.scrollWidth);
+    expect(width).toBeLessThanOrEqual(page.viewportSize()!.width);
+    await page.screenshot({
+      path: `test-results/leave-overview-${size.name.replace(/\W+/g, '-')}.png`,
+      fullPage: true,
+    });
+  });
+}

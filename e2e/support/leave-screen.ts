@@ -1,0 +1,128 @@
+import { APIRequestContext, Locator, Page, expect } from '@playwright/test';
+
+const SERVICE = '/_vti_bin/SS.Welvara/HolidayRequestsService.svc/';
+
+/** What the leave service answers for the signed-in user: the oracle the screens are checked against. */
+export interface ServiceRequest {
+  requestId: number;
+  wcfAbsenceFrom: string;
+  wcfAbsenceTo: string;
+  status: number;
+}
+
+export interface ServiceRequestToApprove {
+  requestId: number;
+  senderUserName: string;
+  absenceDateFrom: string;
+  absenceDateTo: string;
+  statusChangeDate: string;
+}
+
+/** The milliseconds of a WCF date text. */
+export function wcfMilliseconds(text: string): number {
+  return Number(/Date\((-?\d+)/.exec(text)![1]);
+}
+
+/** The day a WCF date names (the service keeps days as midnight UTC), as "dd/MM/yyyy". */
+export function wcfDay(text: string): string {
+  const date = new Date(wcfMilliseconds(text));
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(date.getUTCDate())}/${two(date.getUTCMonth() + 1)}/${date.getUTCFullYear()}`;
+}
+
+/** The leave requests overview, in the words of the screen. */
+export class LeaveScreen {
+  constructor(readonly page: Page) {}
+
+  get overview(): Locator {
+    return this.page.locator('holiday-requests');
+  }
+
+  get title(): Locator {
+    return this.overview.locator('ion-header ion-title');
+  }
+
+  get panel(): Locator {
+    return this.overview.locator('available-holiday');
+  }
+
+  get myRequests(): Locator {
+    return this.overview.locator('my-requests');
+  }
+
+  get requestsToApprove(): Locator {
+    return this.overview.locator('requests-to-approve');
+  }
+
+  /** Every part has answered: no busy indicator left on the overview. */
+  async loaded(): Promise<void> {
+    await expect(this.overview).toBeVisible();
+    await expect(this.overview.locator('app-loading-spinner')).toHaveCount(0);
+  }
+
+  async togglePanel(): Promise<void> {
+    await this.panel.locator('.panel-header').click();
+  }
+
+  panelRows(): Locator {
+    return this.panel.locator('.panel-row ion-label');
+  }
+
+  /** The cell texts of each row of a table, or its empty text as the one row. */
+  async rows(table: Locator): Promise<string[][]> {
+    return table
+      .locator('tr.mat-mdc-row, tr.mat-mdc-no-data-row')
+      .evaluateAll((rows) =>
+        rows.map((row) =>
+          Array.from(row.querySelectorAll('td')).map((cell) =>
+            (cell.textContent ?? '').replace(/\s+/g, ' ').trim(),
+          ),
+        ),
+      );
+  }
+
+  async headers(table: Locator): Promise<string[]> {
+    return (await table.locator('th').allTextContents()).map((text) => text.trim());
+  }
+
+  async refresh(): Promise<void> {
+    await this.overview.locator('ion-button.refresh').click();
+  }
+
+  async pullToRefresh(): Promise<void> {
+    const content = this.overview.locator('ion-content');
+    const box = (await content.boundingBox())!;
+    const x = box.x + box.width / 2;
+    await this.page.mouse.move(x, box.y + 20);
+    await this.page.mouse.down();
+    for (let step = 1; step <= 10; step++) await this.page.mouse.move(x, box.y + 20 + step * 25);
+    await this.page.mouse.up();
+  }
+
+  async chooseEnglish(): Promise<void> {
+    await this.chooseLanguage('en');
+  }
+
+  async choosePolish(): Promise<void> {
+    await this.chooseLanguage('pl');
+  }
+
+  /** Taps a flag and waits until a new overview has taken the old one's place. */
+  private async chooseLanguage(lang: string): Promise<void> {
+    await this.overview.evaluate((element) => element.setAttribute('data-replaced', ''));
+    await this.overview.locator(`languages button[lang="${lang}"]`).click();
+    await expect(this.page.locator('holiday-requests[data-replaced]')).toHaveCount(0);
+    await expect(this.overview).toHaveCount(1);
+  }
+
+  /** The signed-in user's data as the service gives it, through the browser's own session. */
+  static async service<T>(request: APIRequestContext, operation: string): Promise<T> {
+    const answer = await request.get(SERVICE + operation, {
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+    });
+    expect(answer.ok(), `${operation} answered ${answer.status()}`).toBe(true);
+    const body = (await answer.json()) as { Status: number; ResponseDetails: T };
+    expect(body.Status).toBe(1);
+    return body.ResponseDetails;
+  }
+}
