@@ -34,6 +34,7 @@ import { IonSelectOption } from 'ionic-parts/directives/ion-select-option';
 import { IonTitle } from 'ionic-parts/directives/ion-title';
 import { IonToolbar } from 'ionic-parts/directives/ion-toolbar';
 import { IonBackButton } from 'ionic-parts/navigation/back-button';
+import { IonRouterOutlet } from 'ionic-parts/navigation/router-outlet';
 import { LoadingController } from 'ionic-parts/providers/loading-controller';
 import { NavController } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
@@ -69,6 +70,7 @@ import { HolidayRequestsService } from './holiday-requests-service';
 import { sundayClass } from './leave-date-adapter';
 import {
   PickerDate,
+  compareDays,
   convertDatePickerDateToDate,
   convertToDatePickerDate,
   isSameDay,
@@ -78,6 +80,7 @@ import { RequestForm, createRequestForm, isHourlyType, numericValue } from './re
 import { requestFormValidator } from './request-form-validator';
 import { updateRequestFromForm } from './request-from-form';
 import { RequestId } from './request-id';
+import { RequestApprovalComponent } from './request-approval-component';
 import { RequestStatus } from './request-status';
 import { RequestStatusFormatter } from './request-status-formatter';
 import { ResourcesManager } from './resources-manager';
@@ -123,6 +126,7 @@ const OVERVIEW_URL = '/holiday-requests';
     LoadingSpinner,
     AlertBox,
     AvailableHolidayComponent,
+    RequestApprovalComponent,
     RequestStatusFormatter,
   ],
   providers: [provideFormCalendars()],
@@ -134,6 +138,7 @@ const OVERVIEW_URL = '/holiday-requests';
 export class HolidayRequestPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly navController = inject(NavController);
+  private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
   private readonly loadingController = inject(LoadingController);
   private readonly holidayRequestsService = inject(HolidayRequestsService);
   private readonly resourcesManager = inject(ResourcesManager);
@@ -531,10 +536,13 @@ export class HolidayRequestPage implements OnInit {
     return checkIfSelectedDateRangeIsValid(begin, end, this.daysToExclude());
   }
 
-  /** The range picker reports a chosen or a cleared range; a half-chosen one is still open. */
+  /**
+   * The end date changes last when a range is chosen (and is cleared when a new begin is picked):
+   * its change reports the range; a half-chosen one is still open.
+   */
   protected onRangeInputChanged(): void {
     const { begin, end } = this.requestForm!.controls.absenceRange.getRawValue();
-    if (!!begin !== !!end) return;
+    if (!!begin !== !!end || (begin && end && compareDays(begin, end) > 0)) return;
     this.onAbsenceRangeChanged(new DateRange(toDate(begin), toDate(end)));
   }
 
@@ -701,12 +709,16 @@ export class HolidayRequestPage implements OnInit {
   }
 
   onButtonCancelClick(): void {
-    this.navigateToRequestsList();
+    void this.navigateToRequestsList();
   }
 
-  navigateToRequestsList(): void {
-    // Back to the overview that is still below: it reloads its parts as it shows again.
-    void this.navController.navigateBack(OVERVIEW_URL);
+  /** Back to the overview at the bottom of the stack, which reloads its parts as it shows again. */
+  async navigateToRequestsList(): Promise<void> {
+    const outlet = this.routerOutlet;
+    let depth = 0;
+    while (outlet?.canGoBack(depth + 1)) depth++;
+    if (outlet && depth > 0) await outlet.pop(depth);
+    else await this.navController.navigateRoot(OVERVIEW_URL);
   }
 
   /**
@@ -722,7 +734,7 @@ export class HolidayRequestPage implements OnInit {
       next: (answer) => {
         void overlay.dismiss();
         this.isSaving = false;
-        if (isDone(answer)) this.navigateToRequestsList();
+        if (isDone(answer)) void this.navigateToRequestsList();
         else this.errorHandler.handleError(answer.Message);
       },
       error: (failure) => {
