@@ -1,5 +1,6 @@
+import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { resolve } from 'node:path';
+import { dirname, resolve } from 'node:path';
 import { Page, Route, expect, test } from '@playwright/test';
 import { settledLog } from './support/api-requests';
 import { AppScreen } from './support/app-screen';
@@ -12,15 +13,16 @@ interface Vector {
   payload: string;
 }
 
-// Published sanitiser test vectors: only their payloads are used, as hostile portal HTML.
-const VECTORS_FILE = resolve(
-  __dirname,
-  '..',
-  '..',
-  'shared',
-  'xss-vectors',
-  'dompurify-expect.mjs',
-);
+// Published sanitiser test vectors: only their payloads are used, as hostile portal HTML. They lie
+// in the "shared" folder beside the checkout, which may stand one level further up (a worktree).
+const VECTORS_FILE = vectorsFile(resolve(__dirname, '..'));
+
+function vectorsFile(checkout: string): string {
+  for (let folder = dirname(checkout); ; folder = dirname(folder)) {
+    const candidate = resolve(folder, 'shared', 'xss-vectors', 'dompurify-expect.mjs');
+    if (existsSync(candidate) || dirname(folder) === folder) return candidate;
+  }
+}
 const OWN_PAYLOADS = [
   '<img src="x" onerror="window.__xss = 1">',
   '<a href="javascript:window.__xss=1">x</a><a data-routed-link="" href="javascript:window.__xss=1">y</a>',

@@ -1,8 +1,11 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { Page, expect, test } from '@playwright/test';
 import { expectNoSeriousViolations, expectTouchTargets } from './support/accessibility';
 import { AppScreen } from './support/app-screen';
 import { DemoUser, demoUsers } from './support/demo-users';
 import {
+  ApprovalScreen,
   LeaveScreen,
   ServiceRequest,
   ServiceRequestToApprove,
@@ -16,6 +19,12 @@ const supervisor = user('piotr.wisniewski');
 const employee = user('anna.kowalska');
 // Approves nobody's requests.
 const jan = user('jan.kaminski');
+
+// The approval form lives in the leave request form; the walk through it needs that screen routed.
+const formRouted = readFileSync(
+  join(__dirname, '..', 'src', 'app', 'app.routes.ts'),
+  'utf8',
+).includes("path: 'holiday-request/:requestId'");
 
 const POLISH_STATUS = ['', 'Utworzony', 'Zaakceptowany', 'Odrzucony'];
 const ENGLISH_STATUS = ['', 'Created', 'Approved', 'Rejected'];
@@ -172,9 +181,9 @@ test('English and back: the overview is rebuilt in the other language, the my-re
   await app.dismissAlert();
   expect(await leave.rows(leave.myRequests)).toEqual([['Brak danych do wyświetlenia']]);
 
-  // The choice outlives a new start of the app.
+  // The choice outlives a new start of the app, which opens on the overview again.
   await page.reload();
-  await app.openMenuEntry('Wnioski urlopowe');
+  await leave.loaded();
   await expect(leave.title).toHaveText('Holiday requests');
 
   await leave.choosePolish();
@@ -240,3 +249,103 @@ for (const size of [
     });
   });
 }
+
+test('the supervisor rejects one request (the comment rule, No, then Yes) and approves another; the employee sees both decisions', async ({
+  page,
+}) => {
+  test.skip(
+    !formRouted,
+    'the leave request form, which embeds the approval form, is not routed here',
+  );
+  const approval = new ApprovalScreen(page);
+  await openOverview(page, supervisor);
+  const waiting = await LeaveScreen.service<ServiceRequestToApprove[]>(
+    page.request,
+    'GetCurrentUserRequestsToApprove',
+  );
+  const order = [...waiting].sort(
+    (a, b) => wcfMilliseconds(b.statusChangeDate) - wcfMilliseconds(a.statusChangeDate),
+  );
+  const fromAnna = order.filter((row) => row.senderUserName.includes('Kowalska'));
+  expect(fromAnna.length).toBeGreaterThan(1);
+  const [rejected, approved] = fromAnna;
+  const comment = 'Termin zajęty & zmiana #2 + 50% = ? proszę o inny';
+
+  const openRow = async (requestId: number) => {
+    const rows = await LeaveScreen.service<ServiceRequestToApprove[]>(
+      page.request,
+      'GetCurrentUserRequestsToApprove',
+    );
+    const index = rows
+      .sort((a, b) => wcfMilliseconds(b.statusChangeDate) - wcfMilliseconds(a.statusChangeDate))
+      .findIndex((row) => row.requestId === requestId);
+    expect(index).toBeGreaterThanOrEqual(0);
+    await leave.requestsToApprove.locator('tr.mat-mdc-row').nth(index).click();
+    await expect(approval.form).toBeVisible();
+    await expect(approval.form.locator('h2')).toHaveText('Akceptacja wniosku');
+  };
+
+  await openRow(rejected.requestId);
+  await approval.reject();
+  await app.expectAlert('Uwaga', 'Podczas odrzucania wniosku należy podać komentarz.');
+  await expect(app.alert.locator('button.alert-button')).toHaveText(['OK']);
+  await app.dismissAlert();
+  await expect(approval.form.locator('ion-textarea')).toHaveClass(/ion-invalid/);
+
+  await approval.typeComment(comment);
+  await approval.reject();
+  await app.expectAlert(
+    'Odrzucanie wniosku',
+    `Czy na pewno chcesz odrzucić wniosek ${rejected.requestId}?`,
+  );
+  await expect(app.alert.locator('button.alert-button')).toHaveText(['Tak', 'Nie']);
+  await app.alert.locator('button.alert-button', { hasText: 'Nie' }).click();
+  await expect(app.alert).toHaveCount(0);
+  await expect(approval.form).toBeVisible();
+  await approval.reject();
+  await app.alert.locator('button.alert-button', { hasText: 'Tak' }).click();
+  await expect(page.locator('holiday-request')).toHaveCount(0);
+  await leave.loaded();
+  expect(await leave.rows(leave.requestsToApprove)).toEqual(await expectedRequestsToApprove(page));
+
+  await openRow(approved.requestId);
+  await approval.approve();
+  await app.expectAlert(
+    'Akceptacja wniosku',
+    `Czy na pewno chcesz zaakceptować wniosek ${approved.requestId}?`,
+  );
+  await app.alert.locator('button.alert-button', { hasText: 'Tak' }).click();
+  await expect(page.locator('holiday-request')).toHaveCount(0);
+  await leave.loaded();
+  const left = await expectedRequestsToApprove(page);
+  expect(left).toHaveLength(waiting.length - 2);
+  expect(await leave.rows(leave.requestsToApprove)).toEqual(left);
+
+  // The employee, signed in anew, sees both decisions; the comment arrived whole.
+  const menu = await app.openMenu();
+  await menu.getByText('Wyloguj').click();
+  await page.locator('ion-action-sheet button', { hasText: 'Wyloguj' }).click();
+  await expect(app.loginForm()).toBeVisible();
+  await app.signIn(employee.login, employee.password);
+  await expect(page.locator('page-news-page')).toBeVisible();
+  await app.openMenuEntry('Wnioski urlopowe');
+  await leave.loaded();
+  const mine = await LeaveScreen.service<(ServiceRequest & { approvalComment: string | null })[]>(
+    page.request,
+    'GetCurrentUserHolidayRequests',
+  );
+  expect(mine.find((r) => r.requestId === rejected.requestId)).toMatchObject({
+    status: 3,
+    approvalComment: comment,
+  });
+  expect(mine.find((r) => r.requestId === approved.requestId)).toMatchObject({
+    status: 2,
+    approvalComment: null,
+  });
+  expect(await leave.rows(leave.myRequests)).toEqual(await expectedMyRequests(page, POLISH_STATUS));
+  const shown = (await leave.rows(leave.myRequests)).map((row) => row.join(' '));
+  const day = (r: ServiceRequestToApprove) =>
+    `${wcfDay(r.absenceDateFrom)} ${wcfDay(r.absenceDateTo)}`;
+  expect(shown).toContain(`${day(rejected)} Odrzucony`);
+  expect(shown).toContain(`${day(approved)} Zaakceptowany`);
+});

@@ -54,10 +54,14 @@ export class LeaveScreen {
     return this.overview.locator('requests-to-approve');
   }
 
-  /** Every part has answered: no busy indicator left on the overview. */
+  /** Every part has answered: no busy indicator left, the panel and both tables drawn. */
   async loaded(): Promise<void> {
     await expect(this.overview).toBeVisible();
     await expect(this.overview.locator('app-loading-spinner')).toHaveCount(0);
+    await expect(this.panel.locator('.panel-header, .alert-box')).toHaveCount(1);
+    for (const table of [this.myRequests, this.requestsToApprove]) {
+      await expect(table.locator('tr.mat-mdc-row, tr.mat-mdc-no-data-row').first()).toBeVisible();
+    }
   }
 
   async togglePanel(): Promise<void> {
@@ -124,5 +128,26 @@ export class LeaveScreen {
     const body = (await answer.json()) as { Status: number; ResponseDetails: T };
     expect(body.Status).toBe(1);
     return body.ResponseDetails;
+  }
+}
+
+/** The approval form at the foot of the leave request form, in the words of the screen. */
+export class ApprovalScreen {
+  constructor(readonly page: Page) {}
+
+  get form(): Locator {
+    return this.page.locator('holiday-request request-approval');
+  }
+
+  async typeComment(text: string): Promise<void> {
+    await this.form.locator('ion-textarea textarea').fill(text);
+  }
+
+  async reject(): Promise<void> {
+    await this.form.locator('ion-button.reject').click();
+  }
+
+  async approve(): Promise<void> {
+    await this.form.locator('ion-button.approve').click();
   }
 }

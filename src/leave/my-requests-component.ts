@@ -73,7 +73,7 @@ const STATUS_COLOURS: Partial<Record<RequestStatus, string>> = {
   template: `
     @if (isLoading()) {
       <app-loading-spinner />
-    } @else {
+    } @else if (dataSource() !== undefined) {
       <div class="heading">
         <h2>{{ res().yourHolidayRequestsText }}</h2>
         <ion-button

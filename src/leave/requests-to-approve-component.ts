@@ -58,7 +58,7 @@ import { sortValue } from './sort-value';
   template: `
     @if (isLoading()) {
       <app-loading-spinner />
-    } @else {
+    } @else if (dataSource() !== undefined) {
       <div class="heading">
         <h2>{{ res().requestsToApproveRequestsToApproveText }}</h2>
       </div>
@@ -104,7 +104,15 @@ import { sortValue } from './sort-value';
       </table>
     }
   `,
-  styles: REQUEST_TABLE_STYLES,
+  styles: [
+    REQUEST_TABLE_STYLES,
+    // The requesting person's name needs more room than a date.
+    `
+      .mat-column-senderUserName {
+        width: 40%;
+      }
+    `,
+  ],
 })
 export class RequestsToApproveComponent {
   private readonly navController = inject(NavController);
