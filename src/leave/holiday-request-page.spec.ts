@@ -185,7 +185,7 @@ describe('HolidayRequestPage', () => {
     form.controls.absenceType.setValue('1');
     page.onSelectAbsenceType('1');
     form.controls.absenceRange.setValue({ begin: day(5, 2), end: day(5, 4) });
-    page.onAbsenceRangeChanged(new DateRange(localMidnight(5, 2), localMidnight(5, 4)));
+    page.dates.onAbsenceRangeChanged(new DateRange(localMidnight(5, 2), localMidnight(5, 4)));
 
     const count = answer('CalculateWorkDaysCount', { absenceAmount: 3 });
     expect(count.body).toEqual({
@@ -197,7 +197,7 @@ describe('HolidayRequestPage', () => {
     expect(page.isLoading()).toBe(false);
     expect(form.valid).toBe(true);
 
-    await page.onButtonSaveClick();
+    await page.actions.onButtonSaveClick();
     const sent = backend.expectOne(SERVICE + 'AddNewRequest');
     expect(sent.request.method).toBe('POST');
     const body = JSON.parse(JSON.stringify(sent.request.body));
@@ -232,7 +232,7 @@ describe('HolidayRequestPage', () => {
     form.controls.absenceType.setValue('4');
     page.onSelectAbsenceType('4');
     form.controls.absenceDay.setValue(day(5, 7));
-    page.onAbsenceHourlyChildCareDayChanged({
+    page.dates.onAbsenceHourlyChildCareDayChanged({
       value: day(5, 7),
     } as MatDatepickerInputEvent<PickerDate>);
 
@@ -242,7 +242,7 @@ describe('HolidayRequestPage', () => {
       endDate: '/Date(1525651200000)/',
       absenceType: 4,
     });
-    expect(page.childCareHoursToSelect().map((option) => option.value)).toEqual([
+    expect(page.dates.childCareHoursToSelect().map((option) => option.value)).toEqual([
       '1',
       '2',
       '3',
@@ -256,7 +256,7 @@ describe('HolidayRequestPage', () => {
     form.controls.hourlyChildCareLeaveAmount.setValue('4');
     expect(form.valid).toBe(true);
 
-    await page.onButtonSaveClick();
+    await page.actions.onButtonSaveClick();
     const sent = backend.expectOne(SERVICE + 'AddNewRequest');
     expect(sent.request.body).toMatchObject({
       absenceType: 4,
@@ -283,7 +283,7 @@ describe('HolidayRequestPage', () => {
     form.controls.approvingPersonCode.setValue(TOMASZ);
     const filled = formValues();
 
-    await page.onButtonSaveClick();
+    await page.actions.onButtonSaveClick();
     const first = backend.expectOne(SERVICE + 'AddNewRequest');
     if (reply) first.flush(reply);
     else first.error(new ProgressEvent('error'));
@@ -294,7 +294,7 @@ describe('HolidayRequestPage', () => {
     expect(overlay).toEqual(['shown Proszę czekać...', 'closed']);
     expect(formValues()).toEqual(filled);
 
-    await page.onButtonSaveClick();
+    await page.actions.onButtonSaveClick();
     backend
       .expectOne(SERVICE + 'AddNewRequest')
       .flush({ Status: 1, Message: null, ResponseDetails: true });
@@ -304,14 +304,14 @@ describe('HolidayRequestPage', () => {
 
   it('sends nothing while the form is invalid, nor twice for a double tap', async () => {
     await loadNewRequest();
-    await page.onButtonSaveClick();
+    await page.actions.onButtonSaveClick();
     backend.expectNone(SERVICE + 'AddNewRequest');
 
     const form = page.requestForm!;
     form.controls.absenceType.setValue('1');
     form.controls.absenceRange.setValue({ begin: day(5, 2), end: day(5, 4) });
     form.controls.absenceWorkDaysCount.setValue(3);
-    const taps = [page.onButtonSaveClick(), page.onButtonSaveClick()];
+    const taps = [page.actions.onButtonSaveClick(), page.actions.onButtonSaveClick()];
     await Promise.all(taps);
     backend
       .expectOne(SERVICE + 'AddNewRequest')
@@ -326,12 +326,12 @@ describe('HolidayRequestPage', () => {
         dateTo: '/Date(1525305600000)/',
       },
     ]);
-    expect(page.daysToExclude()).toEqual([day(5, 1), day(5, 2), day(5, 3)]);
+    expect(page.dates.daysToExclude()).toEqual([day(5, 1), day(5, 2), day(5, 3)]);
     const form = page.requestForm!;
     form.controls.absenceType.setValue('1');
     form.controls.absenceWorkDaysCount.setValue(2);
     form.controls.absenceRange.setValue({ begin: day(4, 30), end: day(5, 4) });
-    page.onAbsenceRangeChanged(new DateRange(localMidnight(4, 30), localMidnight(5, 4)));
+    page.dates.onAbsenceRangeChanged(new DateRange(localMidnight(4, 30), localMidnight(5, 4)));
 
     expect(alerts.alerts).toEqual([
       {
@@ -380,7 +380,7 @@ describe('HolidayRequestPage', () => {
 
     const form = page.requestForm!;
     // 1 hour left plus the request's own 3: up to 4 hours, and the 3 hours stay chosen.
-    expect(page.childCareHoursToSelect().map((option) => option.value)).toEqual([
+    expect(page.dates.childCareHoursToSelect().map((option) => option.value)).toEqual([
       '1',
       '2',
       '3',
@@ -390,12 +390,12 @@ describe('HolidayRequestPage', () => {
     expect(form.controls.absenceDay.value).toEqual(day(5, 7));
     expect(form.valid).toBe(true);
     // The request's approver, no longer offered, shows by code as the last choice.
-    expect(page.approvingUsers().at(-1)).toEqual({
+    expect(page.actions.approvingUsers().at(-1)).toEqual({
       approvingPersonCode: 'KORVADOM\\halina.dabrowska',
       approvingPersonName: 'KORVADOM\\halina.dabrowska',
     });
 
-    page.onAbsenceHourlyChildCareDayChanged({
+    page.dates.onAbsenceHourlyChildCareDayChanged({
       value: day(5, 8),
     } as MatDatepickerInputEvent<PickerDate>);
     answer('CalculateWorkDaysCount', { absenceAmount: 8 });
@@ -404,7 +404,7 @@ describe('HolidayRequestPage', () => {
 
     form.controls.absenceDay.setValue(day(5, 8));
     form.controls.hourlyChildCareLeaveAmount.setValue('2');
-    await page.onButtonSaveClick();
+    await page.actions.onButtonSaveClick();
     const sent = backend.expectOne(SERVICE + 'EditRequest');
     expect(sent.request.method).toBe('PUT');
     // What the service delivered goes back with it, changed or not.
