@@ -209,6 +209,16 @@ test('an hourly child-care request: a day and its hours', async ({ page }) => {
   expect(wcfDay(stored[0]!.wcfAbsenceTo)).toBe(dayLabel(day));
 });
 
+test('the single-day calendar’s "Dzisiaj" picks today', async ({ page }) => {
+  await openNewRequest(page, anna);
+  await form.choose(form.typeSelect, 'Opieka na dziecko w godzinach');
+  await form.openDayCalendar();
+  await form.calendar.locator('button.today-button', { hasText: 'Dzisiaj' }).click();
+  await expect(form.calendar).toHaveCount(0);
+  await form.loaded();
+  expect(await form.dayText()).toBe(dayLabel(dayFromToday(0)));
+});
+
 test('editing one’s own request, then deleting another', async ({ page }) => {
   await openOverview(page, anna);
   const pending = (await storedById(105))!;
