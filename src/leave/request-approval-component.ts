@@ -51,7 +51,7 @@ import { isDone } from './service-response';
   `,
   styles: `
     .approval {
-      padding: 8px 16px 16px;
+      padding: 8px 0 16px;
     }
     h2 {
       font-size: 1.1rem;
