@@ -150,7 +150,9 @@ for (const size of SIZES) {
   });
 }
 
-test('a range across a blocked day is refused with the alert and emptied', async ({ page }) => {
+test('a range across a blocked day is refused with the alert and emptied; Cancel leaves', async ({
+  page,
+}) => {
   await openNewRequest(page, anna);
   await form.choose(form.typeSelect, 'Urlop wypoczynkowy');
   const [from, to] = freeMondayToWednesday();
@@ -174,6 +176,13 @@ test('a range across a blocked day is refused with the alert and emptied', async
   const before = (await form.storedRequests()).length;
   await form.send();
   await expect(form.form).toBeVisible();
+  expect(await form.storedRequests()).toHaveLength(before);
+
+  // Cancel leaves at once, without a question and without sending.
+  await form.cancelButton.click();
+  await leave.loaded();
+  await expect(form.form).toHaveCount(0);
+  await expect(app.alert).toHaveCount(0);
   expect(await form.storedRequests()).toHaveLength(before);
 });
 
