@@ -250,6 +250,69 @@ async function tapToLeaveOverview(profile: string): Promise<number> {
   return elapsed;
 }
 
+/** A day `days` after today moved forward to a Monday, as the calendar cells name it. */
+function mondayLabel(days: number): string {
+  const day = new Date();
+  day.setDate(day.getDate() + days);
+  while (day.getDay() !== 1) day.setDate(day.getDate() + 1);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(day.getDate())}/${two(day.getMonth() + 1)}/${day.getFullYear()}`;
+}
+
+/**
+ * On the filled overview: from the tap on the add icon to the leave request form ready for input
+ * (loaded, the supervisor preselected), and from the tap on Send of a one-day vacation request to
+ * the overview listing it. The form and the Material pickers come in their own chunk (cold cache).
+ */
+async function leaveFormTimes(profile: string): Promise<[number, number]> {
+  // A fresh leave book each run, so that the same day can be asked for again.
+  await fetch(ORIGIN + '/__simulator/reset', { method: 'POST' });
+  const context = await coldProfileContext(profile);
+  const page = await throttledPage(context);
+  await page.goto('/holiday-requests');
+  const overview = page.locator('holiday-requests');
+  await overview.locator('my-requests tr.mat-mdc-row').first().waitFor({ state: 'visible' });
+  await page.waitForTimeout(300);
+
+  const form = page.locator('holiday-request');
+  let started = Date.now();
+  await overview.locator('my-requests ion-button.add').click();
+  await form.locator('ion-select.approving-person.has-value').waitFor({ state: 'visible' });
+  const toForm = Date.now() - started;
+
+  await form.locator('ion-select.absence-type').click();
+  await page.locator('ion-popover ion-radio').first().click();
+  await page.locator('ion-popover').waitFor({ state: 'detached' });
+  await form.locator('mat-form-field.absence-range').click();
+  const day = mondayLabel(1);
+  const cell = page.locator(`.leave-calendar button.mat-calendar-body-cell[aria-label="${day}"]`);
+  const period = page.locator('.leave-calendar .mat-calendar-period-button');
+  while ((await cell.count()) === 0) {
+    const shown = await period.textContent();
+    await page.locator('.leave-calendar .mat-calendar-next-button').click();
+    await page.waitForFunction(
+      (text) =>
+        document.querySelector('.leave-calendar .mat-calendar-period-button')?.textContent !== text,
+      shown,
+    );
+  }
+  const counted = page.waitForResponse((answer) => answer.url().includes('CalculateWorkDaysCount'));
+  await cell.click();
+  await cell.click();
+  await counted;
+  // The form shows again once the count is in.
+  await form.locator('ion-button.send-button').waitFor({ state: 'visible' });
+
+  started = Date.now();
+  await form.locator('ion-button.send-button').click();
+  await overview
+    .locator('my-requests tr.mat-mdc-row', { hasText: day })
+    .waitFor({ state: 'visible' });
+  const toOverview = Date.now() - started;
+  await context.close();
+  return [toForm, toOverview];
+}
+
 function median(samples: number[]): number {
   const sorted = [...samples].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
@@ -366,6 +429,19 @@ async function main(): Promise<void> {
     };
     for (let run = 0; run < RUNS; run++) leave.samples.push(await tapToLeaveOverview(profile));
     console.log(summary(leave));
+
+    const toForm: Figures = { name: 'tap on the add icon to the leave request form', samples: [] };
+    const toList: Figures = {
+      name: 'tap on Send to the overview listing the request',
+      samples: [],
+    };
+    for (let run = 0; run < RUNS; run++) {
+      const [form, list] = await leaveFormTimes(profile);
+      toForm.samples.push(form);
+      toList.samples.push(list);
+    }
+    console.log(summary(toForm));
+    console.log(summary(toList));
   } finally {
     await browser.close();
     shellServer?.stop();

@@ -81,5 +81,15 @@ export const routes: Routes = [
     loadComponent: () =>
       import('../leave/holiday-requests-page').then((m) => m.HolidayRequestsPage),
   },
+  {
+    path: 'holiday-request',
+    canActivate: [lazyLeaveEntryCheck(() => import('../leave/holiday-request-page'))],
+    loadComponent: () => import('../leave/holiday-request-page').then((m) => m.HolidayRequestPage),
+  },
+  {
+    path: 'holiday-request/:requestId',
+    canActivate: [lazyLeaveEntryCheck(() => import('../leave/holiday-request-page'))],
+    loadComponent: () => import('../leave/holiday-request-page').then((m) => m.HolidayRequestPage),
+  },
   { path: '**', redirectTo: '' },
 ];

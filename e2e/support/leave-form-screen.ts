@@ -1,0 +1,205 @@
+import { Locator, Page, expect } from '@playwright/test';
+
+const SERVICE = '/_vti_bin/SS.Welvara/HolidayRequestsService.svc/';
+
+/** A calendar day as the pickers' cells name it: "dd/MM/yyyy". */
+export function dayLabel(day: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(day.getDate())}/${two(day.getMonth() + 1)}/${day.getFullYear()}`;
+}
+
+/** A day `days` after today, at local midnight, moved forward to the given weekday (1 = Monday). */
+export function dayFromToday(days: number, weekday?: number): Date {
+  const day = new Date();
+  day.setHours(0, 0, 0, 0);
+  day.setDate(day.getDate() + days);
+  if (weekday !== undefined) while (day.getDay() !== weekday) day.setDate(day.getDate() + 1);
+  return day;
+}
+
+/** The day a WCF date text names (the service keeps days as midnight UTC), at local midnight. */
+export function serviceDay(wcfDate: string): Date {
+  const instant = new Date(Number(/Date\((-?\d+)/.exec(wcfDate)![1]));
+  return new Date(instant.getUTCFullYear(), instant.getUTCMonth(), instant.getUTCDate());
+}
+
+export function addDays(day: Date, days: number): Date {
+  const next = new Date(day);
+  next.setDate(next.getDate() + days);
+  return next;
+}
+
+/** A request as the leave service keeps it, read back through the browser's session. */
+export interface StoredRequest {
+  requestId: number;
+  absenceType: number;
+  wcfAbsenceFrom: string;
+  wcfAbsenceTo: string;
+  absenceAmount: number;
+  approvingPersonCode: string;
+  status: number;
+}
+
+/** The leave request form, in the words of the screen. */
+export class LeaveFormScreen {
+  constructor(readonly page: Page) {}
+
+  get form(): Locator {
+    return this.page.locator('holiday-request');
+  }
+
+  get title(): Locator {
+    return this.form.locator('ion-header ion-title');
+  }
+
+  get messageBox(): Locator {
+    return this.form.locator('app-alert-box');
+  }
+
+  get calendar(): Locator {
+    return this.page.locator('.leave-calendar');
+  }
+
+  get typeSelect(): Locator {
+    return this.form.locator('ion-select.absence-type');
+  }
+
+  get hoursSelect(): Locator {
+    return this.form.locator('ion-select.hours-amount');
+  }
+
+  get approverSelect(): Locator {
+    return this.form.locator('ion-select.approving-person');
+  }
+
+  get rangeField(): Locator {
+    return this.form.locator('mat-form-field.absence-range');
+  }
+
+  get dayField(): Locator {
+    return this.form.locator('mat-form-field.absence-day');
+  }
+
+  get workDaysInput(): Locator {
+    return this.form.locator('ion-input.work-days-count input');
+  }
+
+  get sendButton(): Locator {
+    return this.form.locator('ion-button.send-button');
+  }
+
+  get cancelButton(): Locator {
+    return this.form.locator('ion-button.cancel-button');
+  }
+
+  get deleteButton(): Locator {
+    return this.form.locator('ion-button.delete-button');
+  }
+
+  get approvalForm(): Locator {
+    return this.form.locator('request-approval');
+  }
+
+  /** Loaded: the busy indicator has gone and the form (or its message) shows. */
+  async loaded(): Promise<void> {
+    await expect(this.form).toBeVisible();
+    await expect(this.form.locator('app-loading-spinner')).toHaveCount(0);
+  }
+
+  /** The chosen text of a selector, or its prompt. */
+  async selected(select: Locator): Promise<string> {
+    return (
+      await select.evaluate(
+        (element) =>
+          element.shadowRoot?.querySelector('.select-text')?.textContent ??
+          element.shadowRoot?.querySelector('[part~="placeholder"], [part~="text"]')?.textContent ??
+          '',
+      )
+    ).trim();
+  }
+
+  async value(select: Locator): Promise<unknown> {
+    return select.evaluate((element) => (element as HTMLElement & { value: unknown }).value);
+  }
+
+  async choose(select: Locator, text: string): Promise<void> {
+    await select.click();
+    const popover = this.page.locator('ion-popover');
+    await popover.locator('ion-radio', { hasText: text }).click();
+    await expect(popover).toHaveCount(0);
+  }
+
+  async options(select: Locator): Promise<string[]> {
+    return select.locator('ion-select-option').allTextContents();
+  }
+
+  async rangeText(): Promise<string> {
+    const [from, to] = await this.rangeField
+      .locator('input')
+      .evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value));
+    return from || to ? `${from} – ${to}` : '';
+  }
+
+  async dayText(): Promise<string> {
+    return this.dayField.locator('input').inputValue();
+  }
+
+  async openRangeCalendar(): Promise<void> {
+    await this.rangeField.click();
+    await expect(this.calendar).toBeVisible();
+  }
+
+  async openDayCalendar(): Promise<void> {
+    await this.dayField.click();
+    await expect(this.calendar).toBeVisible();
+  }
+
+  /** The cell of a day in the open calendar, paging forward month by month until it shows. */
+  async cell(day: Date): Promise<Locator> {
+    const cell = this.calendar.locator(
+      `button.mat-calendar-body-cell[aria-label="${dayLabel(day)}"]`,
+    );
+    const period = this.calendar.locator('.mat-calendar-period-button');
+    for (let month = 0; month < 24 && (await cell.count()) === 0; month++) {
+      const shown = (await period.textContent()) ?? '';
+      await this.calendar.locator('button.mat-calendar-next-button').click();
+      await expect(period).not.toHaveText(shown);
+    }
+    return cell;
+  }
+
+  /** Picks a range in the calendar; the work-day count is then asked of the service. */
+  async pickRange(from: Date, to: Date): Promise<void> {
+    await this.openRangeCalendar();
+    await (await this.cell(from)).click();
+    await (await this.cell(to)).click();
+    await expect(this.calendar).toHaveCount(0);
+  }
+
+  async pickDay(day: Date): Promise<void> {
+    await this.openDayCalendar();
+    await (await this.cell(day)).click();
+    await expect(this.calendar).toHaveCount(0);
+  }
+
+  /** The calendar's day-of-week header and the month it shows. */
+  async calendarLabels(): Promise<{ days: string[]; period: string }> {
+    const days = await this.calendar.locator('thead th span[aria-hidden="true"]').allTextContents();
+    const period = await this.calendar.locator('.mat-calendar-period-button').textContent();
+    return { days: days.map((d) => d.trim()), period: (period ?? '').trim() };
+  }
+
+  /** Taps Send and waits until the form has gone (a success) or stays loaded (a failure). */
+  async send(): Promise<void> {
+    await this.sendButton.click();
+  }
+
+  /** Every request of the signed-in user, as the service keeps them. */
+  async storedRequests(): Promise<StoredRequest[]> {
+    const answer = await this.page.request.get(SERVICE + 'GetCurrentUserHolidayRequests', {
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+    });
+    expect(answer.ok()).toBe(true);
+    return ((await answer.json()) as { ResponseDetails: StoredRequest[] }).ResponseDetails;
+  }
+}

@@ -1,0 +1,21 @@
+import { InjectionToken, Provider, inject } from '@angular/core';
+import { DateAdapter, MAT_DATE_FORMATS } from '@angular/material/core';
+import { LeaveDateAdapter, leaveDateFormats } from './leave-date-adapter';
+import { ResourceSet } from './resource-set';
+import { ResourcesManager } from './resources-manager';
+import { ServiceConfiguration } from './service-configuration';
+
+/** The texts in force when the leave request form was made; its calendars keep them. */
+export const FORM_RESOURCES = new InjectionToken<ResourceSet>('FORM_RESOURCES');
+
+/** The form's own calendar setup: its texts, our date adapter and the picker's date pattern. */
+export function provideFormCalendars(): Provider[] {
+  return [
+    { provide: FORM_RESOURCES, useFactory: () => inject(ResourcesManager).getResources() },
+    { provide: DateAdapter, useFactory: () => new LeaveDateAdapter(inject(FORM_RESOURCES)) },
+    {
+      provide: MAT_DATE_FORMATS,
+      useFactory: () => leaveDateFormats(inject(ServiceConfiguration).datePickerDateFormat),
+    },
+  ];
+}
