@@ -1,5 +1,3 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { Page, expect, test } from '@playwright/test';
 import { expectNoSeriousViolations, expectTouchTargets } from './support/accessibility';
 import { AppScreen } from './support/app-screen';
@@ -19,12 +17,6 @@ const supervisor = user('piotr.wisniewski');
 const employee = user('anna.kowalska');
 // Approves nobody's requests.
 const jan = user('jan.kaminski');
-
-// The approval form lives in the leave request form; the walk through it needs that screen routed.
-const formRouted = readFileSync(
-  join(__dirname, '..', 'src', 'app', 'app.routes.ts'),
-  'utf8',
-).includes("path: 'holiday-request/:requestId'");
 
 const POLISH_STATUS = ['', 'Utworzony', 'Zaakceptowany', 'Odrzucony'];
 const ENGLISH_STATUS = ['', 'Created', 'Approved', 'Rejected'];
@@ -253,10 +245,6 @@ for (const size of [
 test('the supervisor rejects one request (the comment rule, No, then Yes) and approves another; the employee sees both decisions', async ({
   page,
 }) => {
-  test.skip(
-    !formRouted,
-    'the leave request form, which embeds the approval form, is not routed here',
-  );
   const approval = new ApprovalScreen(page);
   await openOverview(page, supervisor);
   const waiting = await LeaveScreen.service<ServiceRequestToApprove[]>(

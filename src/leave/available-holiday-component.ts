@@ -17,8 +17,8 @@ import { HolidayInformation } from './holiday-information';
 import { HolidayRequestsService } from './holiday-requests-service';
 import { ResourceSet } from './resource-set';
 import { ResourcesManager } from './resources-manager';
-import { ResponseStatus } from './response-status';
-import { ServiceResponse } from './service-response';
+import { ResponseStatus } from '../signin/response-status';
+import { ServiceResponse } from '../signin/service-response';
 
 interface PanelRow {
   label: keyof ResourceSet;

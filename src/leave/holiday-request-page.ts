@@ -62,9 +62,9 @@ import { RequestApprovalComponent } from './request-approval-component';
 import { RequestStatus } from './request-status';
 import { RequestStatusFormatter } from './request-status-formatter';
 import { ResourcesManager } from './resources-manager';
-import { ResponseStatus } from './response-status';
+import { ResponseStatus } from '../signin/response-status';
 import { SelectOption } from './select-option';
-import { ServiceResponse } from './service-response';
+import { ServiceResponse } from '../signin/service-response';
 
 /**
  * The leave request form: a new request, one's own request to edit or delete, or a request to

@@ -17,7 +17,7 @@ import { RequestStatusFormatter } from './request-status-formatter';
 import { RequestToApprove } from './request-to-approve';
 import { RequestsToApproveComponent } from './requests-to-approve-component';
 import { ResourcesManager } from './resources-manager';
-import { ServiceResponse } from './service-response';
+import { ServiceResponse } from '../signin/service-response';
 
 /** Each service call hands out a subject that the test answers when it likes. */
 class FakeHolidayRequestsService {

@@ -8,8 +8,8 @@ import { AbsenceType } from './absence-type';
 import { HolidayRequest, newHolidayRequest } from './holiday-request';
 import { HolidayRequestsService } from './holiday-requests-service';
 import { RequestStatus } from './request-status';
-import { ResponseStatus } from './response-status';
-import { ServiceResponse } from './service-response';
+import { ResponseStatus } from '../signin/response-status';
+import { ServiceResponse } from '../signin/service-response';
 
 const SERVICE = 'https://portal.welvara.test/_vti_bin/SS.Welvara/HolidayRequestsService.svc';
 

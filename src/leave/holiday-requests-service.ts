@@ -13,7 +13,7 @@ import { HolidayRequest } from './holiday-request';
 import { RequestId } from './request-id';
 import { RequestToApprove } from './request-to-approve';
 import { ServiceConfiguration } from './service-configuration';
-import { ServiceResponse } from './service-response';
+import { ServiceResponse } from '../signin/service-response';
 import { convertDateToWcfDate, convertWcfDateToDate } from './wcf-date';
 
 /**

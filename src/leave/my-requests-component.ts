@@ -36,7 +36,7 @@ import { REQUEST_TABLE_STYLES } from './request-table-styles';
 import { ResourceSet } from './resource-set';
 import { ResourcesManager } from './resources-manager';
 import { RowActivation } from './row-activation';
-import { ServiceResponse } from './service-response';
+import { ServiceResponse } from '../signin/service-response';
 import { sortValue } from './sort-value';
 
 /** The badge colour of each status that has one. */

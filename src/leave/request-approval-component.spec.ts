@@ -9,7 +9,7 @@ import { AlertService } from '../ui/alert-service';
 import { HolidayRequestsService } from './holiday-requests-service';
 import { RequestApprovalComponent } from './request-approval-component';
 import { ResourcesManager } from './resources-manager';
-import { ServiceResponse } from './service-response';
+import { ServiceResponse } from '../signin/service-response';
 
 describe('RequestApprovalComponent', () => {
   let fixture: ComponentFixture<RequestApprovalComponent>;

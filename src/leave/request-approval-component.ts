@@ -19,7 +19,7 @@ import { HolidayRequestsService } from './holiday-requests-service';
 import { RequestId } from './request-id';
 import { ResourceSet } from './resource-set';
 import { ResourcesManager } from './resources-manager';
-import { isDone } from './service-response';
+import { isDone } from '../signin/service-response';
 
 /** The approver's part of the leave request form: a comment, Reject and Approve. */
 @Component({

@@ -15,8 +15,8 @@ import { RequestForm } from './request-form';
 import { updateRequestFromForm } from './request-from-form';
 import { RequestId } from './request-id';
 import { ResourcesManager } from './resources-manager';
-import { ResponseStatus } from './response-status';
-import { ServiceResponse, isDone } from './service-response';
+import { ResponseStatus } from '../signin/response-status';
+import { ServiceResponse, isDone } from '../signin/service-response';
 
 const OVERVIEW_URL = '/holiday-requests';
 

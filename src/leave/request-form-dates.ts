@@ -24,10 +24,10 @@ import {
 import { RangeCalendarHeader } from './range-calendar-header';
 import { RequestForm, isHourlyType, numericValue } from './request-form';
 import { ResourcesManager } from './resources-manager';
-import { ResponseStatus } from './response-status';
+import { ResponseStatus } from '../signin/response-status';
 import { SelectOption } from './select-option';
 import { ServiceConfiguration } from './service-configuration';
-import { ServiceResponse } from './service-response';
+import { ServiceResponse } from '../signin/service-response';
 
 /** What both date pickers are given: the pattern, the bounds and the single blocked days. */
 export interface DatePickerOptions {

@@ -1,7 +1,7 @@
 import { ErrorHandler, signal } from '@angular/core';
 import { Observable } from 'rxjs';
-import { ResponseStatus } from './response-status';
-import { ServiceResponse } from './service-response';
+import { ResponseStatus } from '../signin/response-status';
+import { ServiceResponse } from '../signin/service-response';
 
 /**
  * The rows of one request table and their load: a Fail answer or a failed call goes to the error

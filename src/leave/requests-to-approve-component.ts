@@ -32,7 +32,7 @@ import { RequestToApprove } from './request-to-approve';
 import { ResourceSet } from './resource-set';
 import { ResourcesManager } from './resources-manager';
 import { RowActivation } from './row-activation';
-import { ServiceResponse } from './service-response';
+import { ServiceResponse } from '../signin/service-response';
 import { sortValue } from './sort-value';
 
 /** The requests of others that wait for the user's decision, latest change first. */

@@ -7,7 +7,7 @@ import { MemoryAppCookies } from '../testing/memory-app-cookies';
 import { RecordingAlertService } from '../testing/recording-alert-service';
 import { AlertService } from '../ui/alert-service';
 import { CoreErrorHandler } from '../ui/core-error-handler';
-import { ServiceResponse } from './service-response';
+import { ServiceResponse } from '../signin/service-response';
 import { SmsVerificationComponent } from './sms-verification-component';
 import { SmsVerificationService } from './sms-verification-service';
 

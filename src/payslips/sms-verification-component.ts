@@ -23,7 +23,7 @@ import { AlertService } from '../ui/alert-service';
 import { CoreErrorHandler } from '../ui/core-error-handler';
 import { LoadingSpinner } from '../ui/loading-spinner';
 import { countdownDisplay } from './countdown-display';
-import { ResponseStatus } from './service-response';
+import { ResponseStatus } from '../signin/response-status';
 import { SmsVerificationService } from './sms-verification-service';
 import { VerificationCookieManager } from './verification-cookie-manager';
 

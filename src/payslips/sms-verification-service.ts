@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { PhoneNumberInfo } from './phone-number-info';
 import { PAYSLIPS_REQUEST_HEADERS, PayslipsConfiguration } from './payslips-configuration';
-import { ServiceResponse } from './service-response';
+import { ServiceResponse } from '../signin/service-response';
 
 /** The portal's SMS verification service: the phone number check, the code, the code check. */
 @Injectable({ providedIn: 'root' })
