@@ -104,9 +104,17 @@ async function signedInProfile(): Promise<string> {
   await page.locator('page-login ion-input[name="password"] input').fill(BENCH_USER.password);
   await page.locator('page-login ion-button[type="submit"]').click();
   await page.locator('page-news-page ion-card').first().waitFor({ state: 'visible' });
+  sessionCookies = await context.cookies();
   await context.close();
   return folder;
 }
+
+/**
+ * The portal's cookies after the sign-in. Its session cookie has no expiry, so a browser started
+ * anew drops it: each run puts it back, so that the signed-in start meets a valid portal session
+ * (the chain of group, digest and list requests) rather than a silent re-login.
+ */
+let sessionCookies: Awaited<ReturnType<BrowserContext['cookies']>> = [];
 
 /** A copy of the signed-in profile without its caches: the next start is a cold one. */
 async function coldProfileContext(profile: string): Promise<BrowserContext> {
@@ -115,14 +123,16 @@ async function coldProfileContext(profile: string): Promise<BrowserContext> {
   for (const cache of ['Cache', 'Code Cache', 'GPUCache']) {
     rmSync(join(folder, 'Default', cache), { recursive: true, force: true });
   }
-  return chromium.launchPersistentContext(folder, {
+  const context = await chromium.launchPersistentContext(folder, {
     ...LAUNCH_OPTIONS,
     ...devices['Pixel 7'],
     baseURL: ORIGIN,
   });
+  await context.addCookies(sessionCookies);
+  return context;
 }
 
-/** Cold start with a stored sign-in (fresh cache) to the first news card on screen. */
+/** Cold start with a stored sign-in and a valid portal session (fresh cache) to the first news card. */
 async function coldStartToNews(profile: string): Promise<number> {
   const context = await coldProfileContext(profile);
   await installProbe(context, FIRST_NEWS_CARD);
