@@ -21,7 +21,10 @@ import {
   MatTable,
   MatTableDataSource,
 } from '@angular/material/table';
-import { IonBadge, IonButton, IonIcon, NavController } from '@ionic/angular';
+import { IonBadge } from 'ionic-parts/directives/ion-badge';
+import { IonButton } from 'ionic-parts/directives/ion-button';
+import { IonIcon } from 'ionic-parts/directives/icon';
+import { NavController } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
 import { addCircle } from 'ionicons/icons';
 import { Observable } from 'rxjs';

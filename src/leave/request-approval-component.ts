@@ -7,13 +7,11 @@ import {
   input,
 } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import {
-  IonButton,
-  IonRouterOutlet,
-  IonTextarea,
-  LoadingController,
-  NavController,
-} from '@ionic/angular';
+import { IonButton } from 'ionic-parts/directives/ion-button';
+import { IonRouterOutlet } from 'ionic-parts/navigation/router-outlet';
+import { IonTextarea } from 'ionic-parts/directives/textarea';
+import { LoadingController } from 'ionic-parts/providers/loading-controller';
+import { NavController } from '@ionic/angular/common';
 import { AlertService } from '../ui/alert-service';
 import { HolidayRequestsService } from './holiday-requests-service';
 import { RequestId } from './request-id';

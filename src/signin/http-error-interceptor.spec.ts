@@ -297,6 +297,18 @@ describe('HttpErrorInterceptor', () => {
     expect(storedEntries(bed)).toEqual(signedInEntries(JAN));
   });
 
+  it('logs a failed address without its query values', async () => {
+    const client = await setUp(true);
+    const url = DATA_URL + '?smsCode=4821';
+    client.post(url, null).subscribe({ error: () => undefined });
+    bed.backend.expectOne(url).flush('', { status: 500, statusText: 'Server Error' });
+    await settle();
+
+    const line = String(log.mock.calls[0][0]);
+    expect(line).toMatch(/^Welvara - HTTP Interceptor caught an error - .*\?….*500/);
+    expect(line).not.toContain('4821');
+  });
+
   it('lets a successful answer through untouched', async () => {
     const client = await setUp(true);
 

@@ -77,7 +77,14 @@ export class HttpErrorInterceptor implements HttpInterceptor {
   }
 }
 
+/**
+ * The failure as a log line. Query values stay out of it: some carry what must never reach a log
+ * (the SMS code travels as one).
+ */
 function failureText(failure: unknown): string {
-  if (failure instanceof HttpErrorResponse || failure instanceof Error) return failure.message;
+  if (failure instanceof HttpErrorResponse && failure.url) {
+    return failure.message.split(failure.url).join(failure.url.replace(/\?.*$/s, '?…'));
+  }
+  if (failure instanceof Error) return failure.message;
   return String(failure);
 }
