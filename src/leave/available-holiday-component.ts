@@ -7,10 +7,7 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { IonIcon } from 'ionic-parts/directives/icon';
-import { IonItem } from 'ionic-parts/directives/ion-item';
-import { IonLabel } from 'ionic-parts/directives/ion-label';
-import { IonList } from 'ionic-parts/directives/ion-list';
+import { IonIcon, IonItem, IonLabel, IonList } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { informationCircleOutline } from 'ionicons/icons';
 import { Observable } from 'rxjs';

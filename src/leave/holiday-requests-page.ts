@@ -1,16 +1,19 @@
 import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
-import { IonButton } from 'ionic-parts/directives/ion-button';
-import { IonButtons } from 'ionic-parts/directives/ion-buttons';
-import { IonContent } from 'ionic-parts/directives/ion-content';
-import { IonFooter } from 'ionic-parts/directives/ion-footer';
-import { IonHeader } from 'ionic-parts/directives/ion-header';
-import { IonIcon } from 'ionic-parts/directives/icon';
-import { IonMenuButton } from 'ionic-parts/directives/ion-menu-button';
-import { IonRefresher } from 'ionic-parts/directives/ion-refresher';
-import { IonRefresherContent } from 'ionic-parts/directives/ion-refresher-content';
-import { IonTitle } from 'ionic-parts/directives/ion-title';
-import { IonToolbar } from 'ionic-parts/directives/ion-toolbar';
-import type { RefresherCustomEvent, ViewWillEnter } from '@ionic/angular';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonMenuButton,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+  RefresherCustomEvent,
+  ViewWillEnter,
+} from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { refresh } from 'ionicons/icons';
 import { AvailableHolidayComponent } from './available-holiday-component';

@@ -21,10 +21,7 @@ import {
   MatTable,
   MatTableDataSource,
 } from '@angular/material/table';
-import { IonBadge } from 'ionic-parts/directives/ion-badge';
-import { IonButton } from 'ionic-parts/directives/ion-button';
-import { IonIcon } from 'ionic-parts/directives/icon';
-import { NavController } from '@ionic/angular/common';
+import { IonBadge, IonButton, IonIcon, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { addCircle } from 'ionicons/icons';
 import { Observable } from 'rxjs';

@@ -7,11 +7,13 @@ import {
   input,
 } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonButton } from 'ionic-parts/directives/ion-button';
-import { IonRouterOutlet } from 'ionic-parts/navigation/router-outlet';
-import { IonTextarea } from 'ionic-parts/directives/textarea';
-import { LoadingController } from 'ionic-parts/providers/loading-controller';
-import { NavController } from '@ionic/angular/common';
+import {
+  IonButton,
+  IonRouterOutlet,
+  IonTextarea,
+  LoadingController,
+  NavController,
+} from '@ionic/angular';
 import { AlertService } from '../ui/alert-service';
 import { HolidayRequestsService } from './holiday-requests-service';
 import { RequestId } from './request-id';

@@ -21,7 +21,7 @@ import {
   MatTable,
   MatTableDataSource,
 } from '@angular/material/table';
-import { NavController } from '@ionic/angular/common';
+import { NavController } from '@ionic/angular';
 import { Observable } from 'rxjs';
 import { LoadingSpinner } from '../ui/loading-spinner';
 import { HolidayRequestsService } from './holiday-requests-service';

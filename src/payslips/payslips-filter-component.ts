@@ -7,11 +7,7 @@ import {
   signal,
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonButton } from 'ionic-parts/directives/ion-button';
-import { IonCard } from 'ionic-parts/directives/ion-card';
-import { IonCardContent } from 'ionic-parts/directives/ion-card-content';
-import { IonSelect } from 'ionic-parts/directives/select';
-import { IonSelectOption } from 'ionic-parts/directives/ion-select-option';
+import { IonButton, IonCard, IonCardContent, IonSelect, IonSelectOption } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 import { CoreErrorHandler } from '../ui/core-error-handler';
 import { AlertService } from '../ui/alert-service';

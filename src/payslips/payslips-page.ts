@@ -1,10 +1,12 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { IonButtons } from 'ionic-parts/directives/ion-buttons';
-import { IonContent } from 'ionic-parts/directives/ion-content';
-import { IonHeader } from 'ionic-parts/directives/ion-header';
-import { IonMenuButton } from 'ionic-parts/directives/ion-menu-button';
-import { IonTitle } from 'ionic-parts/directives/ion-title';
-import { IonToolbar } from 'ionic-parts/directives/ion-toolbar';
+import {
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
 import { PayslipsFilterComponent } from './payslips-filter-component';
 import { SmsVerificationComponent } from './sms-verification-component';
 import { VerificationCookieManager } from './verification-cookie-manager';

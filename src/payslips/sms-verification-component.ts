@@ -10,12 +10,14 @@ import {
 } from '@angular/core';
 import { HttpErrorResponse } from '@angular/common/http';
 import { FormsModule } from '@angular/forms';
-import { IonButton } from 'ionic-parts/directives/ion-button';
-import { IonCard } from 'ionic-parts/directives/ion-card';
-import { IonCardContent } from 'ionic-parts/directives/ion-card-content';
-import { IonInput } from 'ionic-parts/directives/input';
-import { IonRouterOutlet } from 'ionic-parts/navigation/router-outlet';
-import { LoadingController } from 'ionic-parts/providers/loading-controller';
+import {
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonInput,
+  IonRouterOutlet,
+  LoadingController,
+} from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 import { AlertService } from '../ui/alert-service';
 import { CoreErrorHandler } from '../ui/core-error-handler';
