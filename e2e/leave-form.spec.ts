@@ -36,16 +36,8 @@ test.beforeEach(async ({ page, request }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
 });
 
-async function openOverview(page: Page, who: DemoUser): Promise<void> {
-  await app.open('/');
-  await app.signIn(who.login, who.password);
-  await expect(page.locator('page-news-page')).toBeVisible();
-  await app.openMenuEntry('Wnioski urlopowe');
-  await leave.loaded();
-}
-
 async function openNewRequest(page: Page, who: DemoUser): Promise<void> {
-  await openOverview(page, who);
+  await leave.openAs(app, who);
   await leave.myRequests.locator('ion-button.add').click();
   await form.loaded();
 }
@@ -228,8 +220,8 @@ test('the single-day calendar’s "Dzisiaj" picks today', async ({ page }) => {
   expect(await form.dayText()).toBe(dayLabel(dayFromToday(0)));
 });
 
-test('editing one’s own request, then deleting another', async ({ page }) => {
-  await openOverview(page, anna);
+test('editing one’s own request, then deleting another', async () => {
+  await leave.openAs(app, anna);
   const pending = (await storedById(105))!;
   await openRequest('mine', pending);
   await expect(form.title).toHaveText('Wniosek urlopowy');
@@ -269,7 +261,7 @@ test('editing one’s own request, then deleting another', async ({ page }) => {
 });
 
 test('the approver sees the request read-only with the approval form', async ({ page }) => {
-  await openOverview(page, piotr);
+  await leave.openAs(app, piotr);
   await leave.requestsToApprove.locator('tr.mat-mdc-row').first().click();
   await form.loaded();
   await expect(form.title).toHaveText('Wniosek urlopowy');
@@ -304,8 +296,8 @@ test('a user with no leave left sees only the message box', async ({ page }) => 
   await expect(form.sendButton).toHaveCount(0);
 });
 
-test('the form in English, the calendar’s day and month names too', async ({ page }) => {
-  await openOverview(page, anna);
+test('the form in English, the calendar’s day and month names too', async () => {
+  await leave.openAs(app, anna);
   await leave.chooseEnglish();
   await leave.loaded();
   await leave.myRequests.locator('ion-button.add').click();

@@ -33,14 +33,6 @@ test.beforeEach(async ({ page, request }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
 });
 
-async function openOverview(page: Page, who: DemoUser): Promise<void> {
-  await app.open('/');
-  await app.signIn(who.login, who.password);
-  await expect(page.locator('page-news-page')).toBeVisible();
-  await app.openMenuEntry('Wnioski urlopowe');
-  await leave.loaded();
-}
-
 /** My requests as the table must show them: latest start first, days by the service's day. */
 async function expectedMyRequests(page: Page, statusTexts: string[]): Promise<string[][]> {
   const requests = await LeaveScreen.service<ServiceRequest[]>(
@@ -79,7 +71,7 @@ test('a signed-out tap on "Wnioski urlopowe" shows "Brak dostępu" and keeps the
 test('the supervisor sees the panel collapsed, expands and collapses it, and both tables sorted', async ({
   page,
 }) => {
-  await openOverview(page, supervisor);
+  await leave.openAs(app, supervisor);
   await expect(leave.title).toHaveText('Wnioski urlopowe');
   await expect(leave.panel.locator('.panel-header')).toContainText('Informacje o wymiarze urlopów');
   await expect(leave.panelRows()).toHaveCount(0);
@@ -114,7 +106,7 @@ test('the supervisor sees the panel collapsed, expands and collapses it, and bot
 test('the three parts load at once; the refresh button and pull-to-refresh reload them, keeping the panel open', async ({
   page,
 }) => {
-  await openOverview(page, supervisor);
+  await leave.openAs(app, supervisor);
   await leave.togglePanel();
   await expect(leave.panelRows()).toHaveCount(6);
 
@@ -147,7 +139,7 @@ test('the three parts load at once; the refresh button and pull-to-refresh reloa
 test('English and back: the overview is rebuilt in the other language, the my-requests empty text stays Polish', async ({
   page,
 }) => {
-  await openOverview(page, jan);
+  await leave.openAs(app, jan);
   await leave.chooseEnglish();
   await expect(leave.title).toHaveText('Holiday requests');
   await leave.loaded();
@@ -193,7 +185,7 @@ test('a Fail from GetUserHolidayData shows the generic alert and the panel messa
     count: 1,
     message: 'Brak danych kadrowych',
   });
-  await openOverview(page, supervisor);
+  await leave.openAs(app, supervisor);
   await app.expectAlert('Błąd', 'Wystąpił nieoczekiwany błąd. Spróbuj ponownie.');
   await expect(leave.panel.locator('.alert-box')).toHaveText(
     'W systemie nie znaleziono Twoich danych o dostępnym wymiarze urlopów. Skontaktuj się z administratorem',
@@ -209,7 +201,7 @@ for (const timezoneId of ['Europe/Warsaw', 'America/Los_Angeles']) {
     test.use({ timezoneId });
 
     test('the employee sees her requests on the days the service keeps', async ({ page }) => {
-      await openOverview(page, employee);
+      await leave.openAs(app, employee);
       const zone = await page.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone);
       expect(zone).toBe(timezoneId);
       const expected = await expectedMyRequests(page, POLISH_STATUS);
@@ -228,7 +220,7 @@ for (const size of [
 ]) {
   test(`the overview passes axe and the touch-target check at ${size.name}`, async ({ page }) => {
     if (size.viewport) await page.setViewportSize(size.viewport);
-    await openOverview(page, supervisor);
+    await leave.openAs(app, supervisor);
     await leave.togglePanel();
     await expect(leave.panelRows()).toHaveCount(6);
     await expectNoSeriousViolations(page);
@@ -246,7 +238,7 @@ test('the supervisor rejects one request (the comment rule, No, then Yes) and ap
   page,
 }) => {
   const approval = new ApprovalScreen(page);
-  await openOverview(page, supervisor);
+  await leave.openAs(app, supervisor);
   const waiting = await LeaveScreen.service<ServiceRequestToApprove[]>(
     page.request,
     'GetCurrentUserRequestsToApprove',

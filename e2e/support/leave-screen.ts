@@ -1,4 +1,5 @@
 import { APIRequestContext, Locator, Page, expect } from '@playwright/test';
+import { AppScreen } from './app-screen';
 
 const SERVICE = '/_vti_bin/SS.Welvara/HolidayRequestsService.svc/';
 
@@ -55,6 +56,15 @@ export class LeaveScreen {
   }
 
   /** Every part has answered: no busy indicator left, the panel and both tables drawn. */
+  /** Signs in from the first screen and opens "Wnioski urlopowe" from the side menu. */
+  async openAs(app: AppScreen, who: { login: string; password: string }): Promise<void> {
+    await app.open('/');
+    await app.signIn(who.login, who.password);
+    await expect(this.page.locator('page-news-page')).toBeVisible();
+    await app.openMenuEntry('Wnioski urlopowe');
+    await this.loaded();
+  }
+
   async loaded(): Promise<void> {
     await expect(this.overview).toBeVisible();
     await expect(this.overview.locator('app-loading-spinner')).toHaveCount(0);

@@ -1,28 +1,12 @@
 import { DateAdapter, MatDateFormats } from '@angular/material/core';
 import { PickerDate, addDays, compareDays } from './picker-date';
+import { ResourceSet } from './resource-set';
 
 /** The day and month names of the leave resource sets that label the calendars. */
-export interface CalendarLabels {
-  readonly calendarDayLabelMonday: string;
-  readonly calendarDayLabelTuesday: string;
-  readonly calendarDayLabelWednesday: string;
-  readonly calendarDayLabelThursday: string;
-  readonly calendarDayLabelFriday: string;
-  readonly calendarDayLabelSaturday: string;
-  readonly calendarDayLabelSunday: string;
-  readonly calendarMonthLabelJanuary: string;
-  readonly calendarMonthLabelFebruary: string;
-  readonly calendarMonthLabelMarch: string;
-  readonly calendarMonthLabelApril: string;
-  readonly calendarMonthLabelMay: string;
-  readonly calendarMonthLabelJune: string;
-  readonly calendarMonthLabelJuly: string;
-  readonly calendarMonthLabelAugust: string;
-  readonly calendarMonthLabelSeptember: string;
-  readonly calendarMonthLabelOctober: string;
-  readonly calendarMonthLabelNovember: string;
-  readonly calendarMonthLabelDecember: string;
-}
+export type CalendarLabels = Pick<
+  ResourceSet,
+  Extract<keyof ResourceSet, `calendarDayLabel${string}` | `calendarMonthLabel${string}`>
+>;
 
 /**
  * Patterns in the date picker's notation: "dd" the day, "mm" the month (two digits each), "mmm"

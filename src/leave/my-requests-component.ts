@@ -1,11 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ErrorHandler,
-  effect,
-  inject,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, ErrorHandler, inject, viewChild } from '@angular/core';
 import { MatSort, MatSortHeader } from '@angular/material/sort';
 import {
   MatCell,
@@ -19,7 +12,6 @@ import {
   MatRow,
   MatRowDef,
   MatTable,
-  MatTableDataSource,
 } from '@angular/material/table';
 import { IonBadge, IonButton, IonIcon, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -37,7 +29,7 @@ import { ResourceSet } from './resource-set';
 import { ResourcesManager } from './resources-manager';
 import { RowActivation } from './row-activation';
 import { ServiceResponse } from '../signin/service-response';
-import { sortValue } from './sort-value';
+import { sortedTable } from './sorted-table';
 
 /** The badge colour of each status that has one. */
 const STATUS_COLOURS: Partial<Record<RequestStatus, string>> = {
@@ -145,15 +137,11 @@ export class MyRequestsComponent {
   readonly dataSource = this.rows.dataSource;
   readonly holidayRequestStatus = RequestStatus;
   protected readonly columns = ['absenceFrom', 'absenceTo', 'status'];
-  protected readonly table = new MatTableDataSource<HolidayRequest>([]);
   private readonly sort = viewChild(MatSort);
+  protected readonly table = sortedTable(this.dataSource, this.sort);
 
   constructor() {
     addIcons({ addCircle });
-    this.table.sortingDataAccessor = (row, column) =>
-      sortValue(row[column as keyof HolidayRequest]);
-    effect(() => (this.table.data = this.dataSource() ?? []));
-    effect(() => (this.table.sort = this.sort() ?? null));
   }
 
   protected res(): ResourceSet {

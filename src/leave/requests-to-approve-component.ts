@@ -1,11 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ErrorHandler,
-  effect,
-  inject,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, ErrorHandler, inject, viewChild } from '@angular/core';
 import { MatSort, MatSortHeader } from '@angular/material/sort';
 import {
   MatCell,
@@ -19,7 +12,6 @@ import {
   MatRow,
   MatRowDef,
   MatTable,
-  MatTableDataSource,
 } from '@angular/material/table';
 import { NavController } from '@ionic/angular';
 import { Observable } from 'rxjs';
@@ -33,7 +25,7 @@ import { ResourceSet } from './resource-set';
 import { ResourcesManager } from './resources-manager';
 import { RowActivation } from './row-activation';
 import { ServiceResponse } from '../signin/service-response';
-import { sortValue } from './sort-value';
+import { sortedTable } from './sorted-table';
 
 /** The requests of others that wait for the user's decision, latest change first. */
 @Component({
@@ -126,15 +118,8 @@ export class RequestsToApproveComponent {
   readonly isLoading = this.rows.isLoading;
   readonly dataSource = this.rows.dataSource;
   protected readonly columns = ['senderUserName', 'absenceJsDateFrom', 'absenceJsDateTo'];
-  protected readonly table = new MatTableDataSource<RequestToApprove>([]);
   private readonly sort = viewChild(MatSort);
-
-  constructor() {
-    this.table.sortingDataAccessor = (row, column) =>
-      sortValue(row[column as keyof RequestToApprove]);
-    effect(() => (this.table.data = this.dataSource() ?? []));
-    effect(() => (this.table.sort = this.sort() ?? null));
-  }
+  protected readonly table = sortedTable(this.dataSource, this.sort);
 
   protected res(): ResourceSet {
     return this.resourcesManager.getResources();

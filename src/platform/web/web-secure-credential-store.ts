@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { SecretLostError, SecureCredentialStore } from '../secure-credential-store';
+import { IndexedDatabase } from './indexed-database';
 
 const DATABASE = 'welvara-secure-store';
 const KEYS = 'keys';
@@ -21,12 +22,14 @@ interface SealedSecret {
  */
 @Injectable()
 export class WebSecureCredentialStore implements SecureCredentialStore {
-  private database?: Promise<IDBDatabase>;
+  private readonly database = new IndexedDatabase(DATABASE, [KEYS, SECRETS]);
   private key?: Promise<CryptoKey>;
 
   async get(name: string): Promise<string | null> {
-    const sealed = await this.request<SealedSecret | undefined>(SECRETS, 'readonly', (store) =>
-      store.get(name),
+    const sealed = await this.database.request<SealedSecret | undefined>(
+      SECRETS,
+      'readonly',
+      (store) => store.get(name),
     );
     if (sealed === undefined) return null;
     const key = await this.masterKey();
@@ -54,11 +57,11 @@ export class WebSecureCredentialStore implements SecureCredentialStore {
       encode(value),
     );
     const sealed: SealedSecret = { iv, data };
-    await this.request(SECRETS, 'readwrite', (store) => store.put(sealed, name));
+    await this.database.request(SECRETS, 'readwrite', (store) => store.put(sealed, name));
   }
 
   async remove(name: string): Promise<void> {
-    await this.request(SECRETS, 'readwrite', (store) => store.delete(name));
+    await this.database.request(SECRETS, 'readwrite', (store) => store.delete(name));
   }
 
   private masterKey(): Promise<CryptoKey> {
@@ -70,7 +73,7 @@ export class WebSecureCredentialStore implements SecureCredentialStore {
   }
 
   private async loadOrCreateKey(): Promise<CryptoKey> {
-    const stored = await this.request<CryptoKey | undefined>(KEYS, 'readonly', (store) =>
+    const stored = await this.database.request<CryptoKey | undefined>(KEYS, 'readonly', (store) =>
       store.get(MASTER_KEY),
     );
     if (stored) return stored;
@@ -80,46 +83,15 @@ export class WebSecureCredentialStore implements SecureCredentialStore {
     ]);
     try {
       // add, not put: when another tab has just stored its key, that one stays and is used.
-      await this.request(KEYS, 'readwrite', (store) => store.add(created, MASTER_KEY));
+      await this.database.request(KEYS, 'readwrite', (store) => store.add(created, MASTER_KEY));
       return created;
     } catch (error) {
-      const winner = await this.request<CryptoKey | undefined>(KEYS, 'readonly', (store) =>
+      const winner = await this.database.request<CryptoKey | undefined>(KEYS, 'readonly', (store) =>
         store.get(MASTER_KEY),
       );
       if (winner) return winner;
       throw error;
     }
-  }
-
-  private async request<T>(
-    storeName: string,
-    mode: IDBTransactionMode,
-    operation: (store: IDBObjectStore) => IDBRequest,
-  ): Promise<T> {
-    const database = await this.open();
-    return new Promise<T>((resolve, reject) => {
-      const transaction = database.transaction(storeName, mode);
-      const request = operation(transaction.objectStore(storeName));
-      // Resolve on commit, so that a write is durable before the caller goes on.
-      transaction.oncomplete = () => resolve(request.result as T);
-      transaction.onerror = () => reject(request.error ?? transaction.error);
-      transaction.onabort = () => reject(transaction.error ?? new Error('Transaction aborted'));
-    });
-  }
-
-  private open(): Promise<IDBDatabase> {
-    if (this.database) return this.database;
-    this.database = new Promise<IDBDatabase>((resolve, reject) => {
-      const opening = indexedDB.open(DATABASE, 1);
-      opening.onupgradeneeded = () => {
-        opening.result.createObjectStore(KEYS);
-        opening.result.createObjectStore(SECRETS);
-      };
-      opening.onsuccess = () => resolve(opening.result);
-      opening.onerror = () => reject(opening.error);
-    });
-    this.database.catch(() => (this.database = undefined));
-    return this.database;
   }
 }
 
