@@ -1,13 +1,24 @@
-import { Page, Route, expect, test } from '@playwright/test';
+import { Page, Route, TestInfo, expect, test } from '@playwright/test';
 import { expectNoSeriousViolations } from './support/accessibility';
 import { settledLog } from './support/api-requests';
 import { AppScreen } from './support/app-screen';
 import { ContentScreen } from './support/content-screen';
-import { demoUsers } from './support/demo-users';
+import { DemoUser, demoUsers } from './support/demo-users';
+import { LeaveFormScreen, dayFromToday } from './support/leave-form-screen';
+import { LeaveScreen } from './support/leave-screen';
+import { PayslipsScreen } from './support/payslips-screen';
 import { serveOutsideFrames } from './support/portal-reach';
 import { SimulatorControls } from './support/simulator-controls';
 
 const [employee] = demoUsers;
+const user = (login: string): DemoUser => demoUsers.find((candidate) => candidate.login === login)!;
+const anna = user('anna.kowalska');
+const piotr = user('piotr.wisniewski');
+
+const PHONE_SIZES = [
+  { name: 'Pixel 7', viewport: undefined },
+  { name: '360 px', viewport: { width: 360, height: 640 } },
+];
 
 /**
  * Portal HTML as editors write it for a light page: text with colours of its own, a highlight,
@@ -125,6 +136,105 @@ for (const colorScheme of ['dark', 'light'] as const) {
       await expectNoSeriousViolations(page);
     });
   });
+}
+
+for (const colorScheme of ['dark', 'light'] as const) {
+  for (const size of PHONE_SIZES) {
+    test.describe(`${colorScheme} theme at ${size.name}`, () => {
+      test.use({ colorScheme });
+
+      /** Signs in, stills the page transitions and returns what checks and photographs a state. */
+      async function signedIn(page: Page, who: DemoUser, testInfo: TestInfo) {
+        await page.emulateMedia({ reducedMotion: 'reduce' });
+        if (size.viewport) await page.setViewportSize(size.viewport);
+        const app = new AppScreen(page);
+        await app.open('/');
+        await page.locator('ion-router-outlet').evaluate((outlet) => {
+          (outlet as unknown as { animated: boolean }).animated = false;
+        });
+        await app.signIn(who.login, who.password);
+        await shown(page, 'page-news-page');
+        const width = page.viewportSize()!.width;
+        const check = async (name: string) => {
+          await page.screenshot({
+            path: testInfo.outputPath(`${colorScheme}-${name}-${width}.png`),
+            animations: 'disabled',
+          });
+          await expectNoSeriousViolations(page);
+        };
+        return { app, check };
+      }
+
+      test('the leave overview, and the new request form with its open calendars pass axe', async ({
+        page,
+        request,
+      }, testInfo) => {
+        test.setTimeout(90_000);
+        await new SimulatorControls(request).reset();
+        const leave = new LeaveScreen(page);
+        const form = new LeaveFormScreen(page);
+        const { app, check } = await signedIn(page, anna, testInfo);
+
+        await app.openMenuEntry('Wnioski urlopowe');
+        await leave.loaded();
+        await leave.togglePanel();
+        await expect(leave.panelRows()).toHaveCount(6);
+        await check('leave-overview');
+
+        await leave.myRequests.locator('ion-button.add').click();
+        await form.loaded();
+        await check('leave-form');
+        // The first day of a range chosen: the chosen cell in Material's primary colour.
+        await form.openRangeCalendar();
+        await (await form.cell(dayFromToday(1, 1))).click();
+        await expect(form.calendar.locator('.mat-calendar-body-selected')).toHaveCount(1);
+        await check('leave-range-calendar');
+        await page.keyboard.press('Escape');
+        await expect(form.calendar).toHaveCount(0);
+        await form.choose(form.typeSelect, 'Opieka na dziecko w godzinach');
+        await form.openDayCalendar();
+        await check('leave-day-calendar');
+      });
+
+      test('the approver’s read-only view with the approval form passes axe', async ({
+        page,
+        request,
+      }, testInfo) => {
+        await new SimulatorControls(request).reset();
+        const leave = new LeaveScreen(page);
+        const form = new LeaveFormScreen(page);
+        const { app, check } = await signedIn(page, piotr, testInfo);
+        await app.openMenuEntry('Wnioski urlopowe');
+        await leave.loaded();
+        await leave.requestsToApprove.locator('tr.mat-mdc-row').first().click();
+        await form.loaded();
+        await expect(form.approvalForm).toBeVisible();
+        await check('leave-approval');
+        await form.approvalForm.scrollIntoViewIfNeeded();
+        await check('leave-approval-form');
+      });
+
+      test('the payslips verification step, the code form and the filter pass axe', async ({
+        page,
+        request,
+      }, testInfo) => {
+        test.setTimeout(60_000);
+        const controls = new SimulatorControls(request);
+        await controls.reset();
+        const { check } = await signedIn(page, anna, testInfo);
+        const payslips = new PayslipsScreen(page);
+
+        await payslips.open();
+        await expect(payslips.sendSmsButton).toBeVisible();
+        await check('payslips-verification');
+        await payslips.sendSms();
+        await check('payslips-code');
+        await payslips.enterCode(await controls.smsCode(anna.login));
+        await expect(payslips.chooseButton).toBeVisible();
+        await check('payslips-filter');
+      });
+    });
+  }
 }
 
 test.describe('dark theme', () => {

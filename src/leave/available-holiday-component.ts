@@ -107,6 +107,11 @@ const ROWS: PanelRow[] = [
     .row-label {
       color: var(--ion-color-step-600, #5f6368);
     }
+    @media (prefers-color-scheme: dark) {
+      .row-label {
+        color: #aab0b6;
+      }
+    }
     .row-value {
       font-weight: 600;
     }

@@ -46,6 +46,15 @@ import { PickerDate } from './picker-date';
       color: #616161;
       cursor: default;
     }
+    @media (prefers-color-scheme: dark) {
+      .today-button {
+        color: var(--ion-color-primary, #ff5c6f);
+      }
+      .today-button:disabled {
+        border-color: #757575;
+        color: #9e9e9e;
+      }
+    }
   `,
 })
 export class DayCalendarHeader {

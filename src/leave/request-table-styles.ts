@@ -60,4 +60,9 @@ export const REQUEST_TABLE_STYLES = `
     padding: 16px;
     color: #5f6368;
   }
+  @media (prefers-color-scheme: dark) {
+    .empty {
+      color: #aab0b6;
+    }
+  }
 `;

@@ -49,6 +49,11 @@ const COOKIE_WATCH_MS = 1000;
     .payslips-content {
       --background: #f2f2f2;
     }
+    @media (prefers-color-scheme: dark) {
+      .payslips-content {
+        --background: var(--ion-background-color, #121212);
+      }
+    }
   `,
 })
 export class PayslipsPage {
