@@ -1,11 +1,11 @@
 import { CanActivateFn, Routes } from '@angular/router';
+import { firstValueFrom, isObservable } from 'rxjs';
 import { AuthHelper } from '../signin/auth-helper';
 import { EnvironmentInjector, inject, runInInjectionContext } from '@angular/core';
 import { rootPageUrl } from '../ui/root-page';
 import { entryCheck } from '../ui/entry-check';
 import { NewsService } from '../content/news-service';
 import { EventsService } from '../content/events-service';
-import { PayslipsService } from '../payslips/payslips-service';
 
 /** The screens a start can land on; main.ts fetches the likely one while the app starts. */
 export const loadLoginPage = () => import('../signin/login-page').then((m) => m.LoginPage);
@@ -13,22 +13,18 @@ export const loadNewsPage = () => import('../content/news-page').then((m) => m.N
 
 const newsEntryCheck = entryCheck(() => inject(NewsService).isEnabled());
 const eventsEntryCheck = entryCheck(() => inject(EventsService).isEnabled());
-const payslipsEntryCheck = entryCheck(() => inject(PayslipsService).isEnabled());
-
-type LeaveEntryCheck = typeof import('../leave/leave-entry-check').leaveEntryCheck;
 
 /**
- * The leave screens' check comes with the screen's own module, so that it adds nothing to the
- * start-up download; a module of its own would split the shared chunks and cost more than it saves.
+ * A check that comes with the screen's own module, so that neither it nor the service it asks
+ * adds to the start-up download; a module of its own would split the shared chunks and cost more
+ * than it saves.
  */
-export function lazyLeaveEntryCheck(
-  load: () => Promise<{ leaveEntryCheck: LeaveEntryCheck }>,
-): CanActivateFn {
+export function lazyEntryCheck(load: () => Promise<CanActivateFn>): CanActivateFn {
   return (route, state) => {
     const injector = inject(EnvironmentInjector);
-    return load().then((m) =>
-      runInInjectionContext(injector, () => m.leaveEntryCheck(route, state)),
-    );
+    return load()
+      .then((check) => runInInjectionContext(injector, () => check(route, state)))
+      .then((result) => (isObservable(result) ? firstValueFrom(result) : result));
   };
 }
 
@@ -72,23 +68,31 @@ export const routes: Routes = [
   },
   {
     path: 'payslips',
-    canActivate: [payslipsEntryCheck],
+    canActivate: [
+      lazyEntryCheck(() => import('../payslips/payslips-page').then((m) => m.payslipsEntryCheck)),
+    ],
     loadComponent: () => import('../payslips/payslips-page').then((m) => m.PayslipsPage),
   },
   {
     path: 'holiday-requests',
-    canActivate: [lazyLeaveEntryCheck(() => import('../leave/holiday-requests-page'))],
+    canActivate: [
+      lazyEntryCheck(() => import('../leave/holiday-requests-page').then((m) => m.leaveEntryCheck)),
+    ],
     loadComponent: () =>
       import('../leave/holiday-requests-page').then((m) => m.HolidayRequestsPage),
   },
   {
     path: 'holiday-request',
-    canActivate: [lazyLeaveEntryCheck(() => import('../leave/holiday-request-page'))],
+    canActivate: [
+      lazyEntryCheck(() => import('../leave/holiday-request-page').then((m) => m.leaveEntryCheck)),
+    ],
     loadComponent: () => import('../leave/holiday-request-page').then((m) => m.HolidayRequestPage),
   },
   {
     path: 'holiday-request/:requestId',
-    canActivate: [lazyLeaveEntryCheck(() => import('../leave/holiday-request-page'))],
+    canActivate: [
+      lazyEntryCheck(() => import('../leave/holiday-request-page').then((m) => m.leaveEntryCheck)),
+    ],
     loadComponent: () => import('../leave/holiday-request-page').then((m) => m.HolidayRequestPage),
   },
   { path: '**', redirectTo: '' },

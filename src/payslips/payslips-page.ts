@@ -103,3 +103,6 @@ export class PayslipsPage {
     }
   }
 }
+
+// The route's check comes with the screen's module (see lazyEntryCheck in the routes).
+export { payslipsEntryCheck } from './payslips-entry-check';
