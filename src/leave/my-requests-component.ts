@@ -1,18 +1,5 @@
 import { ChangeDetectionStrategy, Component, ErrorHandler, inject, viewChild } from '@angular/core';
-import { MatSort, MatSortHeader } from '@angular/material/sort';
-import {
-  MatCell,
-  MatCellDef,
-  MatColumnDef,
-  MatHeaderCell,
-  MatHeaderCellDef,
-  MatHeaderRow,
-  MatHeaderRowDef,
-  MatNoDataRow,
-  MatRow,
-  MatRowDef,
-  MatTable,
-} from '@angular/material/table';
+import { MatSort } from '@angular/material/sort';
 import { IonBadge, IonButton, IonIcon, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { addCircle } from 'ionicons/icons';
@@ -24,6 +11,7 @@ import { leaveDayText } from './leave-day-text';
 import { RequestRows } from './request-rows';
 import { RequestStatus } from './request-status';
 import { RequestStatusFormatter } from './request-status-formatter';
+import { REQUEST_TABLE_PARTS } from './request-table-parts';
 import { REQUEST_TABLE_STYLES } from './request-table-styles';
 import { ResourceSet } from './resource-set';
 import { ResourcesManager } from './resources-manager';
@@ -47,19 +35,7 @@ const STATUS_COLOURS: Partial<Record<RequestStatus, string>> = {
     IonBadge,
     IonButton,
     IonIcon,
-    MatTable,
-    MatSort,
-    MatSortHeader,
-    MatColumnDef,
-    MatHeaderCell,
-    MatHeaderCellDef,
-    MatCell,
-    MatCellDef,
-    MatHeaderRow,
-    MatHeaderRowDef,
-    MatRow,
-    MatRowDef,
-    MatNoDataRow,
+    REQUEST_TABLE_PARTS,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `

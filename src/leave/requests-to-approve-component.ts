@@ -1,24 +1,12 @@
 import { ChangeDetectionStrategy, Component, ErrorHandler, inject, viewChild } from '@angular/core';
-import { MatSort, MatSortHeader } from '@angular/material/sort';
-import {
-  MatCell,
-  MatCellDef,
-  MatColumnDef,
-  MatHeaderCell,
-  MatHeaderCellDef,
-  MatHeaderRow,
-  MatHeaderRowDef,
-  MatNoDataRow,
-  MatRow,
-  MatRowDef,
-  MatTable,
-} from '@angular/material/table';
+import { MatSort } from '@angular/material/sort';
 import { NavController } from '@ionic/angular';
 import { Observable } from 'rxjs';
 import { LoadingSpinner } from '../ui/loading-spinner';
 import { HolidayRequestsService } from './holiday-requests-service';
 import { leaveDayText } from './leave-day-text';
 import { RequestRows } from './request-rows';
+import { REQUEST_TABLE_PARTS } from './request-table-parts';
 import { REQUEST_TABLE_STYLES } from './request-table-styles';
 import { RequestToApprove } from './request-to-approve';
 import { ResourceSet } from './resource-set';
@@ -30,22 +18,7 @@ import { sortedTable } from './sorted-table';
 /** The requests of others that wait for the user's decision, latest change first. */
 @Component({
   selector: 'requests-to-approve',
-  imports: [
-    LoadingSpinner,
-    MatTable,
-    MatSort,
-    MatSortHeader,
-    MatColumnDef,
-    MatHeaderCell,
-    MatHeaderCellDef,
-    MatCell,
-    MatCellDef,
-    MatHeaderRow,
-    MatHeaderRowDef,
-    MatRow,
-    MatRowDef,
-    MatNoDataRow,
-  ],
+  imports: [LoadingSpinner, REQUEST_TABLE_PARTS],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (isLoading()) {
