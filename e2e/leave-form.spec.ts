@@ -234,9 +234,15 @@ test('editing one’s own request, then deleting another', async () => {
   // One day less: the same first day, the end a day earlier.
   const from = serviceDay(pending.wcfAbsenceFrom);
   const to = addDays(from, 1);
+  const counted = form.page.waitForResponse((answer) =>
+    answer.url().includes('/CalculateWorkDaysCount'),
+  );
   await form.pickRange(from, to);
-  await form.loaded();
-  const workDays = Number(await form.workDaysInput.inputValue());
+  const { ResponseDetails } = (await (await counted).json()) as {
+    ResponseDetails: { absenceAmount: number };
+  };
+  const workDays = ResponseDetails.absenceAmount;
+  await expect(form.workDaysInput).toHaveValue(String(workDays));
   await form.send();
   await leave.loaded();
   const edited = (await storedById(105))!;

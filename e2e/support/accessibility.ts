@@ -68,28 +68,35 @@ export async function expectNoSeriousViolations(page: Page): Promise<void> {
  */
 export async function expectTouchTargets(page: Page): Promise<string[]> {
   await expectAScreen(page);
-  const { measured, small } = await page.evaluate(
-    ({ selector, partOf, min }) => {
-      const measured: string[] = [];
-      const small: string[] = [];
-      for (const element of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
-        if (element.matches(partOf)) continue;
-        if (element.closest('.rich-text, .ion-page-hidden, [aria-hidden="true"]')) continue;
-        const box = element.getBoundingClientRect();
-        const style = getComputedStyle(element);
-        if (box.width === 0 || box.height === 0 || style.visibility === 'hidden') continue;
-        if (box.bottom <= 0 || box.top >= window.innerHeight) continue;
-        if (box.right <= 0 || box.left >= window.innerWidth) continue;
-        const text = (element.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 30);
-        const name = `${element.tagName.toLowerCase()} "${text}" ${Math.round(box.width)}x${Math.round(box.height)}`;
-        measured.push(name);
-        if (box.height < min || box.width < min) small.push(name);
-      }
-      return { measured, small };
-    },
-    { selector: TAPPABLE, partOf: PART_OF_A_MEASURED_CONTROL, min: MIN_TOUCH_TARGET },
-  );
-  expect(measured.length, 'tappable elements measured').toBeGreaterThan(0);
-  expect(small, 'touch targets below 44 px').toEqual([]);
-  return measured;
+  const measure = () =>
+    page.evaluate(
+      ({ selector, partOf, min }) => {
+        const measured: string[] = [];
+        const small: string[] = [];
+        for (const element of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
+          if (element.matches(partOf)) continue;
+          if (element.closest('.rich-text, .ion-page-hidden, [aria-hidden="true"]')) continue;
+          const box = element.getBoundingClientRect();
+          const style = getComputedStyle(element);
+          if (box.width === 0 || box.height === 0 || style.visibility === 'hidden') continue;
+          if (box.bottom <= 0 || box.top >= window.innerHeight) continue;
+          if (box.right <= 0 || box.left >= window.innerWidth) continue;
+          const text = (element.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 30);
+          const name = `${element.tagName.toLowerCase()} "${text}" ${Math.round(box.width)}x${Math.round(box.height)}`;
+          measured.push(name);
+          if (box.height < min || box.width < min) small.push(name);
+        }
+        return { measured, small };
+      },
+      { selector: TAPPABLE, partOf: PART_OF_A_MEASURED_CONTROL, min: MIN_TOUCH_TARGET },
+    );
+  // An overlay that is closing still hides the screen for a moment: measure once it is gone.
+  let result = await measure();
+  await expect
+    .poll(async () => (result = await measure()).measured.length, {
+      message: 'tappable elements measured',
+    })
+    .toBeGreaterThan(0);
+  expect(result.small, 'touch targets below 44 px').toEqual([]);
+  return result.measured;
 }
