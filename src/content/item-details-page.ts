@@ -79,17 +79,8 @@ import { targetGroupsText } from './target-groups-text';
       }
     </ion-content>
   `,
+  styleUrls: ['./details-page.scss'],
   styles: `
-    app-saved-copy-note {
-      margin: 0 0 12px;
-    }
-    .wrapping-title {
-      display: block;
-      padding: 8px 0;
-      white-space: normal;
-      line-height: 1.3;
-      font-size: 1.05rem;
-    }
     .label {
       font-weight: 600;
       /* "Kategoria:" must not break inside the word on a narrow phone. */

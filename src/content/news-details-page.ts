@@ -50,18 +50,7 @@ import { removeFileNameExtension } from './remove-file-name-extension';
       }
     </ion-content>
   `,
-  styles: `
-    app-saved-copy-note {
-      margin: 0 0 12px;
-    }
-    .wrapping-title {
-      display: block;
-      padding: 8px 0;
-      white-space: normal;
-      line-height: 1.3;
-      font-size: 1.05rem;
-    }
-  `,
+  styleUrl: './details-page.scss',
 })
 export class NewsDetailsPage implements ViewWillEnter {
   private readonly navigationRoot = inject(NavigationRoot);

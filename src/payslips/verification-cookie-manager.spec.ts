@@ -1,23 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { APP_COOKIES, AppCookies, CookieOptions } from '../platform/app-cookies';
+import { APP_COOKIES } from '../platform/app-cookies';
+import { MemoryAppCookies } from '../testing/memory-app-cookies';
 import { VerificationCookieManager } from './verification-cookie-manager';
 
 /** A cookie store that forgets expired cookies only when told to, as a lazy native store may. */
-class LazyCookieStore implements AppCookies {
-  readonly cookies = new Map<string, { value: string; options: CookieOptions }>();
-
-  async get(name: string): Promise<string | null> {
-    return this.cookies.get(name)?.value ?? null;
-  }
-
-  async set(name: string, value: string, options: CookieOptions): Promise<void> {
-    this.cookies.set(name, { value, options });
-  }
-
-  async remove(name: string): Promise<void> {
-    this.cookies.delete(name);
-  }
-
+class LazyCookieStore extends MemoryAppCookies {
   purgeExpired(now: number): void {
     for (const [name, { options }] of this.cookies) {
       if (options.expires && options.expires.getTime() <= now) this.cookies.delete(name);

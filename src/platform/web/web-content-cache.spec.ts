@@ -1,5 +1,6 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
+import { indexedDbContents } from '../../testing/indexed-db-contents';
 import { SavedList } from '../content-cache';
 import { WebContentCache } from './web-content-cache';
 
@@ -13,26 +14,6 @@ const annasCommunications: SavedList = {
   savedAt: '2026-12-24T05:11:00.000Z',
   items: [{ ID: 3, Title: 'Przegląd gaśnic', Tresc: '<p>W piątek</p>' }],
 };
-
-/** Every record of every database, read back as another page of the origin would. */
-async function everythingStored(): Promise<unknown[]> {
-  const values: unknown[] = [];
-  for (const { name, version } of await indexedDB.databases()) {
-    const database = await new Promise<IDBDatabase>((resolve, reject) => {
-      const opening = indexedDB.open(name!, version);
-      opening.onsuccess = () => resolve(opening.result);
-      opening.onerror = () => reject(opening.error);
-    });
-    for (const storeName of Array.from(database.objectStoreNames)) {
-      const all = database.transaction(storeName).objectStore(storeName).getAll();
-      values.push(
-        ...(await new Promise<unknown[]>((resolve) => (all.onsuccess = () => resolve(all.result)))),
-      );
-    }
-    database.close();
-  }
-  return values;
-}
 
 describe('WebContentCache', () => {
   beforeEach(() => {
@@ -55,11 +36,11 @@ describe('WebContentCache', () => {
     const cache = new WebContentCache();
     await cache.write('news', annasNews);
     await cache.write('communications', annasCommunications);
-    expect(JSON.stringify(await everythingStored())).toContain('Przegląd gaśnic');
+    expect(JSON.stringify(await indexedDbContents())).toContain('Przegląd gaśnic');
 
     await new WebContentCache().clear();
 
-    expect(await everythingStored()).toEqual([]);
+    expect(await indexedDbContents()).toEqual([]);
     expect(await cache.read('news')).toBeNull();
     expect(await cache.read('communications')).toBeNull();
   });

@@ -1,27 +1,8 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
+import { indexedDbContents } from '../../testing/indexed-db-contents';
 import { SecretLostError } from '../secure-credential-store';
 import { WebSecureCredentialStore } from './web-secure-credential-store';
-
-/** Every value of every object store of every database, as IndexedDB holds it. */
-async function everythingInIndexedDb(): Promise<unknown[]> {
-  const values: unknown[] = [];
-  for (const { name, version } of await indexedDB.databases()) {
-    const database = await new Promise<IDBDatabase>((resolve, reject) => {
-      const opening = indexedDB.open(name!, version);
-      opening.onsuccess = () => resolve(opening.result);
-      opening.onerror = () => reject(opening.error);
-    });
-    for (const storeName of Array.from(database.objectStoreNames)) {
-      const all = database.transaction(storeName).objectStore(storeName).getAll();
-      values.push(
-        ...(await new Promise<unknown[]>((resolve) => (all.onsuccess = () => resolve(all.result)))),
-      );
-    }
-    database.close();
-  }
-  return values;
-}
 
 /** The strings, byte runs and keys inside stored values (the values come from another realm). */
 function parts(
@@ -71,9 +52,9 @@ describe('WebSecureCredentialStore', () => {
     const secret = 'Tajne!Hasło-2026';
     const store = new WebSecureCredentialStore();
     await store.set('password', secret);
-    const first = parts(await everythingInIndexedDb());
+    const first = parts(await indexedDbContents());
     await store.set('password', secret);
-    const second = parts(await everythingInIndexedDb());
+    const second = parts(await indexedDbContents());
 
     const secretBytes = new TextEncoder().encode(secret);
     for (const found of [first, second]) {
@@ -91,7 +72,7 @@ describe('WebSecureCredentialStore', () => {
   it('keeps one non-extractable key', async () => {
     await new WebSecureCredentialStore().set('password', 'Secret123');
     await new WebSecureCredentialStore().set('other', 'Secret456');
-    const { keys } = parts(await everythingInIndexedDb());
+    const { keys } = parts(await indexedDbContents());
 
     expect(keys).toHaveLength(1);
     expect(keys[0].extractable).toBe(false);
