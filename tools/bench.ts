@@ -23,6 +23,8 @@ const PORT = Number(process.env['BENCH_PORT'] ?? 8177);
 const ORIGIN = `http://localhost:${PORT}`;
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
 const BATCHES = Number(process.env['BENCH_BATCHES'] ?? 3);
+/** BENCH_ONLY=start-up: the downloads and the three cold starts, none of the screen timings. */
+const START_UP_ONLY = process.env['BENCH_ONLY'] === 'start-up';
 const PROJECT_ROOT = resolve(__dirname, '..');
 const APP_DIST = join(PROJECT_ROOT, 'dist', 'welvara', 'browser');
 const LOG_IN_READY: Target = { selector: 'page-login ion-input', count: 2 };
@@ -407,6 +409,7 @@ async function main(): Promise<void> {
     console.log(
       `signed-in start to the first news card after the log-in start (medians): ${median(news.samples) - median(logIn.samples)} ms`,
     );
+    if (START_UP_ONLY) return;
 
     const second: Figures = { name: 'append one news page at page 2', samples: [] };
     const fortieth: Figures = { name: 'append one news page at page 40', samples: [] };

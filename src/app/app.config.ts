@@ -19,10 +19,10 @@ import {
   withNavigationErrorHandler,
   withRouterConfig,
 } from '@angular/router';
-import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy } from '@ionic/angular/common';
 import { provideIonicAngular } from 'ionic-parts/providers/ionic-angular';
 import { DOWNLOAD_COOKIE_ORIGIN } from '../platform/file-download';
+import { isNativePlatform } from '../platform/native-bridge';
 import { provideNativePlatform } from '../platform/native-platform';
 import { TimeLimitedHttpBackend } from '../platform/time-limited-http-backend';
 import { provideWebPlatform } from '../platform/web-platform';
@@ -36,7 +36,7 @@ import { CoreErrorHandler } from '../ui/core-error-handler';
 
 export const appConfig: ApplicationConfig = {
   providers: [
-    Capacitor.isNativePlatform() ? provideNativePlatform() : provideWebPlatform(),
+    isNativePlatform() ? provideNativePlatform() : provideWebPlatform(),
     { provide: DOWNLOAD_COOKIE_ORIGIN, useFactory: () => inject(SiteConfiguration).SiteUrl },
     provideBrowserGlobalErrorListeners(),
     { provide: ErrorHandler, useExisting: CoreErrorHandler },

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '../platform/native-bridge';
 import { loadLoginPage, loadNewsPage } from './app.routes';
 
 /**
@@ -9,7 +9,7 @@ import { loadLoginPage, loadNewsPage } from './app.routes';
  * the device, so there is nothing to win.
  */
 export function prefetchFirstScreen(): void {
-  if (Capacitor.isNativePlatform()) return;
+  if (isNativePlatform()) return;
   let signedIn = false;
   try {
     signedIn = globalThis.localStorage?.getItem('isAuthenticated') === 'true';

@@ -1,39 +1,103 @@
 import { Provider } from '@angular/core';
 import { APP_COOKIES } from './app-cookies';
-import { CONTENT_CACHE } from './content-cache';
-import { FILE_DOWNLOAD } from './file-download';
-import { FILE_OPENER } from './file-opener';
-import { IN_APP_BROWSER } from './in-app-browser';
+import { CONTENT_CACHE, ContentCache } from './content-cache';
+import { deferredAdapter } from './deferred-adapter';
+import { FILE_DOWNLOAD, FileDownload } from './file-download';
+import { FILE_OPENER, FileOpener } from './file-opener';
+import { IN_APP_BROWSER, InAppBrowser } from './in-app-browser';
 import { IS_PHONE } from './is-phone';
-import { KEY_VALUE_STORE } from './key-value-store';
-import { NativeContentCache } from './native/native-content-cache';
-import { NativeFileDownload } from './native/native-file-download';
-import { NativeFileOpener } from './native/native-file-opener';
-import { NativeInAppBrowser } from './native/native-in-app-browser';
-import { NativeKeyValueStore } from './native/native-key-value-store';
-import { NativePushClient } from './native/native-push-client';
-import { NativeSecureCredentialStore } from './native/native-secure-credential-store';
-import { NativeSystemBars } from './native/native-system-bars';
-import { PUSH_CLIENT } from './push-client';
-import { SECURE_CREDENTIAL_STORE } from './secure-credential-store';
-import { SYSTEM_BARS } from './system-bars';
+import { KEY_VALUE_STORE, KeyValueStore } from './key-value-store';
+import { PUSH_CLIENT, PushClient } from './push-client';
+import { SECURE_CREDENTIAL_STORE, SecureCredentialStore } from './secure-credential-store';
+import { SYSTEM_BARS, SystemBars } from './system-bars';
 import { WebAppCookies } from './web/web-app-cookies';
+
+/**
+ * The adapters and their plugins are one module that the phone loads on the first call of a
+ * port, so that the web build's start-up does not carry them.
+ */
+const adapters = () => import('./native/native-adapters');
 
 /** The platform ports of the phone build, over Capacitor plugins. */
 export function provideNativePlatform(): Provider[] {
   return [
-    { provide: KEY_VALUE_STORE, useClass: NativeKeyValueStore },
-    { provide: SECURE_CREDENTIAL_STORE, useClass: NativeSecureCredentialStore },
+    { provide: KEY_VALUE_STORE, useFactory: keyValueStore },
+    { provide: SECURE_CREDENTIAL_STORE, useFactory: secureCredentialStore },
     // With CapacitorCookies enabled, document.cookie is the native store of the app's origin and
     // passes names and values through unchanged; the plugin's own setCookie does not (iOS
     // percent-encodes values, Android does not), so the app's cookies go through document.cookie.
     { provide: APP_COOKIES, useClass: WebAppCookies },
-    { provide: PUSH_CLIENT, useClass: NativePushClient },
-    { provide: SYSTEM_BARS, useClass: NativeSystemBars },
+    { provide: PUSH_CLIENT, useFactory: pushClient },
+    { provide: SYSTEM_BARS, useFactory: systemBars },
     { provide: IS_PHONE, useValue: true },
-    { provide: IN_APP_BROWSER, useClass: NativeInAppBrowser },
-    { provide: FILE_DOWNLOAD, useClass: NativeFileDownload },
-    { provide: CONTENT_CACHE, useClass: NativeContentCache },
-    { provide: FILE_OPENER, useClass: NativeFileOpener },
+    { provide: IN_APP_BROWSER, useFactory: inAppBrowser },
+    { provide: FILE_DOWNLOAD, useFactory: fileDownload },
+    { provide: CONTENT_CACHE, useFactory: contentCache },
+    { provide: FILE_OPENER, useFactory: fileOpener },
   ];
+}
+
+function keyValueStore(): KeyValueStore {
+  const store = deferredAdapter(() => adapters().then((m) => m.NativeKeyValueStore));
+  return {
+    get: (key) => store().then((s) => s.get(key)),
+    set: (key, value) => store().then((s) => s.set(key, value)),
+    remove: (key) => store().then((s) => s.remove(key)),
+  };
+}
+
+function secureCredentialStore(): SecureCredentialStore {
+  const store = deferredAdapter(() => adapters().then((m) => m.NativeSecureCredentialStore));
+  return {
+    get: (key) => store().then((s) => s.get(key)),
+    set: (key, value) => store().then((s) => s.set(key, value)),
+    remove: (key) => store().then((s) => s.remove(key)),
+  };
+}
+
+function pushClient(): PushClient {
+  const client = deferredAdapter(() => adapters().then((m) => m.NativePushClient));
+  return {
+    getToken: () => client().then((c) => c.getToken()),
+    // The listener calls answer nothing: a failed load reaches their error callback.
+    onMessageReceived: (onMessage, onError) =>
+      void client().then((c) => c.onMessageReceived(onMessage, onError), onError),
+    onTokenRefresh: (onToken, onError) =>
+      void client().then((c) => c.onTokenRefresh(onToken, onError), onError),
+    subscribe: (topic) => client().then((c) => c.subscribe(topic)),
+    unsubscribe: (topic) => client().then((c) => c.unsubscribe(topic)),
+  };
+}
+
+function systemBars(): SystemBars {
+  const bars = deferredAdapter(() => adapters().then((m) => m.NativeSystemBars));
+  return {
+    ready: () => bars().then((b) => b.ready()),
+    setDefaultStatusBarStyle: () => bars().then((b) => b.setDefaultStatusBarStyle()),
+    hideSplashScreen: () => bars().then((b) => b.hideSplashScreen()),
+  };
+}
+
+function inAppBrowser(): InAppBrowser {
+  const browser = deferredAdapter(() => adapters().then((m) => m.NativeInAppBrowser));
+  return { open: (url) => browser().then((b) => b.open(url)) };
+}
+
+function fileDownload(): FileDownload {
+  const download = deferredAdapter(() => adapters().then((m) => m.NativeFileDownload));
+  return { download: (url, fileName) => download().then((d) => d.download(url, fileName)) };
+}
+
+function contentCache(): ContentCache {
+  const cache = deferredAdapter(() => adapters().then((m) => m.NativeContentCache));
+  return {
+    read: (list) => cache().then((c) => c.read(list)),
+    write: (list, copy) => cache().then((c) => c.write(list, copy)),
+    clear: () => cache().then((c) => c.clear()),
+  };
+}
+
+function fileOpener(): FileOpener {
+  const opener = deferredAdapter(() => adapters().then((m) => m.NativeFileOpener));
+  return { open: (localFile, contentType) => opener().then((o) => o.open(localFile, contentType)) };
 }

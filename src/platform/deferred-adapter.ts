@@ -1,0 +1,19 @@
+import { EnvironmentInjector, Type, inject, runInInjectionContext } from '@angular/core';
+
+/**
+ * An adapter whose class is loaded when it is first needed: the returned function loads the
+ * class, creates the adapter once in the calling injector, and answers it on every later call.
+ * A failed load fails that call; the next call tries again.
+ */
+export function deferredAdapter<T>(load: () => Promise<Type<T>>): () => Promise<T> {
+  const injector = inject(EnvironmentInjector);
+  let adapter: Promise<T> | undefined;
+  return () =>
+    (adapter ??= load().then(
+      (type) => runInInjectionContext(injector, () => new type()),
+      (failure: unknown) => {
+        adapter = undefined;
+        throw failure;
+      },
+    ));
+}

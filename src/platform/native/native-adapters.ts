@@ -1,0 +1,9 @@
+// The phone's adapters in one module, which the phone build loads on the first use of a port.
+export { NativeContentCache } from './native-content-cache';
+export { NativeFileDownload } from './native-file-download';
+export { NativeFileOpener } from './native-file-opener';
+export { NativeInAppBrowser } from './native-in-app-browser';
+export { NativeKeyValueStore } from './native-key-value-store';
+export { NativePushClient } from './native-push-client';
+export { NativeSecureCredentialStore } from './native-secure-credential-store';
+export { NativeSystemBars } from './native-system-bars';
