@@ -62,6 +62,35 @@ test('an empty password is refused without asking the federation server', async 
   expect(log.filter((r) => r.path.startsWith('/adfs/'))).toEqual([]);
 });
 
+/** The scripts that the page's own preload asked for (in head; the build's own links are in body), with their answers. */
+async function firstScreenPreloads(): Promise<{ href: string; status: number }[]> {
+  return app.page.evaluate(() =>
+    Array.from(
+      document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]'),
+      ({ href }) => {
+        const [entry] = performance.getEntriesByName(href) as PerformanceResourceTiming[];
+        return { href, status: entry?.responseStatus ?? 0 };
+      },
+    ),
+  );
+}
+
+test("a start fetches the likely first screen's code ahead: the log-in screen, then the news feed once signed in", async () => {
+  await app.open('/');
+  await expect(app.loginForm()).toBeVisible();
+  const signedOut = await firstScreenPreloads();
+  expect(signedOut.length).toBeGreaterThan(0);
+  expect(signedOut.filter(({ status }) => status !== 200)).toEqual([]);
+
+  await app.signIn(employee.login, employee.password);
+  await expect(app.page.locator('page-news-page ion-card').first()).toBeVisible();
+  await app.page.reload();
+  await expect(app.page.locator('page-news-page ion-card').first()).toBeVisible();
+  const signedIn = await firstScreenPreloads();
+  expect(signedIn.filter(({ status }) => status !== 200)).toEqual([]);
+  expect(signedIn.map(({ href }) => href)).not.toEqual(signedOut.map(({ href }) => href));
+});
+
 test('signing in opens the news feed, greets the user and survives a reload', async () => {
   await signInAs(employee.login, employee.password);
   const log = await simulator.requests();

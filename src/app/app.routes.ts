@@ -7,10 +7,6 @@ import { entryCheck } from '../ui/entry-check';
 import { NewsService } from '../content/news-service';
 import { EventsService } from '../content/events-service';
 
-/** The screens a start can land on; main.ts fetches the likely one while the app starts. */
-export const loadLoginPage = () => import('../signin/login-page').then((m) => m.LoginPage);
-export const loadNewsPage = () => import('../content/news-page').then((m) => m.NewsPage);
-
 const newsEntryCheck = entryCheck(() => inject(NewsService).isEnabled());
 const eventsEntryCheck = entryCheck(() => inject(EventsService).isEnabled());
 
@@ -36,7 +32,7 @@ export const routes: Routes = [
   },
   {
     path: 'login',
-    loadComponent: loadLoginPage,
+    loadComponent: () => import('../signin/login-page').then((m) => m.LoginPage),
   },
   {
     path: 'about',
@@ -49,7 +45,7 @@ export const routes: Routes = [
   {
     path: 'news',
     canActivate: [newsEntryCheck],
-    loadComponent: loadNewsPage,
+    loadComponent: () => import('../content/news-page').then((m) => m.NewsPage),
   },
   {
     path: 'news/details',
