@@ -1,4 +1,4 @@
-import { Provider } from '@angular/core';
+import { Provider, Type } from '@angular/core';
 import { APP_COOKIES } from './app-cookies';
 import { CONTENT_CACHE, ContentCache } from './content-cache';
 import { deferredAdapter } from './deferred-adapter';
@@ -21,8 +21,14 @@ const adapters = () => import('./native/native-adapters');
 /** The platform ports of the phone build, over Capacitor plugins. */
 export function provideNativePlatform(): Provider[] {
   return [
-    { provide: KEY_VALUE_STORE, useFactory: keyValueStore },
-    { provide: SECURE_CREDENTIAL_STORE, useFactory: secureCredentialStore },
+    {
+      provide: KEY_VALUE_STORE,
+      useFactory: () => deferredStore(() => adapters().then((m) => m.NativeKeyValueStore)),
+    },
+    {
+      provide: SECURE_CREDENTIAL_STORE,
+      useFactory: () => deferredStore(() => adapters().then((m) => m.NativeSecureCredentialStore)),
+    },
     // With CapacitorCookies enabled, document.cookie is the native store of the app's origin and
     // passes names and values through unchanged; the plugin's own setCookie does not (iOS
     // percent-encodes values, Android does not), so the app's cookies go through document.cookie.
@@ -37,21 +43,15 @@ export function provideNativePlatform(): Provider[] {
   ];
 }
 
-function keyValueStore(): KeyValueStore {
-  const store = deferredAdapter(() => adapters().then((m) => m.NativeKeyValueStore));
+/** The key-value store and the secure store answer the same three calls. */
+function deferredStore(
+  load: () => Promise<Type<KeyValueStore | SecureCredentialStore>>,
+): KeyValueStore & SecureCredentialStore {
+  const store = deferredAdapter(load);
   return {
-    get: (key) => store().then((s) => s.get(key)),
-    set: (key, value) => store().then((s) => s.set(key, value)),
-    remove: (key) => store().then((s) => s.remove(key)),
-  };
-}
-
-function secureCredentialStore(): SecureCredentialStore {
-  const store = deferredAdapter(() => adapters().then((m) => m.NativeSecureCredentialStore));
-  return {
-    get: (key) => store().then((s) => s.get(key)),
-    set: (key, value) => store().then((s) => s.set(key, value)),
-    remove: (key) => store().then((s) => s.remove(key)),
+    get: (key: string) => store().then((s) => s.get(key)),
+    set: (key: string, value: string) => store().then((s) => s.set(key, value)),
+    remove: (key: string) => store().then((s) => s.remove(key)),
   };
 }
 
