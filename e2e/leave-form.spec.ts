@@ -131,6 +131,19 @@ for (const size of SIZES) {
     await expectNoSeriousViolations(page);
     await expectTouchTargets(page);
     await form.openRangeCalendar();
+    // Screen readers hear the calendar's buttons in the form's language, not Material's English.
+    await expect(form.calendar.locator('button.mat-calendar-previous-button')).toHaveAttribute(
+      'aria-label',
+      'Poprzedni miesiąc',
+    );
+    await expect(form.calendar.locator('button.mat-calendar-next-button')).toHaveAttribute(
+      'aria-label',
+      'Następny miesiąc',
+    );
+    await expect(form.calendar.locator('button.mat-calendar-period-button')).toHaveAttribute(
+      'aria-label',
+      'Wybierz miesiąc i rok',
+    );
     const box = (await form.calendar.boundingBox())!;
     expect(box.x).toBeGreaterThanOrEqual(0);
     expect(box.x + box.width).toBeLessThanOrEqual(page.viewportSize()!.width);
