@@ -16,6 +16,7 @@ import { SimulatorControls } from './support/simulator-controls';
 const user = (login: string): DemoUser => demoUsers.find((candidate) => candidate.login === login)!;
 const anna = user('anna.kowalska');
 const piotr = user('piotr.wisniewski');
+const tomasz = user('tomasz.nowak');
 
 const SIZES = [
   { name: 'Pixel 7', viewport: undefined },
@@ -294,20 +295,9 @@ test('the approver sees the request read-only with the approval form', async ({ 
   await expectTouchTargets(page);
 });
 
+// Tomasz Nowak's seed leaves him nothing of any kind.
 test('a user with no leave left sees only the message box', async ({ page }) => {
-  await page.route('**/HolidayRequestsService.svc/GetUserHolidayData', async (route) => {
-    const answer = await route.fetch();
-    const body = await answer.json();
-    for (const field of [
-      'vacationLeaveAvailableDays',
-      'holidayOnDemandAvailableDays',
-      'childCareLeaveDaysAvailableAmount',
-      'childCareLeaveHoursAvailableAmount',
-    ])
-      body.ResponseDetails[field] = 0;
-    await route.fulfill({ response: answer, json: body });
-  });
-  await openNewRequest(page, anna);
+  await openNewRequest(page, tomasz);
   await expect(form.messageBox).toHaveText(
     'Brak możliwości utworzenia nowego wniosku urlopowego. Posiadasz niewystarczający dostępny wymiar urlopu',
   );
