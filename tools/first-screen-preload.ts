@@ -1,5 +1,5 @@
-// index.html that asks the browser, before the app's own scripts run, to fetch the code
-// of the screen the start will most likely open, with everything that code imports beyond the
+// The first-screen preload of index.html: a small script that asks the browser, before the app's
+// own scripts run, to fetch the code of the screen the start will most likely open, with everything that code imports beyond the
 // start-up bundle. The browser fetches and compiles it while the start-up bundle loads, so the
 // first screen does not wait for a second round of downloads once the framework has started.
 // tools/preload-first-screen.ts writes it after each build.

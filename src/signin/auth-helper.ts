@@ -13,6 +13,7 @@ import { tokenRequestEnvelope } from './token-request-envelope';
 
 const CURRENT_USER = 'currentUser';
 const PASSWORD = 'password';
+// The page's first-screen preload (tools/first-screen-preload.ts) reads this entry too.
 const IS_AUTHENTICATED = 'isAuthenticated';
 const TOKEN_RESPONSE = 't:RequestSecurityTokenResponse';
 
