@@ -1,8 +1,9 @@
 // The first-screen preload of index.html: a small script that asks the browser, before the app's
-// own scripts run, to fetch the code of the screen the start will most likely open, with everything that code imports beyond the
-// start-up bundle. The browser fetches and compiles it while the start-up bundle loads, so the
-// first screen does not wait for a second round of downloads once the framework has started.
-// tools/preload-first-screen.ts writes it after each build.
+// own scripts run, to fetch the code of the screen the start will most likely open, with
+// everything that code imports beyond the start-up bundle. The browser fetches and compiles it
+// while the start-up bundle loads, so the first screen does not wait for a second round of
+// downloads once the framework has started. tools/preload-first-screen.ts writes it after each
+// build.
 
 /** The build metafile's outputs: each file with its sources and the files it imports. */
 export type BuildOutputs = Record<
