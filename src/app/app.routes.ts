@@ -15,7 +15,7 @@ const eventsEntryCheck = entryCheck(() => inject(EventsService).isEnabled());
  * adds to the start-up download; a module of its own would split the shared chunks and cost more
  * than it saves.
  */
-export function lazyEntryCheck(load: () => Promise<CanActivateFn>): CanActivateFn {
+function lazyEntryCheck(load: () => Promise<CanActivateFn>): CanActivateFn {
   return (route, state) => {
     const injector = inject(EnvironmentInjector);
     return load()
@@ -23,6 +23,14 @@ export function lazyEntryCheck(load: () => Promise<CanActivateFn>): CanActivateF
       .then((result) => (isObservable(result) ? firstValueFrom(result) : result));
   };
 }
+
+/** The leave request form, for a new request and for a stored one. */
+const holidayRequestScreen = {
+  canActivate: [
+    lazyEntryCheck(() => import('../leave/holiday-request-page').then((m) => m.leaveEntryCheck)),
+  ],
+  loadComponent: () => import('../leave/holiday-request-page').then((m) => m.HolidayRequestPage),
+};
 
 export const routes: Routes = [
   {
@@ -77,19 +85,7 @@ export const routes: Routes = [
     loadComponent: () =>
       import('../leave/holiday-requests-page').then((m) => m.HolidayRequestsPage),
   },
-  {
-    path: 'holiday-request',
-    canActivate: [
-      lazyEntryCheck(() => import('../leave/holiday-request-page').then((m) => m.leaveEntryCheck)),
-    ],
-    loadComponent: () => import('../leave/holiday-request-page').then((m) => m.HolidayRequestPage),
-  },
-  {
-    path: 'holiday-request/:requestId',
-    canActivate: [
-      lazyEntryCheck(() => import('../leave/holiday-request-page').then((m) => m.leaveEntryCheck)),
-    ],
-    loadComponent: () => import('../leave/holiday-request-page').then((m) => m.HolidayRequestPage),
-  },
+  { path: 'holiday-request', ...holidayRequestScreen },
+  { path: 'holiday-request/:requestId', ...holidayRequestScreen },
   { path: '**', redirectTo: '' },
 ];

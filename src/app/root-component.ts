@@ -141,7 +141,7 @@ export class RootComponent implements LinkTarget {
     return false;
   }
 
-  async logout(): Promise<void> {
+  private async logout(): Promise<void> {
     const overlay = await (await this.overlays.loading()).create({ message: 'Proszę czekać...' });
     await overlay.present();
     try {

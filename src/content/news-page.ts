@@ -22,6 +22,7 @@ import { NavController } from '@ionic/angular/common';
 import { CoreErrorHandler } from '../ui/core-error-handler';
 import { EmptyState } from '../ui/empty-state';
 import { LoadingSpinner } from '../ui/loading-spinner';
+import { PICTURE_UNAVAILABLE } from '../ui/picture-unavailable';
 import { ProgressName } from '../ui/progress-name';
 import { SiteConfiguration } from '../settings/site-configuration';
 import { NEWS_DETAILS_URL } from './content-urls';
@@ -82,7 +83,7 @@ import { SavedCopyService } from './saved-copy-service';
           <ion-card class="news-card" button (click)="itemTapped($event, item)">
             @if (item.Miniaturka?.Url) {
               @if (thumbnailUnavailable(item)) {
-                <div class="thumbnail-unavailable">Obraz niedostępny</div>
+                <div class="thumbnail-unavailable">{{ pictureUnavailable }}</div>
               } @else {
                 <img
                   class="thumbnail"
@@ -166,6 +167,7 @@ export class NewsPage implements ViewWillEnter {
     return failure && this.news().length === 0 ? loadFailureMessage(failure, 'aktualności') : null;
   });
   protected readonly pullToRetry = PULL_TO_RETRY;
+  protected readonly pictureUnavailable = PICTURE_UNAVAILABLE;
   readonly pageSize = this.feed.pageSize;
 
   get pageNumber(): number {

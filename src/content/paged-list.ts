@@ -1,6 +1,6 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { signal } from '@angular/core';
 import { Observable, firstValueFrom } from 'rxjs';
+import { failedWithoutAnswer } from './saved-copy-rule';
 
 /** Fetches one page of a list: page number, page size and whether the groups come fresh. */
 export type PageLoader<T> = (
@@ -73,9 +73,7 @@ export class PagedList<T> {
       this.savedCopy?.replace(items);
     } catch (failure) {
       if (generation !== this.generation) return;
-      this.loadFailure.set(
-        failure instanceof HttpErrorResponse && failure.status === 0 ? 'network' : 'other',
-      );
+      this.loadFailure.set(failedWithoutAnswer(failure) ? 'network' : 'other');
       // The shown items stay, so scrolling must go on after them, not append page 1 again.
       this.pageNumber = shownPageNumber;
       await this.showSavedCopy(failure, generation);

@@ -37,7 +37,7 @@ export class SavedCopyNote {
 }
 
 /** "yyyy-MM-dd" as the communications show dates, and the time, in the device's time zone. */
-export function savedCopyText(savedAt: Date): string {
+function savedCopyText(savedAt: Date): string {
   const day = formatDate(savedAt, 'yyyy-MM-dd', 'en-US');
   const time = formatDate(savedAt, 'HH:mm', 'en-US');
   return `Brak połączenia z portalem. Widzisz ostatnią zapisaną kopię z ${day}, godz. ${time}.`;

@@ -5,7 +5,7 @@ import { CopyKeeper, ShownCopy } from './paged-list';
 import { showsSavedCopy } from './saved-copy-rule';
 
 /** The most items kept of one list: the newest, as the list shows them first. */
-export const SAVED_ITEMS_LIMIT = 50;
+const SAVED_ITEMS_LIMIT = 50;
 
 /** Saved copies of the news feed and the communications, for the signed-in user only. */
 @Injectable({ providedIn: 'root' })

@@ -50,6 +50,7 @@ import {
   shouldDisplayApprovalForm,
 } from './form-permissions';
 import { provideFormCalendars } from './form-resources';
+import { requestStatusColour } from './request-status-colour';
 import { HolidayInformation } from './holiday-information';
 import { HolidayRequest, newHolidayRequest } from './holiday-request';
 import { HolidayRequestsService } from './holiday-requests-service';
@@ -203,12 +204,7 @@ export class HolidayRequestPage implements OnInit {
     this.checkIfCurrentUserIsRequestor();
     this.loadExcludedDates(() => {
       this.setFormMode();
-      this.dates.setInitialChildCareHoursToSelect();
-      this.absenceTypesToSelect.set(this.getAbsenceTypesToSelect());
-      this.actions.loadApprovingPersonsList();
-      this.dates.daysToExclude.set(this.dates.createDaysToExcludeArray(this.dateExclusions));
-      this.dates.setDatePickerOptions(this.dateExclusions);
-      this.initializeControls();
+      this.prepareForm();
       this.isRequestLoading = false;
       this.checkIsLoading();
     });
@@ -242,6 +238,16 @@ export class HolidayRequestPage implements OnInit {
     );
   }
 
+  /** The choices, the approvers, the blocked days and the controls, for a new or a loaded request. */
+  private prepareForm(): void {
+    this.dates.setInitialChildCareHoursToSelect();
+    this.absenceTypesToSelect.set(this.getAbsenceTypesToSelect());
+    this.actions.loadApprovingPersonsList();
+    this.dates.daysToExclude.set(this.dates.createDaysToExcludeArray(this.dateExclusions));
+    this.dates.setDatePickerOptions(this.dateExclusions);
+    this.initializeControls();
+  }
+
   private setUpLoadedRequest(): void {
     const request = this.holidayRequest!;
     const ownEdit = this.formMode() === FormMode.Edit && this.isCurrentUserRequestor();
@@ -249,12 +255,7 @@ export class HolidayRequestPage implements OnInit {
       this.initialHolidayRequestAbsenceAmount = request.absenceAmount;
       this.initialHolidayRequestAbsenceType = request.absenceType;
     }
-    this.dates.setInitialChildCareHoursToSelect();
-    this.absenceTypesToSelect.set(this.getAbsenceTypesToSelect());
-    this.actions.loadApprovingPersonsList();
-    this.dates.daysToExclude.set(this.dates.createDaysToExcludeArray(this.dateExclusions));
-    this.dates.setDatePickerOptions(this.dateExclusions);
-    this.initializeControls();
+    this.prepareForm();
     this.setApprovalForm();
     this.setDeleteAction();
     if (ownEdit) {
@@ -401,18 +402,7 @@ export class HolidayRequestPage implements OnInit {
     return isHourlyType(this.requestForm?.controls.absenceType.value);
   }
 
-  protected statusColor(status: RequestStatus): string | null {
-    switch (status) {
-      case RequestStatus.Created:
-        return 'primary';
-      case RequestStatus.Approved:
-        return 'secondary';
-      case RequestStatus.Rejected:
-        return 'danger';
-      default:
-        return null;
-    }
-  }
+  protected readonly statusColour = requestStatusColour;
 
   protected showsApprovalComment(): boolean {
     const request = this.holidayRequest;

@@ -1,4 +1,4 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import { LoginService } from '../signin/login-service';
@@ -13,7 +13,7 @@ import { HolidayRequest } from './holiday-request';
 import { RequestId } from './request-id';
 import { RequestToApprove } from './request-to-approve';
 import { ServiceConfiguration } from './service-configuration';
-import { ServiceResponse } from '../signin/service-response';
+import { SERVICE_REQUEST_HEADERS, ServiceResponse } from '../signin/service-response';
 import { convertDateToWcfDate, convertWcfDateToDate } from './wcf-date';
 
 /**
@@ -26,13 +26,6 @@ export class HolidayRequestsService {
   private readonly loginService = inject(LoginService);
   private readonly serviceUrl =
     inject(ServiceConfiguration).ServerWithApiUrl + 'HolidayRequestsService.svc';
-  private readonly headers = new HttpHeaders({
-    'Content-Type': 'application/json',
-    Accept: 'application/json',
-    'Cache-Control': 'no-cache',
-    Pragma: 'no-cache',
-    Expires: 'Sat, 01 Jan 2000 00:00:00 GMT',
-  });
 
   isEnabled(): boolean {
     return this.loginService.isLoggedIn();
@@ -124,7 +117,7 @@ export class HolidayRequestsService {
   private call<T>(method: string, path: string, body?: unknown): Observable<ServiceResponse<T>> {
     return this.http.request<ServiceResponse<T>>(method, this.serviceUrl + path, {
       body: body ?? null,
-      headers: this.headers,
+      headers: SERVICE_REQUEST_HEADERS,
       responseType: 'json',
       withCredentials: true,
     });

@@ -17,14 +17,8 @@ import { ResourceSet } from './resource-set';
 import { ResourcesManager } from './resources-manager';
 import { RowActivation } from './row-activation';
 import { ServiceResponse } from '../signin/service-response';
+import { requestStatusColour } from './request-status-colour';
 import { sortedTable } from './sorted-table';
-
-/** The badge colour of each status that has one. */
-const STATUS_COLOURS: Partial<Record<RequestStatus, string>> = {
-  [RequestStatus.Created]: 'primary',
-  [RequestStatus.Approved]: 'secondary',
-  [RequestStatus.Rejected]: 'danger',
-};
 
 /** The signed-in user's own requests, latest first, with the action that starts a new one. */
 @Component({
@@ -149,7 +143,5 @@ export class MyRequestsComponent {
     return leaveDayText(date);
   }
 
-  protected statusColour(status: RequestStatus): string | undefined {
-    return STATUS_COLOURS[status];
-  }
+  protected readonly statusColour = requestStatusColour;
 }

@@ -5,13 +5,14 @@ import { FILE_DOWNLOAD } from '../platform/file-download';
 import { FILE_OPENER } from '../platform/file-opener';
 import { LoginService } from '../signin/login-service';
 import { AvailablePayslipPeriods } from './available-payslip-periods';
-import { PAYSLIPS_REQUEST_HEADERS, PayslipsConfiguration } from './payslips-configuration';
+import { SERVICE_REQUEST_HEADERS } from '../signin/service-response';
+import { PayslipsConfiguration } from './payslips-configuration';
 
 const PDF_CONTENT_TYPE = 'application/pdf';
 const DECIMAL_DIGITS = /^\d+$/;
 
 /** "Payslip_202403.pdf" for March 2024: the month always with two digits. */
-export function payslipFileName(year: string, month: string): string {
+function payslipFileName(year: string, month: string): string {
   return `Payslip_${year}${month.length === 1 ? '0' + month : month}.pdf`;
 }
 
@@ -34,7 +35,7 @@ export class PayslipsService {
 
   getAvailablePayslips(): Observable<AvailablePayslipPeriods> {
     return this.http.get<AvailablePayslipPeriods>(this.serviceUrl + '/GetAvailablePayslips', {
-      headers: PAYSLIPS_REQUEST_HEADERS,
+      headers: SERVICE_REQUEST_HEADERS,
       withCredentials: true,
     });
   }

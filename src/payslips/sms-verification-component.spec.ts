@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonRouterOutlet, LoadingController } from '@ionic/angular';
 import { Observable, of, throwError } from 'rxjs';
 import { APP_COOKIES } from '../platform/app-cookies';
@@ -79,6 +79,17 @@ describe('SmsVerificationComponent', () => {
     await flush();
     fixture.detectChanges();
     return { fixture, component: fixture.componentInstance, events };
+  }
+
+  /** Draws the code form and answers the spy that stands in for its field's setFocus. */
+  function watchCodeFieldFocus(fixture: ComponentFixture<SmsVerificationComponent>) {
+    fixture.detectChanges();
+    const field = (fixture.nativeElement as HTMLElement).querySelector(
+      'ion-input[name="InputSmsCode"]',
+    )!;
+    const setFocus = vi.fn(async () => undefined);
+    Object.assign(field, { setFocus });
+    return setFocus;
   }
 
   const flush = () => vi.advanceTimersByTimeAsync(0);
@@ -179,12 +190,7 @@ describe('SmsVerificationComponent', () => {
   it('puts the focus on the code field 500 ms after the send', async () => {
     const { fixture, component } = await create();
     await component.sendSms();
-    fixture.detectChanges();
-    const field = (fixture.nativeElement as HTMLElement).querySelector(
-      'ion-input[name="InputSmsCode"]',
-    )!;
-    const setFocus = vi.fn(async () => undefined);
-    Object.assign(field, { setFocus });
+    const setFocus = watchCodeFieldFocus(fixture);
     await vi.advanceTimersByTimeAsync(499);
     expect(setFocus).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
@@ -275,12 +281,7 @@ describe('SmsVerificationComponent', () => {
   it('leaves no timer running when it goes away: no tick, no focus', async () => {
     const { fixture, component } = await create();
     await component.sendSms();
-    fixture.detectChanges();
-    const field = (fixture.nativeElement as HTMLElement).querySelector(
-      'ion-input[name="InputSmsCode"]',
-    )!;
-    const setFocus = vi.fn(async () => undefined);
-    Object.assign(field, { setFocus });
+    const setFocus = watchCodeFieldFocus(fixture);
     fixture.destroy();
     await vi.advanceTimersByTimeAsync(200_000);
     expect(component.counterDisplay()).toBe('02:00');

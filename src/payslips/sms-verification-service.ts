@@ -2,8 +2,8 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { PhoneNumberInfo } from './phone-number-info';
-import { PAYSLIPS_REQUEST_HEADERS, PayslipsConfiguration } from './payslips-configuration';
-import { ServiceResponse } from '../signin/service-response';
+import { PayslipsConfiguration } from './payslips-configuration';
+import { SERVICE_REQUEST_HEADERS, ServiceResponse } from '../signin/service-response';
 
 /** The portal's SMS verification service: the phone number check, the code, the code check. */
 @Injectable({ providedIn: 'root' })
@@ -11,7 +11,7 @@ export class SmsVerificationService {
   private readonly http = inject(HttpClient);
   private readonly serviceUrl =
     inject(PayslipsConfiguration).ServerWithApiUrl + 'SmsVerificationService.svc';
-  private readonly options = { headers: PAYSLIPS_REQUEST_HEADERS, withCredentials: true };
+  private readonly options = { headers: SERVICE_REQUEST_HEADERS, withCredentials: true };
 
   getPhoneNumberInfo(): Observable<ServiceResponse<PhoneNumberInfo | null>> {
     return this.http.get<ServiceResponse<PhoneNumberInfo | null>>(

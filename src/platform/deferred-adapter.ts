@@ -1,4 +1,5 @@
 import { EnvironmentInjector, Type, inject, runInInjectionContext } from '@angular/core';
+import { loadOnce } from './load-once';
 
 /**
  * An adapter whose class is loaded when it is first needed: the returned function loads the
@@ -7,13 +8,5 @@ import { EnvironmentInjector, Type, inject, runInInjectionContext } from '@angul
  */
 export function deferredAdapter<T>(load: () => Promise<Type<T>>): () => Promise<T> {
   const injector = inject(EnvironmentInjector);
-  let adapter: Promise<T> | undefined;
-  return () =>
-    (adapter ??= load().then(
-      (type) => runInInjectionContext(injector, () => new type()),
-      (failure: unknown) => {
-        adapter = undefined;
-        throw failure;
-      },
-    ));
+  return loadOnce(() => load().then((type) => runInInjectionContext(injector, () => new type())));
 }

@@ -79,7 +79,7 @@ export class LoginPage {
   }
 
   async login(): Promise<void> {
-    if (this.busy() || !this.loginCredentials.login) return;
+    if (!this.canSubmit()) return;
     this.busy.set(true);
     const overlay = await (await this.overlays.loading()).create({ message: 'Proszę czekać...' });
     await overlay.present();

@@ -1,3 +1,4 @@
+import { HttpHeaders } from '@angular/common/http';
 import { ResponseStatus } from './response-status';
 
 /** The envelope of every answer of the portal's custom JSON services. */
@@ -12,3 +13,12 @@ export interface ServiceResponse<T> {
 export function isDone(response: ServiceResponse<unknown>): boolean {
   return response.ResponseDetails === true && response.Status === ResponseStatus.Success;
 }
+
+/** Sent with the calls of the custom services (the payslip PDF download excepted). */
+export const SERVICE_REQUEST_HEADERS = new HttpHeaders({
+  'Content-Type': 'application/json',
+  Accept: 'application/json',
+  'Cache-Control': 'no-cache',
+  Pragma: 'no-cache',
+  Expires: 'Sat, 01 Jan 2000 00:00:00 GMT',
+});

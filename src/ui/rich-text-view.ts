@@ -9,10 +9,8 @@ import {
 import { AlertService } from './alert-service';
 import { LinkEntryPoint } from './link-entry-point';
 import { isRoutedLink } from './routed-link';
+import { PICTURE_UNAVAILABLE } from './picture-unavailable';
 import { SafeHtml } from './safe-html';
-
-/** What a picture that could not be loaded leaves in its place. */
-export const PICTURE_UNAVAILABLE = 'Obraz niedostępny';
 
 /**
  * Shows portal HTML without script; taps on routed links go to the app's link opener. A saved

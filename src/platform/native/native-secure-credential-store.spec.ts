@@ -50,6 +50,29 @@ describe('NativeSecureCredentialStore', () => {
     );
   });
 
+  it('sets the keychain access again on the next write when setting it failed', async () => {
+    const storage = {
+      setItem: vi.fn(async () => undefined),
+      setDefaultKeychainAccess: vi
+        .fn<() => Promise<void>>()
+        .mockRejectedValueOnce(new StorageError('keychain busy', StorageErrorType.osError))
+        .mockResolvedValue(undefined),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        NativeSecureCredentialStore,
+        { provide: SECURE_STORAGE_PLUGIN, useValue: storage as unknown as SecureStoragePlugin },
+      ],
+    });
+    const store = TestBed.inject(NativeSecureCredentialStore);
+
+    await expect(store.set('password', 'Wiosna2026!')).rejects.toThrow('keychain busy');
+    expect(storage.setItem).not.toHaveBeenCalled();
+    await store.set('password', 'Wiosna2026!');
+    expect(storage.setDefaultKeychainAccess).toHaveBeenCalledTimes(2);
+    expect(storage.setItem).toHaveBeenCalledExactlyOnceWith('password', 'Wiosna2026!');
+  });
+
   it.each([
     ['data that cannot be decrypted is lost', StorageErrorType.invalidData, SecretLostError],
     ['an OS error (a locked keychain) may pass', StorageErrorType.osError, StorageError],

@@ -5,6 +5,7 @@ import {
   SecureStoragePlugin,
   StorageErrorType,
 } from '@aparajita/capacitor-secure-storage';
+import { loadOnce } from '../load-once';
 import { SecretLostError, SecureCredentialStore } from '../secure-credential-store';
 
 /** Replaces the plugin, as tests do with a fake. */
@@ -21,7 +22,10 @@ export const SECURE_STORAGE_PLUGIN = new InjectionToken<SecureStoragePlugin>('Se
 export class NativeSecureCredentialStore implements SecureCredentialStore {
   private readonly storage = inject(SECURE_STORAGE_PLUGIN, { optional: true }) ?? SecureStorage;
 
-  private accessSet?: Promise<void>;
+  /** Once per run, before the first write; a failed attempt is made again on the next write. */
+  private readonly keychainAccess = loadOnce(() =>
+    this.storage.setDefaultKeychainAccess(KeychainAccess.afterFirstUnlock),
+  );
 
   async get(key: string): Promise<string | null> {
     try {
@@ -37,8 +41,7 @@ export class NativeSecureCredentialStore implements SecureCredentialStore {
   }
 
   async set(key: string, value: string): Promise<void> {
-    this.accessSet ??= this.storage.setDefaultKeychainAccess(KeychainAccess.afterFirstUnlock);
-    await this.accessSet;
+    await this.keychainAccess();
     return this.storage.setItem(key, value);
   }
 

@@ -1,11 +1,11 @@
+import { loadOnce } from '../load-once';
+
 /**
  * One IndexedDB database of the web build with its object stores, opened on first use (and again
  * after a failed opening). Each request is one transaction that resolves on commit, so that a
  * write or a removal is durable before the caller goes on.
  */
 export class IndexedDatabase {
-  private database?: Promise<IDBDatabase>;
-
   constructor(
     private readonly name: string,
     private readonly storeNames: readonly string[],
@@ -26,17 +26,15 @@ export class IndexedDatabase {
     });
   }
 
-  private open(): Promise<IDBDatabase> {
-    if (this.database) return this.database;
-    this.database = new Promise<IDBDatabase>((resolve, reject) => {
-      const opening = indexedDB.open(this.name, 1);
-      opening.onupgradeneeded = () => {
-        for (const storeName of this.storeNames) opening.result.createObjectStore(storeName);
-      };
-      opening.onsuccess = () => resolve(opening.result);
-      opening.onerror = () => reject(opening.error);
-    });
-    this.database.catch(() => (this.database = undefined));
-    return this.database;
-  }
+  private readonly open = loadOnce(
+    () =>
+      new Promise<IDBDatabase>((resolve, reject) => {
+        const opening = indexedDB.open(this.name, 1);
+        opening.onupgradeneeded = () => {
+          for (const storeName of this.storeNames) opening.result.createObjectStore(storeName);
+        };
+        opening.onsuccess = () => resolve(opening.result);
+        opening.onerror = () => reject(opening.error);
+      }),
+  );
 }

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { SecretLostError, SecureCredentialStore } from '../secure-credential-store';
+import { loadOnce } from '../load-once';
 import { IndexedDatabase } from './indexed-database';
 
 const DATABASE = 'welvara-secure-store';
@@ -23,7 +24,6 @@ interface SealedSecret {
 @Injectable()
 export class WebSecureCredentialStore implements SecureCredentialStore {
   private readonly database = new IndexedDatabase(DATABASE, [KEYS, SECRETS]);
-  private key?: Promise<CryptoKey>;
 
   async get(name: string): Promise<string | null> {
     const sealed = await this.database.request<SealedSecret | undefined>(
@@ -64,13 +64,7 @@ export class WebSecureCredentialStore implements SecureCredentialStore {
     await this.database.request(SECRETS, 'readwrite', (store) => store.delete(name));
   }
 
-  private masterKey(): Promise<CryptoKey> {
-    if (!this.key) {
-      this.key = this.loadOrCreateKey();
-      this.key.catch(() => (this.key = undefined));
-    }
-    return this.key;
-  }
+  private readonly masterKey = loadOnce(() => this.loadOrCreateKey());
 
   private async loadOrCreateKey(): Promise<CryptoKey> {
     const stored = await this.database.request<CryptoKey | undefined>(KEYS, 'readonly', (store) =>
