@@ -7,16 +7,15 @@ import {
   communicationsSeed,
   privateFile,
 } from './support/content-screen';
-import { DemoUser, demoUsers } from './support/demo-users';
+import { DemoUser, demoUser } from './support/demo-users';
 import { SimulatorControls } from './support/simulator-controls';
 
 // Far from the portal's zone, so that a date shown in the portal's zone would be a day off.
 const DEVICE_ZONE = 'America/New_York';
 test.use({ timezoneId: DEVICE_ZONE });
 
-const user = (login: string): DemoUser => demoUsers.find((candidate) => candidate.login === login)!;
-const anna = user('anna.kowalska');
-const marta = user('marta.zielinska');
+const anna = demoUser('anna.kowalska');
+const marta = demoUser('marta.zielinska');
 const COMMUNICATIONS_QUERY =
   "POST /_api/web/Lists/GetByTitle('Komunikaty firmowe')/GetItems(query=@v1)?@v1=";
 

@@ -2,13 +2,12 @@ import { Page, expect, test } from '@playwright/test';
 import { apiLine, apiRequests, settledLog } from './support/api-requests';
 import { AppScreen } from './support/app-screen';
 import { ContentScreen, newsFor, newsTitle, privateFile } from './support/content-screen';
-import { DemoUser, demoUsers } from './support/demo-users';
+import { DemoUser, demoUser } from './support/demo-users';
 import { SimulatorControls } from './support/simulator-controls';
 
-const user = (login: string): DemoUser => demoUsers.find((candidate) => candidate.login === login)!;
 // Different plants and departments: each sees news the other does not.
-const anna = user('anna.kowalska');
-const marta = user('marta.zielinska');
+const anna = demoUser('anna.kowalska');
+const marta = demoUser('marta.zielinska');
 
 const GROUPS = 'GET /_api/web/currentuser/?$expand=groups';
 const DIGEST = 'POST /_api/contextinfo';

@@ -3,7 +3,7 @@ import { expectNoSeriousViolations } from './support/accessibility';
 import { settledLog } from './support/api-requests';
 import { AppScreen } from './support/app-screen';
 import { ContentScreen } from './support/content-screen';
-import { DemoUser, demoUsers } from './support/demo-users';
+import { DemoUser, demoUser, demoUsers } from './support/demo-users';
 import { LeaveFormScreen, dayFromToday } from './support/leave-form-screen';
 import { LeaveScreen } from './support/leave-screen';
 import { PayslipsScreen } from './support/payslips-screen';
@@ -11,9 +11,8 @@ import { serveOutsideFrames } from './support/portal-reach';
 import { SimulatorControls } from './support/simulator-controls';
 
 const [employee] = demoUsers;
-const user = (login: string): DemoUser => demoUsers.find((candidate) => candidate.login === login)!;
-const anna = user('anna.kowalska');
-const piotr = user('piotr.wisniewski');
+const anna = demoUser('anna.kowalska');
+const piotr = demoUser('piotr.wisniewski');
 
 const PHONE_SIZES = [
   { name: 'Pixel 7', viewport: undefined },

@@ -1,7 +1,7 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
 import { expectNoSeriousViolations, expectTouchTargets } from './support/accessibility';
 import { AppScreen } from './support/app-screen';
-import { DemoUser, demoUsers } from './support/demo-users';
+import { DemoUser, demoUser } from './support/demo-users';
 import {
   LeaveFormScreen,
   StoredRequest,
@@ -13,10 +13,9 @@ import {
 import { LeaveScreen, wcfDay } from './support/leave-screen';
 import { SimulatorControls } from './support/simulator-controls';
 
-const user = (login: string): DemoUser => demoUsers.find((candidate) => candidate.login === login)!;
-const anna = user('anna.kowalska');
-const piotr = user('piotr.wisniewski');
-const tomasz = user('tomasz.nowak');
+const anna = demoUser('anna.kowalska');
+const piotr = demoUser('piotr.wisniewski');
+const tomasz = demoUser('tomasz.nowak');
 
 const SIZES = [
   { name: 'Pixel 7', viewport: undefined },

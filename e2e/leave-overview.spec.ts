@@ -1,7 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
 import { expectNoSeriousViolations, expectTouchTargets } from './support/accessibility';
 import { AppScreen } from './support/app-screen';
-import { DemoUser, demoUsers } from './support/demo-users';
+import { demoUser } from './support/demo-users';
 import {
   ApprovalScreen,
   LeaveScreen,
@@ -12,11 +12,10 @@ import {
 } from './support/leave-screen';
 import { SimulatorControls } from './support/simulator-controls';
 
-const user = (login: string): DemoUser => demoUsers.find((candidate) => candidate.login === login)!;
-const supervisor = user('piotr.wisniewski');
-const employee = user('anna.kowalska');
+const supervisor = demoUser('piotr.wisniewski');
+const employee = demoUser('anna.kowalska');
 // Approves nobody's requests.
-const jan = user('jan.kaminski');
+const jan = demoUser('jan.kaminski');
 
 const POLISH_STATUS = ['', 'Utworzony', 'Zaakceptowany', 'Odrzucony'];
 const ENGLISH_STATUS = ['', 'Created', 'Approved', 'Rejected'];

@@ -3,7 +3,7 @@ import { expectNoSeriousViolations, expectTouchTargets } from './support/accessi
 import { settledLog } from './support/api-requests';
 import { AppScreen } from './support/app-screen';
 import { ContentScreen, communicationsFor, newsFor, newsTitle } from './support/content-screen';
-import { DemoUser, demoUsers } from './support/demo-users';
+import { DemoUser, demoUser } from './support/demo-users';
 import {
   cutOffPortal,
   indexedDbTexts,
@@ -12,9 +12,8 @@ import {
 } from './support/portal-reach';
 import { SimulatorControls } from './support/simulator-controls';
 
-const user = (login: string): DemoUser => demoUsers.find((candidate) => candidate.login === login)!;
-const anna = user('anna.kowalska');
-const marta = user('marta.zielinska');
+const anna = demoUser('anna.kowalska');
+const marta = demoUser('marta.zielinska');
 
 const NOTE =
   /^Brak połączenia z portalem\. Widzisz ostatnią zapisaną kopię z \d{4}-\d{2}-\d{2}, godz\. \d{2}:\d{2}\.$/;

@@ -2,14 +2,13 @@ import { Page, expect, test } from '@playwright/test';
 import { settledLog } from './support/api-requests';
 import { AppScreen } from './support/app-screen';
 import { privateFile } from './support/content-screen';
-import { DemoUser, demoUsers } from './support/demo-users';
+import { DemoUser, demoUser } from './support/demo-users';
 import { PayslipsScreen } from './support/payslips-screen';
 import { SimulatorControls } from './support/simulator-controls';
 
-const user = (login: string): DemoUser => demoUsers.find((candidate) => candidate.login === login)!;
-const anna = user('anna.kowalska');
-const piotr = user('piotr.wisniewski');
-const marta = user('marta.zielinska');
+const anna = demoUser('anna.kowalska');
+const piotr = demoUser('piotr.wisniewski');
+const marta = demoUser('marta.zielinska');
 
 const PRINT_PAYSLIP = '/_vti_bin/Payslips/PayslipsService.svc/PrintPayslip';
 const COOKIE = 'PAYSLIPS_VERIFICATION';
@@ -164,7 +163,7 @@ for (const [login, record] of [
   test(`an employee with ${record} sees the error alert, and "Wyślij SMS" sends nothing`, async ({
     page,
   }) => {
-    const who = user(login);
+    const who = demoUser(login);
     const app = await signIn(page, who);
     const payslips = new PayslipsScreen(page);
     await payslips.open();

@@ -50,7 +50,7 @@ export function screenFiles(outputs: BuildOutputs, screen: string): string[] {
  * (the app's `isAuthenticated` entry), else the log-in screen. On the phone the code is on the
  * device and the sign-in is in the native store, so it does nothing there.
  */
-export function preloadScript(signedOut: string[], signedIn: string[]): string {
+function preloadScript(signedOut: string[], signedIn: string[]): string {
   return `<script id="${MARKER}">(() => {
   if (window.Capacitor?.isNativePlatform?.()) return;
   let signedIn = false;

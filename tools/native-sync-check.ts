@@ -103,12 +103,12 @@ function changes(before: Map<string, string>, after: Map<string, string>): strin
 function ensureWebBuild(): void {
   if (existsSync(join(root, WEB_BUILD, 'index.html'))) return;
   console.log(`No web build in ${WEB_BUILD}: building the demo profile for cap sync to copy`);
-  const build = spawnSync('npx', ['ng', 'build', '--configuration', 'demo'], {
+  const build = spawnSync('npm', ['run', 'build:demo'], {
     cwd: root,
     stdio: 'inherit',
     shell: process.platform === 'win32',
   });
-  if (build.status !== 0) throw new Error('ng build failed');
+  if (build.status !== 0) throw new Error('npm run build:demo failed');
 }
 
 function main(): void {

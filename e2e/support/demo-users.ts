@@ -12,3 +12,10 @@ export interface DemoUser {
 export const demoUsers: DemoUser[] = JSON.parse(
   readFileSync(join(__dirname, '..', '..', 'simulator', 'data', 'users.json'), 'utf8'),
 );
+
+/** The demo user with this login; a login the seed lacks fails at once. */
+export function demoUser(login: string): DemoUser {
+  const found = demoUsers.find((candidate) => candidate.login === login);
+  if (!found) throw new Error(`No demo user ${login} in the seed`);
+  return found;
+}

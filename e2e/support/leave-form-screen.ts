@@ -1,6 +1,5 @@
 import { Locator, Page, expect } from '@playwright/test';
-
-const SERVICE = '/_vti_bin/SS.Welvara/HolidayRequestsService.svc/';
+import { LeaveScreen, wcfMilliseconds } from './leave-screen';
 
 /** A calendar day as the pickers' cells name it: "dd/MM/yyyy". */
 export function dayLabel(day: Date): string {
@@ -19,7 +18,7 @@ export function dayFromToday(days: number, weekday?: number): Date {
 
 /** The day a WCF date text names (the service keeps days as midnight UTC), at local midnight. */
 export function serviceDay(wcfDate: string): Date {
-  const instant = new Date(Number(/Date\((-?\d+)/.exec(wcfDate)![1]));
+  const instant = new Date(wcfMilliseconds(wcfDate));
   return new Date(instant.getUTCFullYear(), instant.getUTCMonth(), instant.getUTCDate());
 }
 
@@ -195,11 +194,7 @@ export class LeaveFormScreen {
   }
 
   /** Every request of the signed-in user, as the service keeps them. */
-  async storedRequests(): Promise<StoredRequest[]> {
-    const answer = await this.page.request.get(SERVICE + 'GetCurrentUserHolidayRequests', {
-      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-    });
-    expect(answer.ok()).toBe(true);
-    return ((await answer.json()) as { ResponseDetails: StoredRequest[] }).ResponseDetails;
+  storedRequests(): Promise<StoredRequest[]> {
+    return LeaveScreen.service<StoredRequest[]>(this.page.request, 'GetCurrentUserHolidayRequests');
   }
 }

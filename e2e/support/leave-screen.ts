@@ -55,7 +55,6 @@ export class LeaveScreen {
     return this.overview.locator('requests-to-approve');
   }
 
-  /** Every part has answered: no busy indicator left, the panel and both tables drawn. */
   /** Signs in from the first screen and opens "Wnioski urlopowe" from the side menu. */
   async openAs(app: AppScreen, who: { login: string; password: string }): Promise<void> {
     await app.open('/');
@@ -65,6 +64,7 @@ export class LeaveScreen {
     await this.loaded();
   }
 
+  /** Every part has answered: no busy indicator left, the panel and both tables drawn. */
   async loaded(): Promise<void> {
     await expect(this.overview).toBeVisible();
     await expect(this.overview.locator('app-loading-spinner')).toHaveCount(0);

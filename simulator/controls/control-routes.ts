@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AuthMode, SessionGuard } from '../portal/session-guard';
 import type { SessionStore } from '../portal/session-store';
 import type { Fault } from './fault-plan';
@@ -19,17 +19,20 @@ const MAX_LATENCY_MS = 60_000;
  * The development controls under /__simulator/ (JSON in, JSON out). They answer loopback clients
  * only: the server listens on loopback anyway, this keeps them closed if that ever changes.
  */
+/** The development controls answer the machine itself only. */
+export async function loopbackClientsOnly(request: FastifyRequest, reply: FastifyReply) {
+  if (!isLoopback(request.socket.remoteAddress)) {
+    return reply.code(403).send({ error: 'the simulator controls answer loopback clients only' });
+  }
+}
+
 export async function controlRoutes(
   app: FastifyInstance,
   options: ControlRoutesOptions,
 ): Promise<void> {
   const { controls, sessions, guard } = options;
 
-  app.addHook('onRequest', async (request, reply) => {
-    if (!isLoopback(request.socket.remoteAddress)) {
-      return reply.code(403).send({ error: 'the simulator controls answer loopback clients only' });
-    }
-  });
+  app.addHook('onRequest', loopbackClientsOnly);
   // An empty body counts as {}, so a control can be posted without one.
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
     try {

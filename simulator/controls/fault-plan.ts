@@ -18,13 +18,6 @@ export class FaultPlan {
     this.faults.push({ ...fault });
   }
 
-  /** The fault that hits a request to this path, counting it off. */
-  take(path: string): Fault | undefined {
-    const fault = this.find(path);
-    if (fault) this.spend(fault);
-    return fault;
-  }
-
   /** The fault that would hit a request to this path, without counting it off. */
   find(path: string): Fault | undefined {
     return this.faults.find((candidate) => path.includes(candidate.path));

@@ -6,7 +6,7 @@ import { FaultPlan } from './fault-plan';
 import { RequestLog } from './request-log';
 import { ServiceFailPlan } from './service-fail-plan';
 
-/** The portal's answer to a user who is signed in but lacks the right (portal-facts). */
+/** The portal's answer to a user who is signed in but lacks the right. */
 const ACCESS_DENIED = {
   error: {
     code: '-2147024891, System.UnauthorizedAccessException',

@@ -1,5 +1,6 @@
 import type { DayKey } from '../lists/portal-time-zone';
 import { type WorkDayCalendar, shiftDay } from './work-day-calendar';
+import { parseTime } from '../lists/seed-date';
 
 const ANCHORS = ['inDays', 'daysAgo', 'workDays', 'monthStart', 'yearStart'] as const;
 
@@ -65,10 +66,7 @@ export function resolveLeaveSeedDay(
 /** The "time" of a seed instant, "HH:mm" (midnight when absent). */
 export function seedTime(raw: unknown, where: string): [number, number] {
   const time = typeof raw === 'object' && raw !== null ? (raw as { time?: unknown }).time : null;
-  if (time === undefined || time === null) return [0, 0];
-  const match = typeof time === 'string' ? /^([01]\d|2[0-3]):([0-5]\d)$/.exec(time) : null;
-  if (!match) throw new Error(`${where}: "time" must be "HH:mm"`);
-  return [Number(match[1]), Number(match[2])];
+  return parseTime(time ?? undefined, where);
 }
 
 function wholeNumber(value: unknown, where: string): number {

@@ -3,11 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { LightMyRequestResponse } from 'fastify';
 import { PortalTimeZone } from '../lists/portal-time-zone';
+import type { Method } from '../portal/portal-route';
 import { PortalClient, testServer } from '../test-support/portal-client';
 import { HOLIDAY_SERVICE } from './holiday-routes';
-
-/** The clock of these tests: Wednesday 23 December 2026, 10:00 in Warsaw. */
-export const TODAY = '2026-12-23';
 
 export const CODES = {
   anna: 'KORVADOM\\anna.kowalska',
@@ -81,7 +79,7 @@ export const request = (
   comment,
 });
 
-export const REQUESTS = [
+const REQUESTS = [
   // Pending and not begun: Anna may still change it.
   request(1, CODES.anna, 'VacationLeave', '2027-01-11', { workDays: 3 }, 'Created', CODES.piotr),
   request(2, CODES.anna, 'VacationLeave', '2026-12-01', { workDays: 4 }, 'Approved', CODES.piotr),
@@ -110,7 +108,7 @@ export const REQUESTS = [
   ),
 ];
 
-export const EXCLUSIONS = [
+const EXCLUSIONS = [
   { kind: 'DisableTo', to: '2026-11-30' },
   { kind: 'DisableDateRange', from: '2027-02-15', to: '2027-02-19' },
   { kind: 'DisableFrom', from: '2028-01-01' },
@@ -145,8 +143,6 @@ export interface Envelope<T = unknown> {
   ResponseDetails: T;
 }
 
-type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
-
 /** A signed-in user of the leave service, calling it as the app does. */
 export class LeaveClient {
   constructor(readonly portal: PortalClient) {}
@@ -176,7 +172,10 @@ export class LeaveClient {
   }
 }
 
-/** A simulator on the test clock with the fixture seed, and a way to sign users in. */
+/**
+ * A simulator on the test clock (Wednesday 23 December 2026, 10:00 in Warsaw) with the fixture
+ * seed, and a way to sign users in.
+ */
 export function leaveServer(dataDir = fixtureDataDir()) {
   const server = testServer({ dataDir });
   return {

@@ -42,7 +42,8 @@ export function toPortalIso(instant: Date): string {
   return instant.toISOString().replace(/\.\d{3}Z$/, 'Z');
 }
 
-function parseTime(raw: unknown, where: string): [number, number] {
+/** A seed's "time", "HH:mm" (midnight when absent). */
+export function parseTime(raw: unknown, where: string): [number, number] {
   if (raw === undefined) return [0, 0];
   const match = typeof raw === 'string' ? /^([01]\d|2[0-3]):([0-5]\d)$/.exec(raw) : null;
   if (!match) throw new Error(`${where}: "time" must be "HH:mm"`);

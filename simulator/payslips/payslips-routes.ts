@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { isLoopback } from '../controls/control-routes';
+import { loopbackClientsOnly } from '../controls/control-routes';
 import { fedAuthOf } from '../portal/fed-auth-cookie';
 import { portalRoute } from '../portal/portal-route';
 import type { SeedUser, UserDirectory } from '../portal/user-directory';
@@ -139,25 +139,16 @@ export async function payslipsRoutes(
   });
 
   // Development controls (loopback only): the last code sent, and the end of every verification.
-  const loopbackOnly = (request: FastifyRequest, reply: FastifyReply) =>
-    isLoopback(request.socket.remoteAddress)
-      ? undefined
-      : reply.code(403).send({ error: 'the simulator controls answer loopback clients only' });
-
-  app.get('/__simulator/sms-code', async (request, reply) => {
-    const refused = loopbackOnly(request, reply);
-    if (refused) return refused;
+  app.get('/__simulator/sms-code', { onRequest: loopbackClientsOnly }, async (request, reply) => {
     const login = new URLSearchParams(request.url.split('?')[1] ?? '').get('login') ?? undefined;
     const sent = store.lastCode(login);
     if (!sent) return reply.code(404).send({ error: 'no SMS code has been sent' });
     return sent;
   });
 
-  app.post('/__simulator/expire-verifications', async (request, reply) => {
-    const refused = loopbackOnly(request, reply);
-    if (refused) return refused;
-    return { expired: store.expireAll() };
-  });
+  app.post('/__simulator/expire-verifications', { onRequest: loopbackClientsOnly }, async () => ({
+    expired: store.expireAll(),
+  }));
 }
 
 function phoneCheck(employee: PayrollEmployee | undefined) {

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DOMParser, XMLSerializer } from '@xmldom/xmldom';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import type { Method } from '../portal/portal-route';
 import { buildServer, type SimulatorOptions } from '../server';
 import { PORTAL, signInForm, tokenRequestEnvelope } from './token-request-fixture';
 
@@ -27,8 +28,6 @@ export function testServer(options: SimulatorOptions = {}): {
   const app = buildServer({ distDir, now: () => new Date(now), ...options });
   return { app, advance: (minutes) => (now += minutes * 60_000) };
 }
-
-type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
 /** A client with a cookie jar, as the app's HTTP stack is. */
 export class PortalClient {
