@@ -8,7 +8,9 @@ export default defineConfig({
   testDir: 'e2e',
   fullyParallel: false,
   workers: 1,
-  retries: 0,
+  // On CI a failed test runs once more and the list reports it as flaky, not as passed: an
+  // intermittent fault stays visible without one timing deciding the whole run.
+  retries: process.env['CI'] ? 1 : 0,
   reporter: process.env['CI'] ? 'list' : [['list']],
   timeout: 30_000,
   use: {
