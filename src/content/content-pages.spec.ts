@@ -77,6 +77,28 @@ describe('news and communications screens', () => {
     });
   });
 
+  it.each([
+    ['news', () => create(NewsPage), () => getNews],
+    ['communications', () => create(ListPage), () => getEvents],
+  ] as const)(
+    '%s: the first page loads once per showing, the first one from the creation on',
+    (_screen, screen, loader) => {
+      loader().mockReturnValue(of([]));
+      for (const announcedFirst of [false, true]) {
+        loader().mockClear();
+        const page = screen();
+        // Ionic announces the first showing before or after the creation's hook has run.
+        if (announcedFirst) page.ionViewWillEnter();
+        page.ngOnInit();
+        if (!announcedFirst) page.ionViewWillEnter();
+        expect(loader()).toHaveBeenCalledExactlyOnceWith(1, expect.any(Number), true);
+        // A return from the details screen.
+        page.ionViewWillEnter();
+        expect(loader()).toHaveBeenCalledTimes(2);
+      }
+    },
+  );
+
   it('communications: ten at a time, the body rewritten in the list item when it is opened', async () => {
     const page = create(ListPage);
     const body = '<a href = "/sites/x/doc.pdf">d</a><img src="/p.png">';

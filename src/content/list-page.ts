@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject } from '@angular/core';
 import type {
   InfiniteScrollCustomEvent,
   RefresherCustomEvent,
@@ -118,7 +118,7 @@ import { SavedCopyService } from './saved-copy-service';
     }
   `,
 })
-export class ListPage implements ViewWillEnter {
+export class ListPage implements OnInit, ViewWillEnter {
   private readonly eventsService = inject(EventsService);
   private readonly navController = inject(NavController);
   private readonly site = inject(SiteConfiguration);
@@ -145,12 +145,24 @@ export class ListPage implements ViewWillEnter {
   readonly pageSize = this.list.pageSize;
   protected readonly deviceDate = deviceDate;
 
+  private announcedBefore = false;
+
   get pageNumber(): number {
     return this.list.pageNumber;
   }
 
-  ionViewWillEnter(): void {
+  /**
+   * The first showing's load starts as the screen is created: Ionic announces that showing a frame
+   * later, once the screen is drawn, and the requests would wait for it.
+   */
+  ngOnInit(): void {
     void this.getEvents();
+  }
+
+  /** Every later showing (a return from the details screen) loads the first page again. */
+  ionViewWillEnter(): void {
+    if (this.announcedBefore) void this.getEvents();
+    this.announcedBefore = true;
   }
 
   getEvents(): Promise<void> {

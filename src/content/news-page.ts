@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import type {
   InfiniteScrollCustomEvent,
   RefresherCustomEvent,
@@ -138,7 +145,7 @@ import { SavedCopyService } from './saved-copy-service';
     }
   `,
 })
-export class NewsPage implements ViewWillEnter {
+export class NewsPage implements OnInit, ViewWillEnter {
   private readonly newsService = inject(NewsService);
   private readonly navController = inject(NavController);
   private readonly site = inject(SiteConfiguration);
@@ -170,12 +177,24 @@ export class NewsPage implements ViewWillEnter {
   protected readonly pictureUnavailable = PICTURE_UNAVAILABLE;
   readonly pageSize = this.feed.pageSize;
 
+  private announcedBefore = false;
+
   get pageNumber(): number {
     return this.feed.pageNumber;
   }
 
-  ionViewWillEnter(): void {
+  /**
+   * The first showing's load starts as the screen is created: Ionic announces that showing a frame
+   * later, once the screen is drawn, and the requests would wait for it.
+   */
+  ngOnInit(): void {
     void this.getNews();
+  }
+
+  /** Every later showing (a return from the details screen) loads the first page again. */
+  ionViewWillEnter(): void {
+    if (this.announcedBefore) void this.getNews();
+    this.announcedBefore = true;
   }
 
   getNews(): Promise<void> {
