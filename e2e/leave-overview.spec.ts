@@ -233,6 +233,22 @@ for (const size of [
   });
 }
 
+test('an approval on a form opened by a direct link ends on the overview too', async ({ page }) => {
+  const approval = new ApprovalScreen(page);
+  await leave.openAs(app, supervisor);
+  const [waiting] = await LeaveScreen.service<ServiceRequestToApprove[]>(
+    page.request,
+    'GetCurrentUserRequestsToApprove',
+  );
+  await page.goto(`/holiday-request/${waiting!.requestId}`);
+  await expect(approval.form).toBeVisible();
+  await approval.approve();
+  await app.alert.locator('button.alert-button', { hasText: 'Tak' }).click();
+  await expect(page.locator('holiday-request')).toHaveCount(0);
+  await leave.loaded();
+  expect(await leave.rows(leave.requestsToApprove)).toEqual(await expectedRequestsToApprove(page));
+});
+
 test('the supervisor rejects one request (the comment rule, No, then Yes) and approves another; the employee sees both decisions', async ({
   page,
 }) => {

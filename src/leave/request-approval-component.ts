@@ -19,6 +19,7 @@ import { HolidayRequestsService } from './holiday-requests-service';
 import { RequestId } from './request-id';
 import { ResourceSet } from './resource-set';
 import { ResourcesManager } from './resources-manager';
+import { returnToOverview } from './return-to-overview';
 import { isDone } from '../signin/service-response';
 
 /** The approver's part of the leave request form: a comment, Reject and Approve. */
@@ -128,16 +129,8 @@ export class RequestApprovalComponent implements OnInit {
     );
   }
 
-  /** Back to the overview at the bottom of the stack, which reloads when it is shown again. */
-  async navigateToRequestsList(): Promise<void> {
-    const outlet = this.routerOutlet;
-    if (!outlet) {
-      await this.navController.navigateRoot('/holiday-requests');
-      return;
-    }
-    let depth = 0;
-    while (outlet.canGoBack(depth + 1)) depth++;
-    if (depth > 0) await outlet.pop(depth);
+  navigateToRequestsList(): Promise<void> {
+    return returnToOverview(this.routerOutlet, this.navController);
   }
 
   private checkedRequestId(): RequestId {

@@ -15,10 +15,9 @@ import { RequestForm } from './request-form';
 import { updateRequestFromForm } from './request-from-form';
 import { RequestId } from './request-id';
 import { ResourcesManager } from './resources-manager';
+import { returnToOverview } from './return-to-overview';
 import { ResponseStatus } from '../signin/response-status';
 import { ServiceResponse, isDone } from '../signin/service-response';
-
-const OVERVIEW_URL = '/holiday-requests';
 
 /** What the actions need of the leave request form they belong to. */
 export interface RequestFormActionsHost {
@@ -163,13 +162,8 @@ export class RequestFormActions {
     void this.navigateToRequestsList();
   }
 
-  /** Back to the overview at the bottom of the stack, which reloads its parts as it shows again. */
-  async navigateToRequestsList(): Promise<void> {
-    const outlet = this.routerOutlet;
-    let depth = 0;
-    while (outlet?.canGoBack(depth + 1)) depth++;
-    if (outlet && depth > 0) await outlet.pop(depth);
-    else await this.navController.navigateRoot(OVERVIEW_URL);
+  navigateToRequestsList(): Promise<void> {
+    return returnToOverview(this.routerOutlet, this.navController);
   }
 
   /**
