@@ -194,6 +194,36 @@ describe('AlertService', () => {
     }
   });
 
+  it('is not held back for long by an overlay whose leave animation failed', async () => {
+    // Ionic then removes the overlay without ever reporting that it has gone.
+    const failingLeave: AnimationBuilder = () => {
+      const animation = {
+        duration: () => animation,
+        beforeAddWrite: () => animation,
+        play: () =>
+          new Promise<void>((_, reject) =>
+            setTimeout(() => reject(new Error('animation failed')), 100),
+          ),
+        destroy: () => animation,
+      };
+      return animation as unknown as Animation;
+    };
+    const loading = await (
+      await TestBed.inject(OverlayControllers).loading()
+    ).create({
+      message: 'Proszę czekać...',
+      leaveAnimation: failingLeave,
+    });
+    await loading.present();
+    void loading.dismiss();
+
+    service.Alert('Błąd', 'drugi', [{ text: 'OK' }]);
+
+    await vi.waitFor(() => expect(alertsInDocument()).toEqual([{ header: 'Błąd', shown: true }]), {
+      timeout: 3000,
+    });
+  });
+
   describe('a repeat of the alert on screen or about to be', () => {
     const ok: AlertButton[] = [{ text: 'OK' }];
     const cases: {

@@ -19,6 +19,9 @@ interface AlertRequest {
 /** The overlays that hide the page from screen readers while they are on screen. */
 const PAGE_HIDING_OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover';
 
+/** Longer than any overlay's leave animation. */
+const LONGEST_LEAVE_MS = 1000;
+
 /** What every Ionic overlay element has; `presented` turns false as its dismissal begins. */
 type Overlay = HTMLElement & { presented?: boolean; onDidDismiss(): Promise<unknown> };
 
@@ -46,9 +49,11 @@ export class AlertService {
     if (isSameAlert(request, this.wanted ?? this.shown?.request)) return;
     this.wanted = request;
     if (!this.working) {
-      void this.showWanted().catch((failure: unknown) =>
-        console.log('Alert not shown: ' + String(failure)),
-      );
+      void this.showWanted().catch((failure: unknown) => {
+        // Nothing is left waiting, so that the next call, even the same alert, is shown.
+        this.wanted = undefined;
+        console.log('Alert not shown: ' + String(failure));
+      });
     }
   }
 
@@ -119,13 +124,22 @@ function isSameAlert(request: AlertRequest, other: AlertRequest | undefined): bo
   );
 }
 
-/** Waits until no overlay is in its leave animation, which Ionic still counts as on screen. */
+/**
+ * Waits until no overlay is in its leave animation, which Ionic still counts as on screen. A leave
+ * animation takes a fraction of a second; the wait is bounded all the same, as an overlay whose
+ * dismissal failed part-way never reports that it is gone.
+ */
 async function closingOverlaysGone(): Promise<void> {
+  const deadline = Date.now() + LONGEST_LEAVE_MS;
   for (;;) {
     const closing = Array.from(document.querySelectorAll<Overlay>(PAGE_HIDING_OVERLAYS)).filter(
       (overlay) => !overlay.classList.contains('overlay-hidden') && overlay.presented === false,
     );
-    if (closing.length === 0) return;
-    await Promise.all(closing.map((overlay) => overlay.onDidDismiss()));
+    const left = deadline - Date.now();
+    if (closing.length === 0 || left <= 0) return;
+    await Promise.race([
+      Promise.all(closing.map((overlay) => overlay.onDidDismiss())),
+      new Promise((resolve) => setTimeout(resolve, left)),
+    ]);
   }
 }
