@@ -1,9 +1,10 @@
 import { Page, expect, test } from '@playwright/test';
+import { expectTouchTargets } from './support/accessibility';
 import { settledLog } from './support/api-requests';
 import { AppScreen } from './support/app-screen';
 import { ContentScreen } from './support/content-screen';
 import { demoUsers } from './support/demo-users';
-import { clearSavedLists } from './support/portal-reach';
+import { clearSavedLists, cutOffPortal } from './support/portal-reach';
 import { SimulatorControls } from './support/simulator-controls';
 
 const [employee] = demoUsers;
@@ -106,6 +107,38 @@ test('a list query that never answers: the no-network alert stays, then a short 
   await expect(content.newsCards().first()).toBeVisible();
   await expect(content.newsPage.locator('app-empty-state')).toHaveCount(0);
   await expectSignedIn();
+});
+
+test('signing in while the lists cannot be reached: one no-network alert, and after it the screen is back for screen readers', async () => {
+  await page().addInitScript(() => {
+    const counted = window as unknown as { __alertsPresented: number };
+    counted.__alertsPresented = 0;
+    document.addEventListener('ionAlertDidPresent', () => counted.__alertsPresented++);
+  });
+  const alertsPresented = () =>
+    page().evaluate(() => (window as unknown as { __alertsPresented: number }).__alertsPresented);
+  // Signed in once and out again: the screens' code is there, and the failures come quickly.
+  await signIn();
+  const menu = await app.openMenu();
+  await menu.getByText('Wyloguj').click();
+  await page().locator('ion-action-sheet button', { hasText: 'Wyloguj' }).click();
+  await expect(app.loginForm()).toBeVisible();
+
+  // The start-up group request and the feed fail in the same moment, and each asks for the alert
+  // while the busy overlay of the sign-in closes.
+  const alertsBefore = await alertsPresented();
+  await cutOffPortal(page(), ['/_api/']);
+  await app.signIn(employee!.login, employee!.password);
+  await expect(app.alert).toHaveCount(1);
+  await app.expectAlert(NETWORK[0]!, NETWORK[1]!);
+  await app.dismissAlert();
+  // One outage, one alert to close: not a second one stacked under it.
+  expect(await alertsPresented()).toBe(alertsBefore + 1);
+
+  await expect(content.newsPage).toBeVisible();
+  await expect(page().locator('ion-router-outlet')).not.toHaveAttribute('aria-hidden');
+  await expect(page().locator('body')).not.toHaveClass(/backdrop-no-scroll/);
+  await expectTouchTargets(page());
 });
 
 test('a dropped connection reaches the app as no network: its alert, not "Błąd"', async () => {
