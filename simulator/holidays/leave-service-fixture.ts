@@ -1,10 +1,10 @@
-import { cpSync, mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { cpSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { LightMyRequestResponse } from 'fastify';
 import { PortalTimeZone } from '../lists/portal-time-zone';
 import type { Method } from '../portal/portal-route';
 import { PortalClient, testServer } from '../test-support/portal-client';
+import { temporaryFolder } from '../test-support/temporary-folder';
 import { HOLIDAY_SERVICE } from './holiday-routes';
 
 export const CODES = {
@@ -117,7 +117,7 @@ const EXCLUSIONS = [
 
 /** The shipped data folder with the small leave seed above in place of the shipped one. */
 export function fixtureDataDir(extraRequests: readonly object[] = []): string {
-  const dir = mkdtempSync(join(tmpdir(), 'welvara-leave-'));
+  const dir = temporaryFolder('welvara-leave-');
   cpSync(join(__dirname, '..', 'data'), dir, { recursive: true });
   writeFileSync(join(dir, 'holidays', 'employees.json'), JSON.stringify(EMPLOYEES));
   writeFileSync(

@@ -1,10 +1,10 @@
-import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { DOMParser, XMLSerializer } from '@xmldom/xmldom';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import type { Method } from '../portal/portal-route';
 import { buildServer, type SimulatorOptions } from '../server';
+import { temporaryFolder } from './temporary-folder';
 import { PORTAL, signInForm, tokenRequestEnvelope } from './token-request-fixture';
 
 export const TOKEN_ENDPOINT = '/adfs/services/trust/2005/usernamemixed';
@@ -18,7 +18,7 @@ export function testServer(options: SimulatorOptions = {}): {
   advance(minutes: number): void;
 } {
   let now = Date.parse('2026-12-23T09:00:00Z');
-  const distDir = mkdtempSync(join(tmpdir(), 'welvara-dist-'));
+  const distDir = temporaryFolder('welvara-dist-');
   mkdirSync(join(distDir, 'assets', 'icon'), { recursive: true });
   writeFileSync(join(distDir, 'index.html'), INDEX_HTML);
   writeFileSync(
