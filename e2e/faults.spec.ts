@@ -237,6 +237,13 @@ test('a user signed in but not allowed: one re-login through the session check, 
   await app.openMenuEntry('Aktualności');
   await expect(app.loginForm()).toBeVisible();
   await content.expectNoSpinner(content.newsPage);
+  // The alert that says why stays: the generic one does not replace it.
+  await app.expectAlert(
+    'Brak dostępu',
+    'Wystąpił błąd autoryzacji. Zaloguj się i spróbuj ponownie',
+  );
+  await app.dismissAlert();
+  await expect(app.alert).toHaveCount(0);
   const log = await settledLog(controls);
   expect(log.filter((r) => r.path.startsWith('/adfs/'))).toHaveLength(1);
 });

@@ -10,6 +10,7 @@ import { TestBed } from '@angular/core/testing';
 import { Observable, throwError } from 'rxjs';
 import type { MockInstance } from 'vitest';
 import { AlertService } from '../ui/alert-service';
+import { ExplainedFailures } from '../ui/explained-failures';
 import { TOKEN_RESPONSE_ANSWER } from '../testing/federation-answer';
 import { RecordedAlert, RecordingAlertService } from '../testing/recording-alert-service';
 import { settle } from '../testing/settle';
@@ -254,6 +255,11 @@ describe('HttpErrorInterceptor', () => {
     expect(result.outcome).toEqual(c.outcome);
     expect(log.mock.calls.map((call) => call[0])).toEqual(c.logs);
     expect(alerts.alerts).toEqual(c.alerts);
+    // A failure with its own alert is explained: the generic error alert leaves that alert be.
+    if ('failure' in c.outcome) {
+      const failure = (result.outcome as { failure: unknown }).failure;
+      expect(TestBed.inject(ExplainedFailures).has(failure)).toBe(c.alerts.length > 0);
+    }
     expect(storedEntries(bed)).toEqual(
       c.signedInAfter ? signedInEntries(JAN) : { keyValue: {}, secure: {} },
     );

@@ -8,6 +8,7 @@ import {
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, from, switchMap, throwError } from 'rxjs';
 import { AlertService } from '../ui/alert-service';
+import { ExplainedFailures } from '../ui/explained-failures';
 import { NetworkAlert } from '../ui/network-alert';
 import { isFormDigestError } from './form-digest-error';
 import { LoginService } from './login-service';
@@ -22,6 +23,7 @@ export class HttpErrorInterceptor implements HttpInterceptor {
   private readonly loginService = inject(LoginService);
   private readonly alertService = inject(AlertService);
   private readonly networkAlert = inject(NetworkAlert);
+  private readonly explainedFailures = inject(ExplainedFailures);
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     return next.handle(request).pipe(
@@ -61,6 +63,7 @@ export class HttpErrorInterceptor implements HttpInterceptor {
 
   handleAuthorizationError(failure: unknown): Observable<never> {
     console.log('Unauthorized');
+    this.explainedFailures.add(failure);
     this.alertService.Alert(
       'Brak dostępu',
       'Wystąpił błąd autoryzacji. Zaloguj się i spróbuj ponownie',

@@ -4,6 +4,7 @@ import type { MockInstance } from 'vitest';
 import { RecordedAlert, RecordingAlertService } from '../testing/recording-alert-service';
 import { AlertService } from './alert-service';
 import { CoreErrorHandler } from './core-error-handler';
+import { ExplainedFailures } from './explained-failures';
 import { NetworkAlert } from './network-alert';
 
 const GENERIC_ALERT: RecordedAlert = {
@@ -98,13 +99,16 @@ describe('CoreErrorHandler', () => {
     expect(alerts.alerts).toEqual([GENERIC_ALERT]);
   });
 
-  it('logs but does not replace the no-network alert for the failure it explained', () => {
+  it('logs but does not replace the alert that explained the failure', () => {
     const offline = new HttpErrorResponse({ status: 0, url: 'https://portal.example/_api/x' });
+    const refused = new HttpErrorResponse({ status: 403, url: 'https://portal.example/_api/x' });
     TestBed.inject(NetworkAlert).show(offline);
+    TestBed.inject(ExplainedFailures).add(refused);
     handler.handleError(offline);
+    handler.handleError(refused);
     handler.handleError(new HttpErrorResponse({ status: 0 }));
 
-    expect(log.mock.calls).toHaveLength(2);
+    expect(log.mock.calls).toHaveLength(3);
     expect(alerts.alerts.map((alert) => alert.title)).toEqual([
       'Brak dostępu do internetu',
       'Błąd',

@@ -1,21 +1,21 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { AlertService } from './alert-service';
-import { NetworkAlert } from './network-alert';
+import { ExplainedFailures } from './explained-failures';
 
 /**
  * The last stop for failures: one log line and the generic alert, whatever the failure, except a
- * failure that the no-network alert has already explained.
+ * failure that an alert has already explained (no network, a refused authorisation).
  */
 @Injectable({ providedIn: 'root' })
 export class CoreErrorHandler implements ErrorHandler {
   private readonly alertService = inject(AlertService);
-  private readonly networkAlert = inject(NetworkAlert);
+  private readonly explainedFailures = inject(ExplainedFailures);
 
   handleError(error: unknown): void {
     if (!error) return;
     console.log('CoreErrorHandler: ' + logText(error));
-    // The no-network alert already told the user why; the generic one would hide that.
-    if (this.networkAlert.hasExplained(error)) return;
+    // An alert already told the user why; the generic one would hide that.
+    if (this.explainedFailures.has(error)) return;
     this.alertService.Alert('Błąd', 'Wystąpił nieoczekiwany błąd. Spróbuj ponownie.', [
       { text: 'OK' },
     ]);
