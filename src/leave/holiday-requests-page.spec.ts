@@ -121,7 +121,7 @@ describe('the leave requests overview', () => {
   });
 
   async function inEnglish(): Promise<void> {
-    cookies.values.set('WV_HOL_REQ_RES_LANG', 'EN');
+    cookies.preset('WV_HOL_REQ_RES_LANG', 'EN');
     await TestBed.inject(ResourcesManager).ready;
   }
 

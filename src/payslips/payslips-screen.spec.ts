@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { IonRouterOutlet, LoadingController } from '@ionic/angular';
 import { NEVER, Observable, of, throwError } from 'rxjs';
 import { APP_COOKIES } from '../platform/app-cookies';
-import { MemoryAppCookies } from '../testing/memory-app-cookies';
+import { MemoryCookies } from '../testing/memory-cookies';
 import { RecordingAlertService } from '../testing/recording-alert-service';
 import { AlertService } from '../ui/alert-service';
 import { CoreErrorHandler } from '../ui/core-error-handler';
@@ -23,7 +23,7 @@ const TWO_YEARS = {
 };
 
 describe('payslips screen and filter', () => {
-  let cookies: MemoryAppCookies;
+  let cookies: MemoryCookies;
   let alerts: RecordingAlertService;
   let handleError: ReturnType<typeof vi.fn>;
   let getAvailablePayslips: ReturnType<typeof vi.fn<() => Observable<AvailablePayslipPeriods>>>;
@@ -32,7 +32,7 @@ describe('payslips screen and filter', () => {
   beforeEach(() => {
     // 15 March 2024, local time.
     vi.useFakeTimers({ now: new Date(2024, 2, 15, 10, 0) });
-    cookies = new MemoryAppCookies();
+    cookies = new MemoryCookies();
     alerts = new RecordingAlertService();
     handleError = vi.fn();
     getAvailablePayslips = vi.fn(() => of(TWO_YEARS));

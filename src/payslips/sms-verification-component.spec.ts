@@ -3,7 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonRouterOutlet, LoadingController } from '@ionic/angular';
 import { Observable, of, throwError } from 'rxjs';
 import { APP_COOKIES } from '../platform/app-cookies';
-import { MemoryAppCookies } from '../testing/memory-app-cookies';
+import { MemoryCookies } from '../testing/memory-cookies';
 import { RecordingAlertService } from '../testing/recording-alert-service';
 import { AlertService } from '../ui/alert-service';
 import { CoreErrorHandler } from '../ui/core-error-handler';
@@ -21,7 +21,7 @@ const textOf = (element: Element) =>
   Object.getOwnPropertyDescriptor(Node.prototype, 'textContent')!.get!.call(element) as string;
 
 describe('SmsVerificationComponent', () => {
-  let cookies: MemoryAppCookies;
+  let cookies: MemoryCookies;
   let alerts: RecordingAlertService;
   let handleError: ReturnType<typeof vi.fn>;
   let overlays: { present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> }[];
@@ -34,7 +34,7 @@ describe('SmsVerificationComponent', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    cookies = new MemoryAppCookies();
+    cookies = new MemoryCookies();
     alerts = new RecordingAlertService();
     handleError = vi.fn();
     overlays = [];

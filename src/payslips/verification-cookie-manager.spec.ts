@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { APP_COOKIES } from '../platform/app-cookies';
-import { MemoryAppCookies } from '../testing/memory-app-cookies';
+import { MemoryCookies } from '../testing/memory-cookies';
 import { VerificationCookieManager } from './verification-cookie-manager';
 
 /** A cookie store that forgets expired cookies only when told to, as a lazy native store may. */
-class LazyCookieStore extends MemoryAppCookies {
+class LazyCookieStore extends MemoryCookies {
   purgeExpired(now: number): void {
     for (const [name, { options }] of this.cookies) {
       if (options.expires && options.expires.getTime() <= now) this.cookies.delete(name);
