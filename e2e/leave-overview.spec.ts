@@ -233,6 +233,13 @@ for (const size of [
   });
 }
 
+/** "Tak" in the confirmation: the form leaves, and the overview is back, loaded anew. */
+async function confirmOnOverview(page: Page): Promise<void> {
+  await app.alert.locator('button.alert-button', { hasText: 'Tak' }).click();
+  await expect(page.locator('holiday-request')).toHaveCount(0);
+  await leave.loaded();
+}
+
 test('an approval on a form opened by a direct link ends on the overview too', async ({ page }) => {
   const approval = new ApprovalScreen(page);
   await leave.openAs(app, supervisor);
@@ -243,9 +250,7 @@ test('an approval on a form opened by a direct link ends on the overview too', a
   await page.goto(`/holiday-request/${waiting!.requestId}`);
   await expect(approval.form).toBeVisible();
   await approval.approve();
-  await app.alert.locator('button.alert-button', { hasText: 'Tak' }).click();
-  await expect(page.locator('holiday-request')).toHaveCount(0);
-  await leave.loaded();
+  await confirmOnOverview(page);
   expect(await leave.rows(leave.requestsToApprove)).toEqual(await expectedRequestsToApprove(page));
 });
 
@@ -298,9 +303,7 @@ test('the supervisor rejects one request (the comment rule, No, then Yes) and ap
   await expect(app.alert).toHaveCount(0);
   await expect(approval.form).toBeVisible();
   await approval.reject();
-  await app.alert.locator('button.alert-button', { hasText: 'Tak' }).click();
-  await expect(page.locator('holiday-request')).toHaveCount(0);
-  await leave.loaded();
+  await confirmOnOverview(page);
   expect(await leave.rows(leave.requestsToApprove)).toEqual(await expectedRequestsToApprove(page));
 
   await openRow(approved.requestId);
@@ -309,9 +312,7 @@ test('the supervisor rejects one request (the comment rule, No, then Yes) and ap
     'Akceptacja wniosku',
     `Czy na pewno chcesz zaakceptować wniosek ${approved.requestId}?`,
   );
-  await app.alert.locator('button.alert-button', { hasText: 'Tak' }).click();
-  await expect(page.locator('holiday-request')).toHaveCount(0);
-  await leave.loaded();
+  await confirmOnOverview(page);
   const left = await expectedRequestsToApprove(page);
   expect(left).toHaveLength(waiting.length - 2);
   expect(await leave.rows(leave.requestsToApprove)).toEqual(left);
