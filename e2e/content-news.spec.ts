@@ -89,6 +89,31 @@ test('opening the feed from the menu loads the first page with fresh groups', as
   expect(await content.newsTitles()).toEqual(newsFor(anna).map(newsTitle).slice(0, 5));
 });
 
+test('the list requests carry the portal headers only, whatever cookies the origin holds', async ({
+  page,
+}) => {
+  const content = await signIn(page, anna);
+  const app = new AppScreen(page);
+  // A cookie of the name that HTTP clients take for a cross-site request token.
+  await page.context().addCookies([{ name: 'XSRF-TOKEN', value: 'x', url: page.url() }]);
+  const posts: Promise<Record<string, string>>[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().includes('/_api/')) {
+      posts.push(request.allHeaders());
+    }
+  });
+
+  await app.openMenuEntry('Aktualności');
+  await expect(content.newsCards()).toHaveCount(5);
+  await settledLog(controls);
+  expect(posts).toHaveLength(2);
+  for (const headers of await Promise.all(posts)) {
+    expect(Object.keys(headers).filter((name) => name.startsWith('x-'))).toEqual(
+      headers['x-requestdigest'] ? ['x-requestdigest'] : [],
+    );
+  }
+});
+
 test('pull-to-refresh reloads the first page', async ({ page }) => {
   const content = await signIn(page, marta);
   await content.scrollToEnd(content.newsPage);

@@ -5,6 +5,7 @@ import {
   provideHttpClient,
   withFetch,
   withInterceptorsFromDi,
+  withNoXsrfProtection,
 } from '@angular/common/http';
 import {
   ApplicationConfig,
@@ -48,7 +49,9 @@ export const appConfig: ApplicationConfig = {
       withNavigationErrorHandler(handleNavigationError),
       withRouterConfig({ resolveNavigationPromiseOnError: true }),
     ),
-    provideHttpClient(withFetch(), withInterceptorsFromDi()),
+    // The portal's requests carry exactly their own headers: SharePoint guards its writes with the
+    // form digest, and a cookie of the name Angular reads for its own token would add one more.
+    provideHttpClient(withFetch(), withInterceptorsFromDi(), withNoXsrfProtection()),
     // Every request through the HTTP client, the sign-in exchanges included, has a time limit.
     { provide: HttpBackend, useFactory: () => new TimeLimitedHttpBackend(inject(FetchBackend)) },
     { provide: HTTP_INTERCEPTORS, useClass: HttpErrorInterceptor, multi: true },
