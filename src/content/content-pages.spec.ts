@@ -1,3 +1,4 @@
+import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 import { HttpErrorResponse } from '@angular/common/http';
@@ -30,6 +31,8 @@ describe('news and communications screens', () => {
     getEvents = vi.fn();
     TestBed.configureTestingModule({
       providers: [
+        // The screens are made without a view: a detached element stands in for their own.
+        { provide: ElementRef, useValue: new ElementRef(document.createElement('div')) },
         { provide: SiteConfiguration, useValue: { SiteUrl: SITE } },
         { provide: NavController, useValue: { navigateForward } },
         { provide: NewsService, useValue: { getNews } },

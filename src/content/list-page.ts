@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Injector,
+  OnInit,
+  computed,
+  inject,
+} from '@angular/core';
 import type {
   InfiniteScrollCustomEvent,
   RefresherCustomEvent,
@@ -31,6 +39,7 @@ import { COMMUNICATION_DETAILS_URL } from './content-urls';
 import { deviceDate } from './device-date';
 import { EventsService } from './events-service';
 import { PULL_TO_RETRY, loadFailureMessage } from './load-failure-message';
+import { ListScreenShowings } from './list-screen-showings';
 import { PagedList } from './paged-list';
 import { SavedCopyNote } from './saved-copy-note';
 import { SavedCopyService } from './saved-copy-service';
@@ -71,9 +80,11 @@ import { SavedCopyService } from './saved-copy-service';
       @if (isLoading()) {
         <app-loading-spinner />
       } @else {
-        <ion-refresher slot="fixed" (ionRefresh)="doRefresh($event)">
-          <ion-refresher-content></ion-refresher-content>
-        </ion-refresher>
+        @if (showings.controlsShown()) {
+          <ion-refresher slot="fixed" (ionRefresh)="doRefresh($event)">
+            <ion-refresher-content></ion-refresher-content>
+          </ion-refresher>
+        }
         @if (savedAt(); as saved) {
           <app-saved-copy-note [savedAt]="saved" />
         }
@@ -94,7 +105,7 @@ import { SavedCopyService } from './saved-copy-service';
         }
         @if (emptyStateMessage(); as message) {
           <app-empty-state [message]="message" [hint]="pullToRetry" />
-        } @else if (!savedAt()) {
+        } @else if (!savedAt() && showings.controlsShown()) {
           <ion-infinite-scroll (ionInfinite)="doInfinite($event)">
             <ion-infinite-scroll-content></ion-infinite-scroll-content>
           </ion-infinite-scroll>
@@ -145,24 +156,22 @@ export class ListPage implements OnInit, ViewWillEnter {
   readonly pageSize = this.list.pageSize;
   protected readonly deviceDate = deviceDate;
 
-  private announcedBefore = false;
+  protected readonly showings = new ListScreenShowings(
+    () => this.getEvents(),
+    inject(ElementRef).nativeElement as HTMLElement,
+    inject(Injector),
+  );
 
   get pageNumber(): number {
     return this.list.pageNumber;
   }
 
-  /**
-   * The first showing's load starts as the screen is created: Ionic announces that showing a frame
-   * later, once the screen is drawn, and the requests would wait for it.
-   */
   ngOnInit(): void {
-    void this.getEvents();
+    this.showings.created();
   }
 
-  /** Every later showing (a return from the details screen) loads the first page again. */
   ionViewWillEnter(): void {
-    if (this.announcedBefore) void this.getEvents();
-    this.announcedBefore = true;
+    this.showings.announced();
   }
 
   getEvents(): Promise<void> {

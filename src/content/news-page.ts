@@ -1,6 +1,8 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
+  Injector,
   OnInit,
   computed,
   inject,
@@ -37,6 +39,7 @@ import { NewsItem } from './news-item';
 import { rewriteNewsBody } from './news-body-rewrite';
 import { NewsService } from './news-service';
 import { PULL_TO_RETRY, loadFailureMessage } from './load-failure-message';
+import { ListScreenShowings } from './list-screen-showings';
 import { PagedList } from './paged-list';
 import { portalAddress } from './portal-address';
 import { removeFileNameExtension } from './remove-file-name-extension';
@@ -78,9 +81,11 @@ import { SavedCopyService } from './saved-copy-service';
       @if (isLoading()) {
         <app-loading-spinner />
       } @else {
-        <ion-refresher slot="fixed" (ionRefresh)="doRefresh($event)">
-          <ion-refresher-content></ion-refresher-content>
-        </ion-refresher>
+        @if (showings.controlsShown()) {
+          <ion-refresher slot="fixed" (ionRefresh)="doRefresh($event)">
+            <ion-refresher-content></ion-refresher-content>
+          </ion-refresher>
+        }
         @if (savedAt(); as saved) {
           <app-saved-copy-note [savedAt]="saved" />
         }
@@ -111,7 +116,7 @@ import { SavedCopyService } from './saved-copy-service';
         }
         @if (emptyStateMessage(); as message) {
           <app-empty-state [message]="message" [hint]="pullToRetry" />
-        } @else if (!savedAt()) {
+        } @else if (!savedAt() && showings.controlsShown()) {
           <ion-infinite-scroll (ionInfinite)="doInfinite($event)">
             <ion-infinite-scroll-content></ion-infinite-scroll-content>
           </ion-infinite-scroll>
@@ -177,24 +182,22 @@ export class NewsPage implements OnInit, ViewWillEnter {
   protected readonly pictureUnavailable = PICTURE_UNAVAILABLE;
   readonly pageSize = this.feed.pageSize;
 
-  private announcedBefore = false;
+  protected readonly showings = new ListScreenShowings(
+    () => this.getNews(),
+    inject(ElementRef).nativeElement as HTMLElement,
+    inject(Injector),
+  );
 
   get pageNumber(): number {
     return this.feed.pageNumber;
   }
 
-  /**
-   * The first showing's load starts as the screen is created: Ionic announces that showing a frame
-   * later, once the screen is drawn, and the requests would wait for it.
-   */
   ngOnInit(): void {
-    void this.getNews();
+    this.showings.created();
   }
 
-  /** Every later showing (a return from the details screen) loads the first page again. */
   ionViewWillEnter(): void {
-    if (this.announcedBefore) void this.getNews();
-    this.announcedBefore = true;
+    this.showings.announced();
   }
 
   getNews(): Promise<void> {
