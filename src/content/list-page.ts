@@ -1,12 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  Injector,
-  OnInit,
-  computed,
-  inject,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject } from '@angular/core';
 import type {
   InfiniteScrollCustomEvent,
   RefresherCustomEvent,
@@ -156,11 +148,7 @@ export class ListPage implements OnInit, ViewWillEnter {
   readonly pageSize = this.list.pageSize;
   protected readonly deviceDate = deviceDate;
 
-  protected readonly showings = new ListScreenShowings(
-    () => this.getEvents(),
-    inject(ElementRef).nativeElement as HTMLElement,
-    inject(Injector),
-  );
+  protected readonly showings = new ListScreenShowings(() => this.getEvents());
 
   get pageNumber(): number {
     return this.list.pageNumber;

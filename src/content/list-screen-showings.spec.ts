@@ -1,4 +1,4 @@
-import { Injector } from '@angular/core';
+import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ListScreenShowings } from './list-screen-showings';
 
@@ -12,7 +12,10 @@ describe('ListScreenShowings', () => {
       componentOnReady: () => new Promise<void>((resolve) => (cardDrawn = resolve)),
     });
     screen.append(card);
-    const showings = new ListScreenShowings(load, screen, TestBed.inject(Injector));
+    TestBed.configureTestingModule({
+      providers: [{ provide: ElementRef, useValue: new ElementRef(screen) }],
+    });
+    const showings = TestBed.runInInjectionContext(() => new ListScreenShowings(load));
 
     showings.created();
     expect(load).toHaveBeenCalledTimes(1);

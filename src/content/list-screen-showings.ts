@@ -1,4 +1,4 @@
-import { Injector, afterNextRender, signal } from '@angular/core';
+import { ElementRef, Injector, afterNextRender, inject, signal } from '@angular/core';
 
 /**
  * When a list screen loads its first page, and when it draws its list controls.
@@ -13,12 +13,11 @@ export class ListScreenShowings {
   /** Whether the pull-to-refresh and endless-scroll controls are drawn. */
   readonly controlsShown = signal(false);
   private announcedBefore = false;
+  // Made with the screen, so the screen's element and injector are at hand.
+  private readonly screen = inject(ElementRef).nativeElement as HTMLElement;
+  private readonly injector = inject(Injector);
 
-  constructor(
-    private readonly loadFirstPage: () => Promise<void>,
-    private readonly screen: HTMLElement,
-    private readonly injector: Injector,
-  ) {}
+  constructor(private readonly loadFirstPage: () => Promise<void>) {}
 
   /** The screen is created (`ngOnInit`). */
   created(): void {

@@ -1,8 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  ElementRef,
-  Injector,
   OnInit,
   computed,
   inject,
@@ -182,11 +180,7 @@ export class NewsPage implements OnInit, ViewWillEnter {
   protected readonly pictureUnavailable = PICTURE_UNAVAILABLE;
   readonly pageSize = this.feed.pageSize;
 
-  protected readonly showings = new ListScreenShowings(
-    () => this.getNews(),
-    inject(ElementRef).nativeElement as HTMLElement,
-    inject(Injector),
-  );
+  protected readonly showings = new ListScreenShowings(() => this.getNews());
 
   get pageNumber(): number {
     return this.feed.pageNumber;
