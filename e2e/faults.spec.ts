@@ -119,10 +119,7 @@ test('signing in while the lists cannot be reached: one no-network alert, and af
     page().evaluate(() => (window as unknown as { __alertsPresented: number }).__alertsPresented);
   // Signed in once and out again: the screens' code is there, and the failures come quickly.
   await signIn();
-  const menu = await app.openMenu();
-  await menu.getByText('Wyloguj').click();
-  await page().locator('ion-action-sheet button', { hasText: 'Wyloguj' }).click();
-  await expect(app.loginForm()).toBeVisible();
+  await app.signOut();
 
   // The start-up group request and the feed fail in the same moment, and each asks for the alert
   // while the busy overlay of the sign-in closes.

@@ -318,10 +318,7 @@ test('the supervisor rejects one request (the comment rule, No, then Yes) and ap
   expect(await leave.rows(leave.requestsToApprove)).toEqual(left);
 
   // The employee, signed in anew, sees both decisions; the comment arrived whole.
-  const menu = await app.openMenu();
-  await menu.getByText('Wyloguj').click();
-  await page.locator('ion-action-sheet button', { hasText: 'Wyloguj' }).click();
-  await expect(app.loginForm()).toBeVisible();
+  await app.signOut();
   await app.signIn(employee.login, employee.password);
   await expect(page.locator('page-news-page')).toBeVisible();
   await app.openMenuEntry('Wnioski urlopowe');

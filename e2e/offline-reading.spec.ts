@@ -181,10 +181,7 @@ test('sign-out leaves nothing of the saved items, and another user never sees th
   expect(savedText).not.toContain(anna.password);
   expect(savedText).not.toMatch(/FedAuth|rtFa|t:RequestSecurityTokenResponse/);
 
-  const menu = await app.openMenu();
-  await menu.getByText('Wyloguj').click();
-  await page.locator('ion-action-sheet button', { hasText: 'Wyloguj' }).click();
-  await expect(app.loginForm()).toBeVisible();
+  await app.signOut();
 
   const stored = [...(await indexedDbTexts(page)), await localStorageText(page)].join('\n');
   for (const title of annasTitles) expect(stored).not.toContain(JSON.stringify(title).slice(1, -1));

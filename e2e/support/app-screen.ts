@@ -43,6 +43,14 @@ export class AppScreen {
     return menu;
   }
 
+  /** "Wyloguj" in the side menu, confirmed in the sheet: the log-in screen is back. */
+  async signOut(): Promise<void> {
+    const menu = await this.openMenu();
+    await menu.getByText('Wyloguj').click();
+    await this.page.locator('ion-action-sheet button', { hasText: 'Wyloguj' }).click();
+    await expect(this.loginForm()).toBeVisible();
+  }
+
   async openMenuEntry(title: string): Promise<void> {
     const menu = await this.openMenu();
     await menu.locator('ion-item', { hasText: title }).click();
