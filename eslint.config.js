@@ -23,7 +23,7 @@ function importDirection() {
     const others = FEATURES.filter((feature) => feature !== folder);
     if (FEATURES.includes(folder)) {
       patterns.push({
-        regex: `^\\.\\./(${others.join('|')})/.*-(page|component)$`,
+        regex: `^(\\.\\./)+(${others.join('|')})/.*-(page|component)$`,
         message: "A feature uses another feature's services, never its screens.",
       });
     }

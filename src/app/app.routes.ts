@@ -27,9 +27,12 @@ function lazyEntryCheck(load: () => Promise<CanActivateFn>): CanActivateFn {
 /** The leave request form, for a new request and for a stored one. */
 const holidayRequestScreen = {
   canActivate: [
-    lazyEntryCheck(() => import('../leave/holiday-request-page').then((m) => m.leaveEntryCheck)),
+    lazyEntryCheck(() =>
+      import('../leave/form/holiday-request-page').then((m) => m.leaveEntryCheck),
+    ),
   ],
-  loadComponent: () => import('../leave/holiday-request-page').then((m) => m.HolidayRequestPage),
+  loadComponent: () =>
+    import('../leave/form/holiday-request-page').then((m) => m.HolidayRequestPage),
 };
 
 export const routes: Routes = [
@@ -80,10 +83,12 @@ export const routes: Routes = [
   {
     path: 'holiday-requests',
     canActivate: [
-      lazyEntryCheck(() => import('../leave/holiday-requests-page').then((m) => m.leaveEntryCheck)),
+      lazyEntryCheck(() =>
+        import('../leave/overview/holiday-requests-page').then((m) => m.leaveEntryCheck),
+      ),
     ],
     loadComponent: () =>
-      import('../leave/holiday-requests-page').then((m) => m.HolidayRequestsPage),
+      import('../leave/overview/holiday-requests-page').then((m) => m.HolidayRequestsPage),
   },
   { path: 'holiday-request', ...holidayRequestScreen },
   { path: 'holiday-request/:requestId', ...holidayRequestScreen },

@@ -1,9 +1,9 @@
 import { inject } from '@angular/core';
 import { ActivatedRouteSnapshot, RouterStateSnapshot, UrlTree } from '@angular/router';
 import { entryCheck } from '../ui/entry-check';
-import { HolidayRequestsService } from './holiday-requests-service';
+import { HolidayRequestsService } from './service/holiday-requests-service';
 import { MaterialTheme } from './material-theme';
-import { ResourcesManager } from './resources-manager';
+import { ResourcesManager } from './texts/resources-manager';
 
 const signedInCheck = entryCheck(() => inject(HolidayRequestsService).isEnabled());
 

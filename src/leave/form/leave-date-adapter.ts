@@ -1,0 +1,207 @@
+import { DateAdapter, MatDateFormats } from '@angular/material/core';
+import { PickerDate, addDays, compareDays } from './picker-date';
+import { ResourceSet } from '../texts/resource-set';
+
+/** The day and month names of the leave resource sets that label the calendars. */
+export type CalendarLabels = Pick<
+  ResourceSet,
+  Extract<keyof ResourceSet, `calendarDayLabel${string}` | `calendarMonthLabel${string}`>
+>;
+
+/**
+ * Patterns in the date picker's notation: "dd" the day, "mm" the month (two digits each), "mmm"
+ * the month's name, "yyyy" the year.
+ */
+export function leaveDateFormats(datePickerDateFormat: string): MatDateFormats {
+  return {
+    parse: { dateInput: datePickerDateFormat },
+    display: {
+      dateInput: datePickerDateFormat,
+      monthYearLabel: 'mmm yyyy',
+      dateA11yLabel: datePickerDateFormat,
+      monthYearA11yLabel: 'mmm yyyy',
+    },
+  };
+}
+
+const TOKEN = /yyyy|mmm|mm|dd/g;
+const MONDAY = 1;
+const INVALID: PickerDate = { year: NaN, month: NaN, day: NaN };
+
+/**
+ * The calendars' dates are picker dates of the device's local calendar, labelled with the leave
+ * texts of one language (those in force when the form was made), the week starting on Monday.
+ * Made by the form's own provider, with the texts as they stand then.
+ */
+export class LeaveDateAdapter extends DateAdapter<PickerDate> {
+  private readonly dayNames: string[];
+  private readonly monthNames: string[];
+
+  constructor(labels: CalendarLabels) {
+    super();
+    // Material counts the days of the week from Sunday.
+    this.dayNames = [
+      labels.calendarDayLabelSunday,
+      labels.calendarDayLabelMonday,
+      labels.calendarDayLabelTuesday,
+      labels.calendarDayLabelWednesday,
+      labels.calendarDayLabelThursday,
+      labels.calendarDayLabelFriday,
+      labels.calendarDayLabelSaturday,
+    ];
+    this.monthNames = [
+      labels.calendarMonthLabelJanuary,
+      labels.calendarMonthLabelFebruary,
+      labels.calendarMonthLabelMarch,
+      labels.calendarMonthLabelApril,
+      labels.calendarMonthLabelMay,
+      labels.calendarMonthLabelJune,
+      labels.calendarMonthLabelJuly,
+      labels.calendarMonthLabelAugust,
+      labels.calendarMonthLabelSeptember,
+      labels.calendarMonthLabelOctober,
+      labels.calendarMonthLabelNovember,
+      labels.calendarMonthLabelDecember,
+    ];
+  }
+
+  getYear(date: PickerDate): number {
+    return date.year;
+  }
+
+  /** Material counts months from 0. */
+  getMonth(date: PickerDate): number {
+    return date.month - 1;
+  }
+
+  getDate(date: PickerDate): number {
+    return date.day;
+  }
+
+  getDayOfWeek(date: PickerDate): number {
+    return new Date(date.year, date.month - 1, date.day, 12).getDay();
+  }
+
+  /** One name per month, whatever the style asked for: the resource sets have one. */
+  getMonthNames(_style?: 'long' | 'short' | 'narrow'): string[] {
+    return [...this.monthNames];
+  }
+
+  getDateNames(): string[] {
+    return Array.from({ length: 31 }, (_, index) => String(index + 1));
+  }
+
+  getDayOfWeekNames(_style?: 'long' | 'short' | 'narrow'): string[] {
+    return [...this.dayNames];
+  }
+
+  getYearName(date: PickerDate): string {
+    return String(date.year);
+  }
+
+  getFirstDayOfWeek(): number {
+    return MONDAY;
+  }
+
+  getNumDaysInMonth(date: PickerDate): number {
+    return new Date(date.year, date.month, 0, 12).getDate();
+  }
+
+  clone(date: PickerDate): PickerDate {
+    return { year: date.year, month: date.month, day: date.day };
+  }
+
+  /** `month` counts from 0, as Material gives it. */
+  createDate(year: number, month: number, date: number): PickerDate {
+    const created = { year, month: month + 1, day: date };
+    if (!this.isValid(created)) throw Error(`Invalid date ${year}-${month + 1}-${date}`);
+    return created;
+  }
+
+  today(): PickerDate {
+    const now = new Date();
+    return { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() };
+  }
+
+  /** Reads a text in the pattern given; anything else is no date, or an invalid one. */
+  parse(value: unknown, parseFormat: string): PickerDate | null {
+    if (this.isDateInstance(value)) return this.clone(value as PickerDate);
+    if (typeof value !== 'string' || value.trim() === '') return null;
+    const order: string[] = [];
+    const pattern = parseFormat.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&').replace(TOKEN, (token) => {
+      order.push(token);
+      return token === 'yyyy' ? '(\\d{4})' : '(\\d{1,2})';
+    });
+    const match = new RegExp('^' + pattern + '$').exec(value.trim());
+    if (!match) return this.invalid();
+    const part = (token: string) => Number(match[order.indexOf(token) + 1]);
+    const date = { year: part('yyyy'), month: part('mm'), day: part('dd') };
+    return this.isValid(date) ? date : this.invalid();
+  }
+
+  format(date: PickerDate, displayFormat: string): string {
+    if (!this.isValid(date)) throw Error('LeaveDateAdapter: Cannot format invalid date.');
+    const two = (n: number) => String(n).padStart(2, '0');
+    return displayFormat.replace(TOKEN, (token) => {
+      switch (token) {
+        case 'yyyy':
+          return String(date.year).padStart(4, '0');
+        case 'mmm':
+          return this.monthNames[date.month - 1];
+        case 'mm':
+          return two(date.month);
+        default:
+          return two(date.day);
+      }
+    });
+  }
+
+  addCalendarYears(date: PickerDate, years: number): PickerDate {
+    return this.addCalendarMonths(date, years * 12);
+  }
+
+  /** A day that the target month lacks becomes its last day (31 January + 1 month: 28 February). */
+  addCalendarMonths(date: PickerDate, months: number): PickerDate {
+    const index = date.year * 12 + (date.month - 1) + months;
+    const year = Math.floor(index / 12);
+    const month = index - year * 12 + 1;
+    const lastDay = this.getNumDaysInMonth({ year, month, day: 1 });
+    return { year, month, day: Math.min(date.day, lastDay) };
+  }
+
+  addCalendarDays(date: PickerDate, days: number): PickerDate {
+    return addDays(date, days);
+  }
+
+  toIso8601(date: PickerDate): string {
+    const two = (n: number) => String(n).padStart(2, '0');
+    return `${String(date.year).padStart(4, '0')}-${two(date.month)}-${two(date.day)}`;
+  }
+
+  isDateInstance(value: unknown): boolean {
+    if (typeof value !== 'object' || value === null) return false;
+    const { year, month, day } = value as Partial<PickerDate>;
+    return typeof year === 'number' && typeof month === 'number' && typeof day === 'number';
+  }
+
+  isValid(date: PickerDate): boolean {
+    const { year, month, day } = date;
+    if (![year, month, day].every(Number.isInteger)) return false;
+    if (month < 1 || month > 12 || day < 1) return false;
+    return day <= this.getNumDaysInMonth({ year, month, day: 1 });
+  }
+
+  invalid(): PickerDate {
+    return INVALID;
+  }
+
+  override compareDate(first: PickerDate, second: PickerDate): number {
+    return compareDays(first, second);
+  }
+}
+
+/** Marks the Sundays of both calendars. */
+export function sundayClass(adapter: DateAdapter<PickerDate>) {
+  return (date: PickerDate, view: 'month' | 'year' | 'multi-year'): string =>
+    view === 'month' && adapter.getDayOfWeek(date) === 0 ? 'leave-calendar-sunday' : '';
+}

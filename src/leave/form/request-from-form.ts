@@ -1,0 +1,25 @@
+import { AbsenceType } from '../service/absence-type';
+import { HolidayRequest } from '../service/holiday-request';
+import { convertDatePickerDateToDate } from './picker-date';
+import { RequestForm, isHourlyType, numericValue } from './request-form';
+
+/**
+ * Copies the form into the request before it is sent: type, days and amount, approver. Every
+ * other field stays as loaded (an edit) or as made (a new request).
+ */
+export function updateRequestFromForm(request: HolidayRequest, form: RequestForm): void {
+  const values = form.getRawValue();
+  request.absenceType = numericValue(values.absenceType) as AbsenceType;
+  if (isHourlyType(values.absenceType)) {
+    const day = values.absenceDay && convertDatePickerDateToDate(values.absenceDay);
+    request.absenceFrom = day;
+    request.absenceTo = day && new Date(day.getTime());
+    request.absenceAmount = numericValue(values.hourlyChildCareLeaveAmount);
+  } else {
+    const { begin, end } = values.absenceRange;
+    request.absenceFrom = begin && convertDatePickerDateToDate(begin);
+    request.absenceTo = end && convertDatePickerDateToDate(end);
+    request.absenceAmount = numericValue(values.absenceWorkDaysCount);
+  }
+  request.approvingPersonCode = values.approvingPersonCode;
+}

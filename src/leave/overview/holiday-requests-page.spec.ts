@@ -1,0 +1,386 @@
+import { ErrorHandler, Type } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular';
+import { Observable, Subject } from 'rxjs';
+import { APP_COOKIES } from '../../platform/app-cookies';
+import { MemoryCookies } from '../../testing/memory-cookies';
+import { CookieAccess } from '../texts/cookie-access';
+import { EventEmitterService } from '../texts/event-emitter-service';
+import { AvailableHolidayComponent } from './available-holiday-component';
+import { HolidayInformation } from '../service/holiday-information';
+import { HolidayRequest, newHolidayRequest } from '../service/holiday-request';
+import { HolidayRequestsPage } from './holiday-requests-page';
+import { HolidayRequestsService } from '../service/holiday-requests-service';
+import { MyRequestsComponent } from './my-requests-component';
+import { RequestStatus } from '../service/request-status';
+import { RequestStatusFormatter } from '../texts/request-status-formatter';
+import { RequestToApprove } from '../service/request-to-approve';
+import { RequestsToApproveComponent } from './requests-to-approve-component';
+import { ResourcesManager } from '../texts/resources-manager';
+import { ServiceResponse } from '../../signin/service-response';
+
+/** Each service call hands out a subject that the test answers when it likes. */
+class FakeHolidayRequestsService {
+  readonly calls: { name: string; answer: Subject<ServiceResponse<unknown>> }[] = [];
+
+  private call<T>(name: string): Observable<ServiceResponse<T>> {
+    const answer = new Subject<ServiceResponse<unknown>>();
+    this.calls.push({ name, answer });
+    return answer as unknown as Observable<ServiceResponse<T>>;
+  }
+
+  getUserHolidayData = () => this.call<HolidayInformation>('getUserHolidayData');
+  getCurrentUserHolidayRequests = () =>
+    this.call<HolidayRequest[]>('getCurrentUserHolidayRequests');
+  getCurrentUserRequestsToApprove = () =>
+    this.call<RequestToApprove[]>('getCurrentUserRequestsToApprove');
+
+  answer(name: string, response: ServiceResponse<unknown>): void {
+    const pending = this.calls.filter((call) => call.name === name && !call.answer.closed);
+    const call = pending[0];
+    call.answer.next(response);
+    call.answer.complete();
+    call.answer.closed = true;
+  }
+
+  fail(name: string, failure: unknown): void {
+    const call = this.calls.find((c) => c.name === name && !c.answer.closed)!;
+    call.answer.error(failure);
+    call.answer.closed = true;
+  }
+}
+
+const ok = <T>(details: T): ServiceResponse<T> => ({
+  Status: 1,
+  Message: null,
+  ResponseDetails: details,
+});
+const fail = (message: string): ServiceResponse<null> => ({
+  Status: 0,
+  Message: message,
+  ResponseDetails: null,
+});
+
+function request(
+  id: number,
+  from: string,
+  status: RequestStatus,
+  enabled: boolean,
+): HolidayRequest {
+  return {
+    ...newHolidayRequest(),
+    requestId: id,
+    absenceFrom: new Date(from + 'T00:00:00Z'),
+    absenceTo: new Date(from + 'T00:00:00Z'),
+    status,
+    isAbsenceEnabled: enabled,
+  };
+}
+
+function toApprove(id: number, name: string, changed: string, from: string): RequestToApprove {
+  return {
+    requestId: id,
+    senderUserName: name,
+    absenceDateFrom: null,
+    absenceDateTo: null,
+    statusChangeDate: null,
+    absenceJsDateFrom: new Date(from + 'T00:00:00Z'),
+    absenceJsDateTo: new Date(from + 'T00:00:00Z'),
+    statusChangeJsDate: new Date(changed),
+  };
+}
+
+/** textContent as the DOM has it; Ionic patches the accessor on its own elements under jsdom. */
+function text(element: Element): string {
+  const get = Object.getOwnPropertyDescriptor(Node.prototype, 'textContent')!.get!;
+  return (get.call(element) as string).replace(/\s+/g, ' ').trim();
+}
+
+describe('the leave requests overview', () => {
+  let service: FakeHolidayRequestsService;
+  let errors: unknown[];
+  let navigations: unknown[];
+  let cookies: MemoryCookies;
+
+  beforeEach(async () => {
+    service = new FakeHolidayRequestsService();
+    errors = [];
+    navigations = [];
+    cookies = new MemoryCookies();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: HolidayRequestsService, useValue: service },
+        { provide: ErrorHandler, useValue: { handleError: (e: unknown) => errors.push(e) } },
+        { provide: APP_COOKIES, useValue: cookies },
+        {
+          provide: NavController,
+          useValue: { navigateForward: async (target: unknown) => void navigations.push(target) },
+        },
+      ],
+    });
+  });
+
+  async function inEnglish(): Promise<void> {
+    cookies.preset('WV_HOL_REQ_RES_LANG', 'EN');
+    await TestBed.inject(ResourcesManager).ready;
+  }
+
+  async function render<T>(component: Type<T>): Promise<ComponentFixture<T>> {
+    await TestBed.inject(ResourcesManager).ready;
+    const fixture = TestBed.createComponent(component);
+    await fixture.whenStable();
+    return fixture;
+  }
+
+  function rowTexts(fixture: ComponentFixture<unknown>): string[] {
+    const element = fixture.nativeElement as HTMLElement;
+    return [...element.querySelectorAll('tr.mat-mdc-row, tr.mat-mdc-no-data-row')].map((row) =>
+      [...row.querySelectorAll('td')].map(text).filter(Boolean).join(' '),
+    );
+  }
+
+  describe('MyRequestsComponent', () => {
+    it('lists the requests latest first, with day texts, status badges and row classes', async () => {
+      const fixture = await render(MyRequestsComponent);
+      fixture.componentInstance.loadData();
+      service.answer(
+        'getCurrentUserHolidayRequests',
+        ok([
+          request(1, '2026-06-01', RequestStatus.Approved, false),
+          request(2, '2026-03-03', RequestStatus.Rejected, false),
+          request(3, '2026-12-20', RequestStatus.Created, true),
+          request(4, '2026-01-10', RequestStatus.None, false),
+        ]),
+      );
+      await fixture.whenStable();
+      expect(rowTexts(fixture)).toEqual([
+        '20/12/2026 20/12/2026 Utworzony',
+        '01/06/2026 01/06/2026 Zaakceptowany',
+        '03/03/2026 03/03/2026 Odrzucony',
+        '10/01/2026 10/01/2026',
+      ]);
+      const rows = [...(fixture.nativeElement as HTMLElement).querySelectorAll('tr.mat-mdc-row')];
+      expect(
+        rows.map(
+          (row) =>
+            (row.classList.contains('blocked') ? 'blocked' : '') +
+            (row.classList.contains('unblocked') ? 'unblocked' : ''),
+        ),
+      ).toEqual(['unblocked', 'blocked', 'blocked', 'blocked']);
+      const badges = [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-badge')];
+      expect(
+        badges.map(
+          (badge) => badge.getAttribute('ng-reflect-color') ?? (badge as HTMLIonBadgeElement).color,
+        ),
+      ).toEqual(['primary', 'secondary', 'danger']);
+    });
+
+    it('shows the Polish empty text in English too, and hides heading and add icon while loading', async () => {
+      await inEnglish();
+      const fixture = await render(MyRequestsComponent);
+      fixture.componentInstance.loadData();
+      await fixture.whenStable();
+      const element = fixture.nativeElement as HTMLElement;
+      expect(element.querySelector('app-loading-spinner')).not.toBeNull();
+      expect(element.querySelector('h2')).toBeNull();
+      expect(element.querySelector('ion-button.add')).toBeNull();
+      service.answer('getCurrentUserHolidayRequests', ok([]));
+      await fixture.whenStable();
+      expect(text(element.querySelector('h2')!)).toBe('Your holiday requests');
+      expect(rowTexts(fixture)).toEqual(['Brak danych do wyświetlenia']);
+    });
+
+    it.each<[string, (s: FakeHolidayRequestsService) => void, unknown]>([
+      [
+        'a Fail answer',
+        (s) => s.answer('getCurrentUserHolidayRequests', fail('Brak uprawnień')),
+        'Brak uprawnień',
+      ],
+      ['a failed call', (s) => s.fail('getCurrentUserHolidayRequests', 'offline'), 'offline'],
+    ])('after %s: the error handler, then an empty table', async (_case, answer, handled) => {
+      const fixture = await render(MyRequestsComponent);
+      fixture.componentInstance.loadData();
+      answer(service);
+      await fixture.whenStable();
+      expect(errors).toEqual([handled]);
+      expect(fixture.componentInstance.isLoading()).toBe(false);
+      expect(rowTexts(fixture)).toEqual(['Brak danych do wyświetlenia']);
+    });
+
+    it('opens the tapped request, or a new one from the add icon', async () => {
+      const fixture = await render(MyRequestsComponent);
+      fixture.componentInstance.loadData();
+      service.answer(
+        'getCurrentUserHolidayRequests',
+        ok([request(57, '2026-06-01', RequestStatus.Created, true)]),
+      );
+      await fixture.whenStable();
+      const element = fixture.nativeElement as HTMLElement;
+      (element.querySelector('tr.mat-mdc-row') as HTMLElement).click();
+      fixture.componentInstance.onActivate({
+        type: 'mouseenter',
+        row: request(58, '2026-06-01', 1, true),
+      });
+      (element.querySelector('ion-button.add') as HTMLElement).click();
+      expect(navigations).toEqual([['/holiday-request', '57'], '/holiday-request']);
+    });
+  });
+
+  describe('RequestsToApproveComponent', () => {
+    it('lists the requests by their last status change, latest first', async () => {
+      const fixture = await render(RequestsToApproveComponent);
+      fixture.componentInstance.loadData();
+      service.answer(
+        'getCurrentUserRequestsToApprove',
+        ok([
+          toApprove(1, 'Anna Kowalska', '2026-11-02T10:00:00Z', '2026-12-01'),
+          toApprove(2, 'Jan Kamiński', '2026-12-15T08:00:00Z', '2027-01-04'),
+          toApprove(3, 'Ewa Lewandowska', '2026-11-20T12:00:00Z', '2026-12-28'),
+        ]),
+      );
+      await fixture.whenStable();
+      expect(rowTexts(fixture)).toEqual([
+        'Jan Kamiński 04/01/2027 04/01/2027',
+        'Ewa Lewandowska 28/12/2026 28/12/2026',
+        'Anna Kowalska 01/12/2026 01/12/2026',
+      ]);
+      (
+        (fixture.nativeElement as HTMLElement).querySelector('tr.mat-mdc-row') as HTMLElement
+      ).dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+      expect(navigations).toEqual([['/holiday-request', '2']]);
+    });
+
+    it('shows its empty text in the language in force', async () => {
+      await inEnglish();
+      const fixture = await render(RequestsToApproveComponent);
+      fixture.componentInstance.loadData();
+      service.answer('getCurrentUserRequestsToApprove', ok([]));
+      await fixture.whenStable();
+      expect(rowTexts(fixture)).toEqual(['No data to display']);
+    });
+  });
+
+  describe('AvailableHolidayComponent', () => {
+    const information: HolidayInformation = {
+      employeeCode: 10234,
+      employeeName: 'Anna',
+      employeeSurname: undefined as unknown as string,
+      vacationLeaveAvailableDays: 2.5,
+      holidayOnDemandAvailableDays: 4,
+      childCareLeaveDaysAvailableAmount: 0,
+      childCareLeaveHoursAvailableAmount: 16,
+      employeeSupervisorCode: 'piotr.wisniewski',
+    };
+
+    function labels(fixture: ComponentFixture<unknown>): string[] {
+      return [
+        ...(fixture.nativeElement as HTMLElement).querySelectorAll('.panel-row ion-label'),
+      ].map(text);
+    }
+
+    it('shows the rows when expanded, and keeps them expanded across a refresh', async () => {
+      const fixture = await render(AvailableHolidayComponent);
+      const panel = fixture.componentInstance;
+      panel.loadData();
+      service.answer('getUserHolidayData', ok(information));
+      await fixture.whenStable();
+      expect(labels(fixture)).toEqual([]);
+      expect(fixture.nativeElement.querySelector('.caret').getAttribute('src')).toBe(
+        'assets/icon/caret-forward-outline.svg',
+      );
+      (fixture.nativeElement.querySelector('.panel-header') as HTMLElement).click();
+      await fixture.whenStable();
+      const expanded = [
+        'Numer osobisty pracownika: 10234',
+        'Imię i nazwisko pracownika: Anna',
+        'Pozostałe dni urlopu: 2.5',
+        'Pozostałe dni urlopu na żądanie: 4',
+        'Pozostałe dni opieki na dziecko: 0',
+        'Pozostałe godziny opieki na dziecko: 16',
+      ];
+      expect(labels(fixture)).toEqual(expanded);
+      // The name row is "Anna" and one space: the missing surname adds nothing else.
+      expect(fixture.nativeElement.querySelectorAll('.row-value')[1].textContent).toBe('Anna ');
+      expect(fixture.nativeElement.querySelector('.caret').getAttribute('src')).toBe(
+        'assets/icon/caret-down-outline.svg',
+      );
+      panel.loadData();
+      service.answer('getUserHolidayData', ok({ ...information, vacationLeaveAvailableDays: 3 }));
+      await fixture.whenStable();
+      expect(labels(fixture)[2]).toBe('Pozostałe dni urlopu: 3');
+    });
+
+    it.each<[string, (s: FakeHolidayRequestsService) => void, unknown]>([
+      [
+        'a Fail answer',
+        (s) => s.answer('getUserHolidayData', fail('Nie znaleziono pracownika')),
+        'Nie znaleziono pracownika',
+      ],
+      ['a failed call', (s) => s.fail('getUserHolidayData', { status: 500 }), { status: 500 }],
+    ])('after %s: the error handler and the message box', async (_case, answer, handled) => {
+      await inEnglish();
+      const fixture = await render(AvailableHolidayComponent);
+      fixture.componentInstance.loadData();
+      answer(service);
+      await fixture.whenStable();
+      expect(errors).toEqual([handled]);
+      const box = fixture.nativeElement.querySelector('app-alert-box .alert-box') as HTMLElement;
+      expect(box.innerHTML).toBe(
+        'Your holiday information data was not found in the system.<br>Please contact with system administrator.',
+      );
+    });
+
+    it('shows the data the leave request form hands it, collapsed', async () => {
+      const fixture = await render(AvailableHolidayComponent);
+      fixture.componentRef.setInput('holidayInformation', information);
+      await fixture.whenStable();
+      expect(fixture.nativeElement.querySelector('.panel-header')).not.toBeNull();
+      expect(service.calls).toEqual([]);
+    });
+  });
+
+  describe('HolidayRequestsPage', () => {
+    it('starts the three loads at once on showing, and the refresher closes at once', async () => {
+      const fixture = await render(HolidayRequestsPage);
+      const page = fixture.componentInstance;
+      page.ionViewWillEnter();
+      expect(service.calls.map((call) => call.name)).toEqual([
+        'getUserHolidayData',
+        'getCurrentUserHolidayRequests',
+        'getCurrentUserRequestsToApprove',
+      ]);
+      let completed = false;
+      page.doRefresh({ target: { complete: async () => void (completed = true) } } as never);
+      expect(completed).toBe(true);
+      expect(service.calls).toHaveLength(6);
+      expect(page.availableHoliday().isLoading()).toBe(true);
+      // A Fail of the panel leaves the tables to their own answers.
+      service.answer('getUserHolidayData', fail('x'));
+      service.answer('getCurrentUserHolidayRequests', ok([request(1, '2026-06-01', 1, true)]));
+      expect(page.myRequests().isLoading()).toBe(false);
+      expect(page.myRequests().dataSource()).toHaveLength(1);
+      expect(page.requestsToApprove().isLoading()).toBe(true);
+    });
+  });
+});
+
+describe('RequestStatusFormatter', () => {
+  it.each<[RequestStatus, string, string]>([
+    [RequestStatus.Created, 'Utworzony', 'Created'],
+    [RequestStatus.Approved, 'Zaakceptowany', 'Approved'],
+    [RequestStatus.Rejected, 'Odrzucony', 'Rejected'],
+    [RequestStatus.None, '', ''],
+    [9 as RequestStatus, '', ''],
+  ])('status %s reads "%s" / "%s"', async (status, polish, english) => {
+    const cookies = new MemoryCookies();
+    TestBed.configureTestingModule({ providers: [{ provide: APP_COOKIES, useValue: cookies }] });
+    const manager = TestBed.inject(ResourcesManager);
+    await manager.ready;
+    const formatter = TestBed.inject(RequestStatusFormatter);
+    expect(formatter.transform(status)).toBe(polish);
+    // As the language switch does it: the cookie written, then the event.
+    await TestBed.inject(CookieAccess).setCookie('WV_HOL_REQ_RES_LANG', 'EN', 1);
+    TestBed.inject(EventEmitterService).broadcast('language-changed');
+    expect(formatter.transform(status)).toBe(english);
+  });
+});

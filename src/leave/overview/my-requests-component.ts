@@ -1,0 +1,147 @@
+import { ChangeDetectionStrategy, Component, ErrorHandler, inject, viewChild } from '@angular/core';
+import { MatSort } from '@angular/material/sort';
+import { IonBadge, IonButton, IonIcon, NavController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { addCircle } from 'ionicons/icons';
+import { Observable } from 'rxjs';
+import { LoadingSpinner } from '../../ui/loading-spinner';
+import { HolidayRequest } from '../service/holiday-request';
+import { HolidayRequestsService } from '../service/holiday-requests-service';
+import { leaveDayText } from '../texts/leave-day-text';
+import { RequestRows } from './request-rows';
+import { RequestStatus } from '../service/request-status';
+import { RequestStatusFormatter } from '../texts/request-status-formatter';
+import { REQUEST_TABLE_PARTS } from './request-table-parts';
+import { REQUEST_TABLE_STYLES } from './request-table-styles';
+import { ResourceSet } from '../texts/resource-set';
+import { ResourcesManager } from '../texts/resources-manager';
+import { RowActivation } from './row-activation';
+import { ServiceResponse } from '../../signin/service-response';
+import { requestStatusColour } from './request-status-colour';
+import { sortedTable } from './sorted-table';
+
+/** The signed-in user's own requests, latest first, with the action that starts a new one. */
+@Component({
+  selector: 'my-requests',
+  imports: [
+    LoadingSpinner,
+    RequestStatusFormatter,
+    IonBadge,
+    IonButton,
+    IonIcon,
+    REQUEST_TABLE_PARTS,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    @if (isLoading()) {
+      <app-loading-spinner />
+    } @else if (dataSource() !== undefined) {
+      <div class="heading">
+        <h2>{{ res().yourHolidayRequestsText }}</h2>
+        <ion-button
+          class="add"
+          fill="clear"
+          [attr.aria-label]="res().newHolidayRequestButtonText"
+          (click)="newRequest()"
+        >
+          <ion-icon slot="icon-only" name="add-circle" color="primary" aria-hidden="true" />
+        </ion-button>
+      </div>
+      <table
+        mat-table
+        [dataSource]="table"
+        matSort
+        matSortActive="absenceFrom"
+        matSortDirection="desc"
+      >
+        <ng-container matColumnDef="absenceFrom">
+          <th mat-header-cell *matHeaderCellDef mat-sort-header>
+            {{ res().myHolidayRequestsGridFromText }}
+          </th>
+          <td mat-cell *matCellDef="let row">{{ dayText(row.absenceFrom) }}</td>
+        </ng-container>
+        <ng-container matColumnDef="absenceTo">
+          <th mat-header-cell *matHeaderCellDef mat-sort-header>
+            {{ res().myHolidayRequestGridToText }}
+          </th>
+          <td mat-cell *matCellDef="let row">{{ dayText(row.absenceTo) }}</td>
+        </ng-container>
+        <ng-container matColumnDef="status">
+          <th mat-header-cell *matHeaderCellDef mat-sort-header>
+            {{ res().myHolidayRequestsGridStatusText }}
+          </th>
+          <td mat-cell *matCellDef="let row">
+            @if (statusColour(row.status); as colour) {
+              <ion-badge [color]="colour">{{ row.status | requestStatus }}</ion-badge>
+            }
+          </td>
+        </ng-container>
+        <tr mat-header-row *matHeaderRowDef="columns"></tr>
+        <tr
+          mat-row
+          *matRowDef="let row; columns: columns"
+          tabindex="0"
+          [class]="getRowClass(row)"
+          (click)="onActivate({ type: 'click', row })"
+          (keydown.enter)="onActivate({ type: 'click', row })"
+        ></tr>
+        <tr class="mat-mdc-no-data-row" *matNoDataRow>
+          <!-- The same text in both languages. -->
+          <td class="empty" [attr.colspan]="columns.length">Brak danych do wyświetlenia</td>
+        </tr>
+      </table>
+    }
+  `,
+  styles: REQUEST_TABLE_STYLES,
+})
+export class MyRequestsComponent {
+  private readonly navController = inject(NavController);
+  private readonly holidayRequestsService = inject(HolidayRequestsService);
+  private readonly resourcesManager = inject(ResourcesManager);
+  private readonly rows = new RequestRows<HolidayRequest>(
+    () => this.getCurrentUserHolidayRequests(),
+    inject(ErrorHandler),
+  );
+
+  readonly isLoading = this.rows.isLoading;
+  readonly dataSource = this.rows.dataSource;
+  readonly holidayRequestStatus = RequestStatus;
+  protected readonly columns = ['absenceFrom', 'absenceTo', 'status'];
+  private readonly sort = viewChild(MatSort);
+  protected readonly table = sortedTable(this.dataSource, this.sort);
+
+  constructor() {
+    addIcons({ addCircle });
+  }
+
+  protected res(): ResourceSet {
+    return this.resourcesManager.getResources();
+  }
+
+  loadData(): void {
+    this.rows.loadData();
+  }
+
+  getCurrentUserHolidayRequests(): Observable<ServiceResponse<HolidayRequest[]>> {
+    return this.holidayRequestsService.getCurrentUserHolidayRequests();
+  }
+
+  getRowClass(row: HolidayRequest): Record<string, boolean> {
+    return { blocked: !row.isAbsenceEnabled, unblocked: !!row.isAbsenceEnabled };
+  }
+
+  onActivate(event: RowActivation<HolidayRequest>): void {
+    if (event.type !== 'click' || event.row.requestId === null) return;
+    void this.navController.navigateForward(['/holiday-request', String(event.row.requestId)]);
+  }
+
+  newRequest(): void {
+    void this.navController.navigateForward('/holiday-request');
+  }
+
+  protected dayText(date: Date | null): string {
+    return leaveDayText(date);
+  }
+
+  protected readonly statusColour = requestStatusColour;
+}

@@ -1,0 +1,282 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Observable } from 'rxjs';
+import { LoginService } from '../../signin/login-service';
+import { provideTestSite } from '../../testing/test-site';
+import { AbsenceType } from './absence-type';
+import { HolidayRequest, newHolidayRequest } from './holiday-request';
+import { HolidayRequestsService } from './holiday-requests-service';
+import { RequestStatus } from './request-status';
+import { ResponseStatus } from '../../signin/response-status';
+import { ServiceResponse } from '../../signin/service-response';
+
+const SERVICE = 'https://portal.welvara.test/_vti_bin/SS.Welvara/HolidayRequestsService.svc';
+
+describe('HolidayRequestsService', () => {
+  let service: HolidayRequestsService;
+  let http: HttpTestingController;
+  let signedIn: boolean;
+
+  beforeEach(() => {
+    signedIn = true;
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideTestSite(),
+        { provide: LoginService, useValue: { isLoggedIn: () => signedIn } },
+      ],
+    });
+    service = TestBed.inject(HolidayRequestsService);
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => http.verify());
+
+  function answer<T>(call: Observable<ServiceResponse<T>>, details: unknown, status = 1) {
+    const received: ServiceResponse<T>[] = [];
+    call.subscribe((response) => received.push(response));
+    const request = http.expectOne(() => true);
+    request.flush({
+      Status: status,
+      Message: status ? null : 'Błąd serwera',
+      ResponseDetails: details,
+    });
+    return { request: request.request, response: received[0] };
+  }
+
+  function editedRequest(): HolidayRequest {
+    return {
+      ...newHolidayRequest(),
+      requestId: 57,
+      senderCode: 'anna.kowalska',
+      absenceType: AbsenceType.VacationLeave,
+      statisticNumber: 'ST-1',
+      absenceFrom: new Date(2018, 2, 5),
+      wcfAbsenceFrom: '/Date(1)/',
+      absenceTo: new Date(2018, 2, 9),
+      absenceAmount: 5,
+      approvingPersonCode: 'piotr.wisniewski',
+      status: RequestStatus.Created,
+    };
+  }
+
+  it.each<[string, (s: HolidayRequestsService) => Observable<unknown>, string, string, unknown]>([
+    ['getUserHolidayData', (s) => s.getUserHolidayData(), 'GET', '/GetUserHolidayData', null],
+    [
+      'getCurrentUserHolidayRequests',
+      (s) => s.getCurrentUserHolidayRequests(),
+      'GET',
+      '/GetCurrentUserHolidayRequests',
+      null,
+    ],
+    [
+      'getCurrentUserRequestsToApprove',
+      (s) => s.getCurrentUserRequestsToApprove(),
+      'GET',
+      '/GetCurrentUserRequestsToApprove',
+      null,
+    ],
+    ['deleteRequest', (s) => s.deleteRequest(57), 'DELETE', '/DeleteRequest/57', null],
+    ['getHolidayRequest', (s) => s.getHolidayRequest(57), 'GET', '/GetHolidayRequest?id=57', null],
+    [
+      'getApprovingPersonsList',
+      (s) => s.getApprovingPersonsList('KORVADOM\\anna.kowalska'),
+      'GET',
+      '/GetApprovingPersonsList?uc=KORVADOM%5Canna.kowalska',
+      null,
+    ],
+    ['getCurrentUser', (s) => s.getCurrentUser(), 'GET', '/GetCurrentUser', null],
+    [
+      'getExcludedRequestDates',
+      (s) => s.getExcludedRequestDates(),
+      'GET',
+      '/GetExcludedRequestDates',
+      null,
+    ],
+    [
+      'calculateAbsenceAmount',
+      (s) =>
+        s.calculateAbsenceAmount(
+          'anna.kowalska',
+          new Date(2018, 6, 16),
+          '2018-07-20T10:00:00',
+          AbsenceType.HolidayOnDemand,
+        ),
+      'POST',
+      '/CalculateWorkDaysCount',
+      {
+        userCode: 'anna.kowalska',
+        startDate: '/Date(1531699200000)/',
+        endDate: '/Date(1532044800000)/',
+        absenceType: 2,
+      },
+    ],
+  ])('%s: %s %s', (_name, call, method, path, body) => {
+    call(service).subscribe();
+    const request = http.expectOne(SERVICE + path);
+    expect(request.request.method).toBe(method);
+    expect(request.request.body).toEqual(body);
+    if (body) expect(JSON.stringify(request.request.body)).toBe(JSON.stringify(body));
+    request.flush({ Status: 1, Message: null, ResponseDetails: null });
+  });
+
+  it('sends every call with the service header set and the portal cookies', () => {
+    service.getCurrentUser().subscribe();
+    service.requestApproval(57, true, null).subscribe();
+    for (const request of http.match(() => true)) {
+      const headers = request.request.headers;
+      expect(request.request.withCredentials).toBe(true);
+      expect(headers.get('Content-Type')).toBe('application/json');
+      expect(headers.get('Accept')).toBe('application/json');
+      expect(headers.get('Cache-Control')).toBe('no-cache');
+      expect(headers.get('Pragma')).toBe('no-cache');
+      expect(headers.get('Expires')).toBe('Sat, 01 Jan 2000 00:00:00 GMT');
+      request.flush({ Status: 1, Message: null, ResponseDetails: true });
+    }
+  });
+
+  it.each<[string, boolean, string | null, string]>([
+    ['approval without a comment', true, null, 'id=57&isApproved=true'],
+    ['an empty comment', true, '', 'id=57&isApproved=true&comment='],
+    [
+      'a comment with & + # = ? and Polish letters',
+      false,
+      'Tak & nie + 50% #2 a=b? Źle',
+      'id=57&isApproved=false&comment=Tak%20%26%20nie%20%2B%2050%25%20%232%20a%3Db%3F%20%C5%B9le',
+    ],
+  ])('requestApproval: %s', (_case, isApproved, comment, query) => {
+    service.requestApproval(57, isApproved, comment).subscribe();
+    const request = http.expectOne(SERVICE + '/RequestApproval?' + query);
+    expect(request.request.method).toBe('PATCH');
+    expect(request.request.body).toBeNull();
+    // What a server reads back out of the query: the comment whole, as its one value.
+    const params = new URL(request.request.url).searchParams;
+    expect([...params.keys()]).toEqual(
+      comment === null ? ['id', 'isApproved'] : ['id', 'isApproved', 'comment'],
+    );
+    expect(params.get('comment')).toBe(comment);
+    request.flush({ Status: 1, Message: null, ResponseDetails: true });
+  });
+
+  it.each<[string, (s: HolidayRequestsService, r: HolidayRequest) => Observable<unknown>, string]>([
+    ['addNewRequest', (s, r) => s.addNewRequest(r), 'POST'],
+    ['editRequest', (s, r) => s.editRequest(r), 'PUT'],
+  ])(
+    '%s sends the whole record with its WCF dates set from the date values',
+    (name, call, method) => {
+      const record = editedRequest();
+      call(service, record).subscribe();
+      const request = http.expectOne(SERVICE + '/' + name[0].toUpperCase() + name.slice(1));
+      expect(request.request.method).toBe(method);
+      expect(record.wcfAbsenceFrom).toBe('/Date(1520208000000)/');
+      const sent = JSON.parse(JSON.stringify(request.request.body));
+      expect(Object.keys(sent)).toEqual(Object.keys(newHolidayRequest()));
+      expect(sent).toMatchObject({
+        requestId: 57,
+        statisticNumber: 'ST-1',
+        wcfAbsenceFrom: '/Date(1520208000000)/',
+        wcfAbsenceTo: '/Date(1520553600000)/',
+        absenceFrom: new Date(2018, 2, 5).toISOString(),
+        statusChangeJsDate: null,
+        absenceAmount: 5,
+      });
+      request.flush({ Status: 1, Message: null, ResponseDetails: true });
+    },
+  );
+
+  it('editRequest keeps every field that the service delivered', () => {
+    const delivered = { ...editedRequest(), extraServerField: 'kept' } as HolidayRequest;
+    service.editRequest(delivered).subscribe();
+    const request = http.expectOne(SERVICE + '/EditRequest');
+    expect(request.request.body).toMatchObject({ extraServerField: 'kept' });
+    request.flush({ Status: 1, Message: null, ResponseDetails: true });
+  });
+
+  it('fills the date values of received requests, a missing one as null', () => {
+    const { response } = answer(service.getCurrentUserHolidayRequests(), [
+      {
+        requestId: 1,
+        wcfAbsenceFrom: '/Date(1520208000000+0100)/',
+        wcfAbsenceTo: '/Date(1520553600000)/',
+        statusChangeDateTime: null,
+      },
+      {
+        requestId: 2,
+        wcfAbsenceFrom: '/Date(1531699200000)/',
+        wcfAbsenceTo: '/Date(1531699200000)/',
+        statusChangeDateTime: '/Date(1531000000000+0200)/',
+      },
+    ]);
+    const [first, second] = response.ResponseDetails;
+    expect(first.absenceFrom?.toISOString()).toBe('2018-03-05T00:00:00.000Z');
+    expect(first.absenceTo?.toISOString()).toBe('2018-03-09T00:00:00.000Z');
+    expect(first.statusChangeJsDate).toBeNull();
+    expect(second.statusChangeJsDate?.getTime()).toBe(1531000000000);
+  });
+
+  it('fills the dates of requests to approve and of excluded dates', () => {
+    const toApprove = answer(service.getCurrentUserRequestsToApprove(), [
+      {
+        requestId: 3,
+        senderUserName: 'Anna Kowalska',
+        absenceDateFrom: '/Date(1520208000000)/',
+        absenceDateTo: '/Date(1520553600000)/',
+        statusChangeDate: '/Date(1519000000000)/',
+      },
+    ]).response.ResponseDetails[0];
+    expect(toApprove.absenceJsDateFrom?.getTime()).toBe(1520208000000);
+    expect(toApprove.absenceJsDateTo?.getTime()).toBe(1520553600000);
+    expect(toApprove.statusChangeJsDate?.getTime()).toBe(1519000000000);
+
+    const exclusion = answer(service.getExcludedRequestDates(), [
+      { exclusionType: 1, dateFrom: '/Date(-86400000)/', dateTo: '/Date(0+0100)/' },
+    ]).response.ResponseDetails[0];
+    expect(exclusion.dateFromJsDate?.toISOString()).toBe('1969-12-31T00:00:00.000Z');
+    expect(exclusion.dateToJsDate?.getTime()).toBe(0);
+  });
+
+  it('converts the one record of GetHolidayRequest and delivers a null one as it came', () => {
+    const found = answer(service.getHolidayRequest(57), {
+      requestId: 57,
+      wcfAbsenceFrom: '/Date(1520208000000)/',
+      wcfAbsenceTo: null,
+      statusChangeDateTime: null,
+    }).response;
+    expect(found.ResponseDetails?.absenceFrom?.getTime()).toBe(1520208000000);
+    expect(found.ResponseDetails?.absenceTo).toBeNull();
+
+    const missing = answer(service.getHolidayRequest(58), null).response;
+    expect(missing).toEqual({
+      Status: ResponseStatus.Success,
+      Message: null,
+      ResponseDetails: null,
+    });
+  });
+
+  it('delivers a Fail answer as an answer, not as a failure', () => {
+    let failed = false;
+    const received: ServiceResponse<unknown>[] = [];
+    service.getCurrentUserHolidayRequests().subscribe({
+      next: (response) => received.push(response),
+      error: () => (failed = true),
+    });
+    http.expectOne(() => true).flush({ Status: 0, Message: 'Brak danych', ResponseDetails: null });
+    expect(failed).toBe(false);
+    expect(received).toEqual([{ Status: 0, Message: 'Brak danych', ResponseDetails: null }]);
+  });
+
+  it('hands a failed call to the caller unchanged', () => {
+    let failure: unknown;
+    service.getUserHolidayData().subscribe({ error: (error) => (failure = error) });
+    http.expectOne(() => true).flush('Server Error', { status: 500, statusText: 'Server Error' });
+    expect((failure as { status: number }).status).toBe(500);
+  });
+
+  it('is enabled exactly while the user is signed in', () => {
+    expect(service.isEnabled()).toBe(true);
+    signedIn = false;
+    expect(service.isEnabled()).toBe(false);
+  });
+});

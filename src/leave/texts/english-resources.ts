@@ -1,0 +1,136 @@
+import { AbsenceType } from '../service/absence-type';
+import { RequestId } from '../service/request-id';
+import { ResourceSet } from './resource-set';
+
+/** The English texts of the leave screens. */
+export class EnglishResources implements ResourceSet {
+  readonly error = 'Error';
+  readonly unexpectedErrorAlertText = 'An unexpected error has occurred. Please try again.';
+  readonly holidayRequestsText = 'Holiday requests';
+  readonly pleaseWaitText = 'Please wait...';
+  readonly absenceTypeVacationLeave = 'Vacation leave';
+  readonly absenceTypeHolidayOnDemand = 'Holiday on demand';
+  readonly absenceTypeChildCareLeave = 'Child care leave in days';
+  readonly absenceTypeChildCareLeaveHourly = 'Child care leave in hours';
+  readonly calendarDayLabelMonday = 'Mon';
+  readonly calendarDayLabelTuesday = 'Tue';
+  readonly calendarDayLabelWednesday = 'Wed';
+  readonly calendarDayLabelThursday = 'Thu';
+  readonly calendarDayLabelFriday = 'Fri';
+  readonly calendarDayLabelSaturday = 'Sat';
+  readonly calendarDayLabelSunday = 'Sun';
+  readonly calendarMonthLabelJanuary = 'Jan';
+  readonly calendarMonthLabelFebruary = 'Feb';
+  readonly calendarMonthLabelMarch = 'Mar';
+  readonly calendarMonthLabelApril = 'Apr';
+  readonly calendarMonthLabelMay = 'May';
+  readonly calendarMonthLabelJune = 'Jun';
+  readonly calendarMonthLabelJuly = 'Jul';
+  readonly calendarMonthLabelAugust = 'Aug';
+  readonly calendarMonthLabelSeptember = 'Sep';
+  readonly calendarMonthLabelOctober = 'Oct';
+  readonly calendarMonthLabelNovember = 'Nov';
+  readonly calendarMonthLabelDecember = 'Dec';
+  readonly calendarSelectBeginDateTxt = 'Select Begin Date';
+  readonly calendarSelectEndDateTxt = 'Select End Date';
+  readonly calendarTodayBtnText = 'Today';
+  readonly availableHolidayEmployeePersonalNumberText = 'Employee personal number';
+  readonly availableHolidayEmployeeNameText = 'Employee name';
+  readonly availableHolidayVacationLeaveAmountText = 'Remaining vacation leave';
+  readonly availableHolidayHolidayOnDemandAmountText = 'Remaining holiday on demand';
+  readonly availableHolidayChildCareLeaveDaysAmountText = 'Remaining child care leave days';
+  readonly availableHolidayChildCareLeaveHoursAmountText = 'Remaining child care leave hours';
+  readonly availableHolidayTitle = 'Available holiday information';
+  readonly newHolidayRequestButtonText = 'New request';
+  readonly yourHolidayRequestsText = 'Your holiday requests';
+  readonly myHolidayRequestsGridIdText = 'Request identification number';
+  readonly myHolidayRequestsGridFromText = 'Since';
+  readonly myHolidayRequestGridToText = 'Until';
+  readonly myHolidayRequestGridApprovingPersonText = 'Approving person';
+  readonly myHolidayRequestsGridStatusText = 'Status';
+  readonly requestsToApproveRequestsToApproveText = 'Holiday requests to approve';
+  readonly requestsToApproveGridIdText = 'Request identification number';
+  readonly requestsToApproveGridFromText = 'Since';
+  readonly requestsToApproveGridToText = 'Until';
+  readonly requestsToApproveGridRequestorText = 'Requesting person';
+  readonly requestsToApproveGridModificationDateText = 'Modification date';
+  readonly requestsToApproveNoDataToDisplayText = 'No data to display';
+  readonly navigateToHomePageText = 'Return to the requests list';
+  readonly holidayRequestPageNewTitle = 'New holiday request';
+  readonly holidayRequestPageEditTitle = 'Holiday request';
+  readonly requestFormDeleteButtonText = 'Delete';
+  readonly requestFormEmployeeDataText = 'Employee data';
+  readonly requestFormRequestStatusText = 'Request status';
+  readonly requestFormRequestIdText = 'Request identification number';
+  readonly requestFormRequestorText = 'Requesting person';
+  readonly requestFormCommentText = 'Comment';
+  readonly requestFormAbsenceTypeText = 'Absence type';
+  readonly requestFormChooseAbsenceTypeText = 'Choose absence type';
+  readonly requestFormAbsenceRangeText = 'Absence range';
+  readonly requestFormChooseAbsenceRangeText = 'Choose absence range';
+  readonly requestFormWorkDaysCountText = 'Workdays count';
+  readonly requestFormAbsenceDayText = 'Absence day';
+  readonly requestFormSelectAbsenceDayText = 'Select absence day';
+  readonly requestFormAbsenceHoursAmountText = 'Number of hours';
+  readonly requestFormSelectAbsenceHoursAmountText = 'Select number of hours';
+  readonly requestFormApprovingPersonText = 'Approving person';
+  readonly requestFormChooseApprovingPersonText = 'Choose approving person';
+  readonly requestFormCancelButtonText = 'Cancel';
+  readonly requestFormSendButtonText = 'Send';
+  readonly holidayRequestNullMessage =
+    'Specified holiday request does not exist or you do not have sufficient permissions';
+  readonly insufficientHolidayAvailableMessage =
+    'Yuo cannot create a new holiday request. You have insufficient holiday leave available.';
+  readonly holidayInformatioNotAvailable =
+    'Your holiday information data was not found in the system.<br/>Please contact with system administrator.';
+  readonly commonYes = 'Yes';
+  readonly commonNo = 'No';
+  readonly commonClose = 'Close';
+  readonly requestApproveConfirmationTitle = 'Request approval';
+  readonly requestRejectConfirmationTitle = 'Request rejection';
+  readonly incorrectDateRangeSelectedAlertTitle = 'Incorrect absence range';
+  readonly incorrectDateRangeSelectedAlertMessage =
+    'Selected absence range is incorrect.<br/>Please check if it does not contain disabled days.';
+  readonly requestRejectCommentMissingMessageTitle = 'Warning';
+  readonly requestRejectCommentMissingMessage =
+    'A comment must be provided during request rejection.';
+  readonly RequestStatusCreated = 'Created';
+  readonly RequestStatusApproved = 'Approved';
+  readonly RequestStatusRejected = 'Rejected';
+  readonly requestApprovalFormTitle = 'Holiday request approval';
+  readonly requestApprovalFormCommentText = 'Comment';
+  readonly requestApprovalFormCommentError = 'You must provide comment while rejecting the request';
+  readonly requestApprovalFormApproveButtonText = 'Approve';
+  readonly requestApprovalFormRejectButtonText = 'Reject';
+
+  getAbsenceTypeTextRepresentation(absenceType: AbsenceType): string | null {
+    switch (absenceType) {
+      case AbsenceType.VacationLeave:
+        return this.absenceTypeVacationLeave;
+      case AbsenceType.HolidayOnDemand:
+        return this.absenceTypeHolidayOnDemand;
+      case AbsenceType.ChildCareLeaveDaily:
+        return this.absenceTypeChildCareLeave;
+      case AbsenceType.ChildCareLeaveHourly:
+        return this.absenceTypeChildCareLeaveHourly;
+      default:
+        return null;
+    }
+  }
+
+  doYouWantToDeleteRequest(requestId: RequestId): string {
+    return 'Do you want to delete holiday request ' + String(requestId) + '?';
+  }
+
+  deleteRequestModalTitle(requestId: RequestId): string {
+    return 'Deleting request ' + String(requestId);
+  }
+
+  requestApproveConfirmationMessage(requestId: RequestId): string {
+    return 'Do you want to approve request ' + String(requestId) + '?';
+  }
+
+  requestRejectConfirmationMessage(requestId: RequestId): string {
+    return 'Do you want to reject request ' + String(requestId) + '?';
+  }
+}

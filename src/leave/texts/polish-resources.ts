@@ -1,0 +1,136 @@
+import { AbsenceType } from '../service/absence-type';
+import { RequestId } from '../service/request-id';
+import { ResourceSet } from './resource-set';
+
+/** The Polish texts of the leave screens, in force unless the language cookie says English. */
+export class PolishResources implements ResourceSet {
+  readonly error = 'Błąd';
+  readonly unexpectedErrorAlertText = 'Wystąpił nieoczekiwany błąd. Spróbuj ponownie.';
+  readonly holidayRequestsText = 'Wnioski urlopowe';
+  readonly pleaseWaitText = 'Proszę czekać...';
+  readonly absenceTypeVacationLeave = 'Urlop wypoczynkowy';
+  readonly absenceTypeHolidayOnDemand = 'Urlop na żądanie';
+  readonly absenceTypeChildCareLeave = 'Opieka na dziecko w dniach';
+  readonly absenceTypeChildCareLeaveHourly = 'Opieka na dziecko w godzinach';
+  readonly calendarDayLabelMonday = 'Pon.';
+  readonly calendarDayLabelTuesday = 'Wt.';
+  readonly calendarDayLabelWednesday = 'Śr.';
+  readonly calendarDayLabelThursday = 'Czw.';
+  readonly calendarDayLabelFriday = 'Pt.';
+  readonly calendarDayLabelSaturday = 'Sob.';
+  readonly calendarDayLabelSunday = 'Nd.';
+  readonly calendarMonthLabelJanuary = 'STY';
+  readonly calendarMonthLabelFebruary = 'LUT';
+  readonly calendarMonthLabelMarch = 'MAR';
+  readonly calendarMonthLabelApril = 'KWI';
+  readonly calendarMonthLabelMay = 'MAJ';
+  readonly calendarMonthLabelJune = 'CZE';
+  readonly calendarMonthLabelJuly = 'LIP';
+  readonly calendarMonthLabelAugust = 'SIE';
+  readonly calendarMonthLabelSeptember = 'WRZ';
+  readonly calendarMonthLabelOctober = 'PAŹ';
+  readonly calendarMonthLabelNovember = 'LIS';
+  readonly calendarMonthLabelDecember = 'GRU';
+  readonly calendarSelectBeginDateTxt = 'Wybierz datę początkową';
+  readonly calendarSelectEndDateTxt = 'Wybierz datę końcową';
+  readonly calendarTodayBtnText = 'Dzisiaj';
+  readonly availableHolidayEmployeePersonalNumberText = 'Numer osobisty pracownika';
+  readonly availableHolidayEmployeeNameText = 'Imię i nazwisko pracownika';
+  readonly availableHolidayVacationLeaveAmountText = 'Pozostałe dni urlopu';
+  readonly availableHolidayHolidayOnDemandAmountText = 'Pozostałe dni urlopu na żądanie';
+  readonly availableHolidayChildCareLeaveDaysAmountText = 'Pozostałe dni opieki na dziecko';
+  readonly availableHolidayChildCareLeaveHoursAmountText = 'Pozostałe godziny opieki na dziecko';
+  readonly availableHolidayTitle = 'Informacje o wymiarze urlopów';
+  readonly newHolidayRequestButtonText = 'Nowy wniosek';
+  readonly yourHolidayRequestsText = 'Twoje wnioski urlopowe';
+  readonly myHolidayRequestsGridIdText = 'Identyfikator wniosku';
+  readonly myHolidayRequestsGridFromText = 'Od';
+  readonly myHolidayRequestGridToText = 'Do';
+  readonly myHolidayRequestGridApprovingPersonText = 'Adresat';
+  readonly myHolidayRequestsGridStatusText = 'Status';
+  readonly requestsToApproveRequestsToApproveText = 'Wnioski urlopowe do akceptacji';
+  readonly requestsToApproveGridIdText = 'Identyfikator wniosku';
+  readonly requestsToApproveGridFromText = 'Od';
+  readonly requestsToApproveGridToText = 'Do';
+  readonly requestsToApproveGridRequestorText = 'Wnioskodawca';
+  readonly requestsToApproveGridModificationDateText = 'Data modyfikacji';
+  readonly requestsToApproveNoDataToDisplayText = 'Brak danych do wyświetlenia';
+  readonly navigateToHomePageText = 'Powrót do listy wniosków';
+  readonly holidayRequestPageNewTitle = 'Nowy wniosek urlopowy';
+  readonly holidayRequestPageEditTitle = 'Wniosek urlopowy';
+  readonly requestFormDeleteButtonText = 'Usuń';
+  readonly requestFormEmployeeDataText = 'Dane pracownika';
+  readonly requestFormRequestStatusText = 'Status wniosku';
+  readonly requestFormRequestIdText = 'Identyfikator wniosku';
+  readonly requestFormRequestorText = 'Wnioskodawca';
+  readonly requestFormCommentText = 'Komentarz';
+  readonly requestFormAbsenceTypeText = 'Typ urlopu';
+  readonly requestFormChooseAbsenceTypeText = 'Wybierz typ urlopu';
+  readonly requestFormAbsenceRangeText = 'Zakres urlopu';
+  readonly requestFormChooseAbsenceRangeText = 'Wybierz zakres urlopu';
+  readonly requestFormWorkDaysCountText = 'Dni robocze';
+  readonly requestFormAbsenceDayText = 'Dzień urlopu';
+  readonly requestFormSelectAbsenceDayText = 'Wybierz dzień urlopu';
+  readonly requestFormAbsenceHoursAmountText = 'Ilośc godzin';
+  readonly requestFormSelectAbsenceHoursAmountText = 'Wybierz ilość godzin';
+  readonly requestFormApprovingPersonText = 'Adresat';
+  readonly requestFormChooseApprovingPersonText = 'Wybierz adresata';
+  readonly requestFormCancelButtonText = 'Anuluj';
+  readonly requestFormSendButtonText = 'Wyślij';
+  readonly holidayRequestNullMessage =
+    'Wniosek nie istnieje lub nie masz wystarczających uprawnień';
+  readonly insufficientHolidayAvailableMessage =
+    'Brak możliwości utworzenia nowego wniosku urlopowego. Posiadasz niewystarczający dostępny wymiar urlopu';
+  readonly holidayInformatioNotAvailable =
+    'W systemie nie znaleziono Twoich danych o dostępnym wymiarze urlopów. <br/>Skontaktuj się z administratorem';
+  readonly commonYes = 'Tak';
+  readonly commonNo = 'Nie';
+  readonly commonClose = 'Zamknij';
+  readonly requestApproveConfirmationTitle = 'Akceptacja wniosku';
+  readonly requestRejectConfirmationTitle = 'Odrzucanie wniosku';
+  readonly incorrectDateRangeSelectedAlertTitle = 'Niepoprawny zakres urlopu';
+  readonly incorrectDateRangeSelectedAlertMessage =
+    'Wybrany zakres urlopu jest niepoprawny.<br/>Sprawdź czy nie zawiera on w sobie zablokowanych dni.';
+  readonly requestRejectCommentMissingMessageTitle = 'Uwaga';
+  readonly requestRejectCommentMissingMessage =
+    'Podczas odrzucania wniosku należy podać komentarz.';
+  readonly RequestStatusCreated = 'Utworzony';
+  readonly RequestStatusApproved = 'Zaakceptowany';
+  readonly RequestStatusRejected = 'Odrzucony';
+  readonly requestApprovalFormTitle = 'Akceptacja wniosku';
+  readonly requestApprovalFormCommentText = 'Komentarz';
+  readonly requestApprovalFormCommentError = 'Przy odrzucaniu wniosku należy uzupełnić komentarz';
+  readonly requestApprovalFormApproveButtonText = 'Akceptuj';
+  readonly requestApprovalFormRejectButtonText = 'Odrzuć';
+
+  getAbsenceTypeTextRepresentation(absenceType: AbsenceType): string | null {
+    switch (absenceType) {
+      case AbsenceType.VacationLeave:
+        return this.absenceTypeVacationLeave;
+      case AbsenceType.HolidayOnDemand:
+        return this.absenceTypeHolidayOnDemand;
+      case AbsenceType.ChildCareLeaveDaily:
+        return this.absenceTypeChildCareLeave;
+      case AbsenceType.ChildCareLeaveHourly:
+        return this.absenceTypeChildCareLeaveHourly;
+      default:
+        return null;
+    }
+  }
+
+  doYouWantToDeleteRequest(requestId: RequestId): string {
+    return 'Czy na pewno chcesz usunąć wniosek ' + String(requestId) + '?';
+  }
+
+  deleteRequestModalTitle(requestId: RequestId): string {
+    return 'Usunięcie wniosku ' + String(requestId);
+  }
+
+  requestApproveConfirmationMessage(requestId: RequestId): string {
+    return 'Czy na pewno chcesz zaakceptować wniosek ' + String(requestId) + '?';
+  }
+
+  requestRejectConfirmationMessage(requestId: RequestId): string {
+    return 'Czy na pewno chcesz odrzucić wniosek ' + String(requestId) + '?';
+  }
+}
