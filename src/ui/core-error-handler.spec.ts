@@ -6,6 +6,7 @@ import { AlertService } from './alert-service';
 import { CoreErrorHandler } from './core-error-handler';
 import { ExplainedFailures } from './explained-failures';
 import { NetworkAlert } from './network-alert';
+import { ServiceFailure } from './service-failure';
 
 const GENERIC_ALERT: RecordedAlert = {
   title: 'Błąd',
@@ -39,6 +40,25 @@ describe('CoreErrorHandler', () => {
 
     expect(log.mock.calls).toEqual([['CoreErrorHandler: Nie znaleziono wniosku o id 17']]);
     expect(alerts.alerts).toEqual([GENERIC_ALERT]);
+  });
+
+  it.each([
+    ['the generic text for a Fail without a message', null, GENERIC_ALERT.message],
+    ['the generic text for a blank message', '  ', GENERIC_ALERT.message],
+    [
+      "the service's message, trimmed",
+      ' Brak numeru telefonu komórkowego w danych kadrowych. ',
+      'Brak numeru telefonu komórkowego w danych kadrowych.',
+    ],
+    [
+      "the service's message as plain text, never markup",
+      '<img src=x onerror=alert(1)> & "wniosek"',
+      '&lt;img src=x onerror=alert(1)&gt; &amp; &quot;wniosek&quot;',
+    ],
+  ])('shows, for a service Fail, %s', (_case, serviceMessage, shown) => {
+    handler.handleError(new ServiceFailure('AddNewRequest', serviceMessage));
+
+    expect(alerts.alerts).toEqual([{ ...GENERIC_ALERT, message: shown }]);
   });
 
   it('logs the trace of a raised error', () => {

@@ -1,10 +1,12 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { AlertService } from './alert-service';
 import { ExplainedFailures } from './explained-failures';
+import { failureText } from './service-failure';
 
 /**
  * The last stop for failures: one log line and the generic alert, whatever the failure, except a
- * failure that an alert has already explained (no network, a refused authorisation).
+ * failure that an alert has already explained (no network, a refused authorisation). A service's
+ * `Fail` with a message of its own shows that message under the generic title.
  */
 @Injectable({ providedIn: 'root' })
 export class CoreErrorHandler implements ErrorHandler {
@@ -16,9 +18,11 @@ export class CoreErrorHandler implements ErrorHandler {
     console.log('CoreErrorHandler: ' + logText(error));
     // An alert already told the user why; the generic one would hide that.
     if (this.explainedFailures.has(error)) return;
-    this.alertService.Alert('Błąd', 'Wystąpił nieoczekiwany błąd. Spróbuj ponownie.', [
-      { text: 'OK' },
-    ]);
+    this.alertService.Alert(
+      'Błąd',
+      failureText(error, 'Wystąpił nieoczekiwany błąd. Spróbuj ponownie.'),
+      [{ text: 'OK' }],
+    );
   }
 }
 
