@@ -39,6 +39,14 @@ export interface StoredRequest {
   status: number;
 }
 
+/** A day or a stretch of days on which no leave may be filed, as the leave service keeps it. */
+export interface StoredExclusion {
+  /** 1 a closed stretch, 2 every day from `dateFrom` on, 3 every day up to `dateTo`. */
+  exclusionType: number;
+  dateFrom: string;
+  dateTo: string;
+}
+
 /** The leave request form, in the words of the screen. */
 export class LeaveFormScreen {
   constructor(readonly page: Page) {}
@@ -191,6 +199,11 @@ export class LeaveFormScreen {
   /** Taps Send and waits until the form has gone (a success) or stays loaded (a failure). */
   async send(): Promise<void> {
     await this.sendButton.click();
+  }
+
+  /** The days the service refuses to file leave on, for the signed-in user. */
+  excludedDates(): Promise<StoredExclusion[]> {
+    return LeaveScreen.service<StoredExclusion[]>(this.page.request, 'GetExcludedRequestDates');
   }
 
   /** Every request of the signed-in user, as the service keeps them. */

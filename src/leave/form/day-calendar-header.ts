@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DateAdapter } from '@angular/material/core';
 import { MatCalendar, MatCalendarHeader, MatDatepickerContent } from '@angular/material/datepicker';
 import { FORM_RESOURCES } from '../texts/form-resources';
-import { PickerDate } from './picker-date';
+import { CalendarDay } from '../service/calendar-day';
 
 /** The single-day calendar's header: the month, and a button that picks today when it may. */
 @Component({
@@ -58,10 +58,10 @@ import { PickerDate } from './picker-date';
   `,
 })
 export class DayCalendarHeader {
-  private readonly calendar = inject<MatCalendar<PickerDate>>(MatCalendar);
+  private readonly calendar = inject<MatCalendar<CalendarDay>>(MatCalendar);
   private readonly content =
-    inject<MatDatepickerContent<PickerDate | null, PickerDate>>(MatDatepickerContent);
-  private readonly dateAdapter = inject<DateAdapter<PickerDate>>(DateAdapter);
+    inject<MatDatepickerContent<CalendarDay | null, CalendarDay>>(MatDatepickerContent);
+  private readonly dateAdapter = inject<DateAdapter<CalendarDay>>(DateAdapter);
   protected readonly resources = inject(FORM_RESOURCES);
 
   constructor() {

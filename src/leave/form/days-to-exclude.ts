@@ -1,11 +1,11 @@
+import { CalendarDay, daysBetween, isSameDay } from '../service/calendar-day';
 import { DateDisableMode } from '../service/date-disable-mode';
 import { DateExclusion } from '../service/date-exclusion';
-import { PickerDate, convertToDatePickerDate, daysBetween, isSameDay } from './picker-date';
 
 /** The days of an edited request, which stay free for its own sender. */
 export interface OwnDays {
-  absenceFrom: Date | null;
-  absenceTo: Date | null;
+  absenceFrom: CalendarDay | null;
+  absenceTo: CalendarDay | null;
 }
 
 /**
@@ -15,24 +15,24 @@ export interface OwnDays {
 export function createDaysToExcludeArray(
   exclusions: readonly DateExclusion[],
   editedRequest: OwnDays | null,
-): PickerDate[] {
+): CalendarDay[] {
   const ownDays = editedRequest ? dayRange(editedRequest.absenceFrom, editedRequest.absenceTo) : [];
-  const result: PickerDate[] = [];
+  const result: CalendarDay[] = [];
   for (const exclusion of exclusions) {
     if (exclusion.exclusionType !== DateDisableMode.DisableDateRange) continue;
     for (const day of dayRange(exclusion.dateFromJsDate, exclusion.dateToJsDate)) {
-      const taken = (other: PickerDate) => isSameDay(other, day);
+      const taken = (other: CalendarDay) => isSameDay(other, day);
       if (!result.some(taken) && !ownDays.some(taken)) result.push(day);
     }
   }
   return result;
 }
 
-/** True unless a chosen range holds a blocked day; a range missing a date is not refused here. */
+/** True unless a chosen range holds a blocked day; a range missing a day is not refused here. */
 export function checkIfSelectedDateRangeIsValid(
-  begin: Date | null | undefined,
-  end: Date | null | undefined,
-  daysToExclude: readonly PickerDate[],
+  begin: CalendarDay | null | undefined,
+  end: CalendarDay | null | undefined,
+  daysToExclude: readonly CalendarDay[],
 ): boolean {
   if (!begin || !end) return true;
   return !dayRange(begin, end).some((day) =>
@@ -40,8 +40,9 @@ export function checkIfSelectedDateRangeIsValid(
   );
 }
 
-function dayRange(from: Date | null | undefined, to: Date | null | undefined): PickerDate[] {
-  const first = convertToDatePickerDate(from);
-  const last = convertToDatePickerDate(to);
-  return first && last ? daysBetween(first, last) : [];
+function dayRange(
+  from: CalendarDay | null | undefined,
+  to: CalendarDay | null | undefined,
+): CalendarDay[] {
+  return from && to ? daysBetween(from, to) : [];
 }

@@ -13,10 +13,10 @@ import { settle } from '../../testing/settle';
 import { TEST_SITE, provideTestSite } from '../../testing/test-site';
 import { AlertService } from '../../ui/alert-service';
 import { CoreErrorHandler } from '../../ui/core-error-handler';
+import { CalendarDay, calendarDay } from '../service/calendar-day';
 import { DateDisableMode } from '../service/date-disable-mode';
 import { FormMode } from './form-mode';
 import { HolidayRequestPage } from './holiday-request-page';
-import { PickerDate } from './picker-date';
 import { ResourcesManager } from '../texts/resources-manager';
 
 const SERVICE = TEST_SITE.SiteUrl + '/_vti_bin/SS.Welvara/HolidayRequestsService.svc/';
@@ -58,12 +58,9 @@ const FIELD_ORDER = [
   'approvalComment',
 ];
 
-const day = (month: number, dayOfMonth: number): PickerDate => ({
-  year: 2018,
-  month,
-  day: dayOfMonth,
-});
-const localMidnight = (month: number, dayOfMonth: number) => new Date(2018, month - 1, dayOfMonth);
+/** A day of 2018. */
+const day = (month: number, dayOfMonth: number): CalendarDay =>
+  calendarDay(2018, month, dayOfMonth);
 
 describe('HolidayRequestPage', () => {
   let backend: HttpTestingController;
@@ -132,17 +129,13 @@ describe('HolidayRequestPage', () => {
   }
 
   beforeEach(() => {
-    vi.stubEnv('TZ', 'Europe/Warsaw');
     alerts = new RecordingAlertService();
     failures = [];
     overlay = [];
     navigations = [];
   });
 
-  afterEach(() => {
-    backend.verify();
-    vi.unstubAllEnvs();
-  });
+  afterEach(() => backend.verify());
 
   it('loads a new request step by step and stays busy until the approvers have come', async () => {
     await open(null);
@@ -185,7 +178,7 @@ describe('HolidayRequestPage', () => {
     form.controls.absenceType.setValue('1');
     page.onSelectAbsenceType('1');
     form.controls.absenceRange.setValue({ begin: day(5, 2), end: day(5, 4) });
-    page.dates.onAbsenceRangeChanged(new DateRange(localMidnight(5, 2), localMidnight(5, 4)));
+    page.dates.onAbsenceRangeChanged(new DateRange(day(5, 2), day(5, 4)));
 
     const count = answer('CalculateWorkDaysCount', { absenceAmount: 3 });
     expect(count.body).toEqual({
@@ -208,9 +201,10 @@ describe('HolidayRequestPage', () => {
       senderDescription: null,
       absenceType: 1,
       statisticNumber: null,
-      absenceFrom: '2018-05-01T22:00:00.000Z',
+      // The instants of the days' midnights on the device (2018-05-01T22:00:00.000Z in Poland).
+      absenceFrom: new Date(2018, 4, 2).toISOString(),
       wcfAbsenceFrom: '/Date(1525219200000)/',
-      absenceTo: '2018-05-03T22:00:00.000Z',
+      absenceTo: new Date(2018, 4, 4).toISOString(),
       wcfAbsenceTo: '/Date(1525392000000)/',
       absenceAmount: 3,
       approvingPersonCode: PIOTR,
@@ -234,7 +228,7 @@ describe('HolidayRequestPage', () => {
     form.controls.absenceDay.setValue(day(5, 7));
     page.dates.onAbsenceHourlyChildCareDayChanged({
       value: day(5, 7),
-    } as MatDatepickerInputEvent<PickerDate>);
+    } as MatDatepickerInputEvent<CalendarDay>);
 
     const hours = answer('CalculateWorkDaysCount', { absenceAmount: 8 });
     expect(hours.body).toMatchObject({
@@ -331,7 +325,7 @@ describe('HolidayRequestPage', () => {
     form.controls.absenceType.setValue('1');
     form.controls.absenceWorkDaysCount.setValue(2);
     form.controls.absenceRange.setValue({ begin: day(4, 30), end: day(5, 4) });
-    page.dates.onAbsenceRangeChanged(new DateRange(localMidnight(4, 30), localMidnight(5, 4)));
+    page.dates.onAbsenceRangeChanged(new DateRange(day(4, 30), day(5, 4)));
 
     expect(alerts.alerts).toEqual([
       {
@@ -348,6 +342,27 @@ describe('HolidayRequestPage', () => {
     expect(form.controls.absenceWorkDaysCount.value).toBe(2);
     expect(form.valid).toBe(false);
     backend.expectNone((request) => request.url.includes('CalculateWorkDaysCount'));
+  });
+
+  it('counts a range from the day after a blocked stretch', async () => {
+    await loadNewRequest([
+      {
+        exclusionType: DateDisableMode.DisableDateRange,
+        dateFrom: '/Date(1525132800000+0200)/',
+        dateTo: '/Date(1525305600000+0200)/',
+      },
+    ]);
+    const form = page.requestForm!;
+    form.controls.absenceType.setValue('1');
+    form.controls.absenceRange.setValue({ begin: day(5, 4), end: day(5, 8) });
+    page.dates.onAbsenceRangeChanged(new DateRange(day(5, 4), day(5, 8)));
+
+    expect(alerts.alerts).toEqual([]);
+    expect(answer('CalculateWorkDaysCount', { absenceAmount: 3 }).body).toMatchObject({
+      startDate: '/Date(1525392000000)/',
+      endDate: '/Date(1525737600000)/',
+    });
+    expect(form.controls.absenceWorkDaysCount.value).toBe(3);
   });
 
   it('edits one’s own hourly request: its hours stay at first, a new day asks for them again', async () => {
@@ -373,7 +388,15 @@ describe('HolidayRequestPage', () => {
     answer('GetExcludedRequestDates', []);
     answer('GetApprovingPersonsList', APPROVERS);
     expect(page.isLoading()).toBe(true);
-    answer('CalculateWorkDaysCount', { absenceAmount: 8 });
+    // The request's day goes out as every day does: its midnight UTC.
+    const firstHours = answer('CalculateWorkDaysCount', { absenceAmount: 8 });
+    expect(firstHours.body).toEqual({
+      userCode: ANNA,
+      startDate: '/Date(1525651200000)/',
+      endDate: '/Date(1525651200000)/',
+      absenceType: 4,
+    });
+    expect(failures).toEqual([]);
     expect(page.isLoading()).toBe(false);
     expect(page.formMode()).toBe(FormMode.Edit);
     expect(page.canDeleteRequest()).toBe(true);
@@ -397,7 +420,7 @@ describe('HolidayRequestPage', () => {
 
     page.dates.onAbsenceHourlyChildCareDayChanged({
       value: day(5, 8),
-    } as MatDatepickerInputEvent<PickerDate>);
+    } as MatDatepickerInputEvent<CalendarDay>);
     answer('CalculateWorkDaysCount', { absenceAmount: 8 });
     expect(form.controls.hourlyChildCareLeaveAmount.value).toBe(0);
     expect(form.valid).toBe(false);

@@ -1,5 +1,5 @@
 import { LeaveDateAdapter, leaveDateFormats, sundayClass } from './leave-date-adapter';
-import { PickerDate } from './picker-date';
+import { CalendarDay } from '../service/calendar-day';
 
 const POLISH_LABELS = {
   calendarDayLabelMonday: 'Pon.',
@@ -23,7 +23,7 @@ const POLISH_LABELS = {
   calendarMonthLabelDecember: 'GRU',
 };
 
-const day = (year: number, month: number, dayOfMonth: number): PickerDate => ({
+const day = (year: number, month: number, dayOfMonth: number): CalendarDay => ({
   year,
   month,
   day: dayOfMonth,
@@ -31,10 +31,6 @@ const day = (year: number, month: number, dayOfMonth: number): PickerDate => ({
 const FORMATS = leaveDateFormats('dd/mm/yyyy');
 
 describe('LeaveDateAdapter', () => {
-  // A zone with daylight-saving changes, where a day is not always 24 hours long.
-  beforeEach(() => vi.stubEnv('TZ', 'Europe/Warsaw'));
-  afterEach(() => vi.unstubAllEnvs());
-
   const adapter = new LeaveDateAdapter(POLISH_LABELS);
 
   it('labels the calendar with the resource texts, the week from Monday', () => {

@@ -1,5 +1,14 @@
 import { DateAdapter, MatDateFormats } from '@angular/material/core';
-import { PickerDate, addDays, compareDays } from './picker-date';
+import {
+  CalendarDay,
+  addDays,
+  calendarDay,
+  compareDays,
+  dayOfWeek,
+  daysInMonth,
+  isCalendarDay,
+  isValidDay,
+} from '../service/calendar-day';
 import { ResourceSet } from '../texts/resource-set';
 
 /** The day and month names of the leave resource sets that label the calendars. */
@@ -26,14 +35,17 @@ export function leaveDateFormats(datePickerDateFormat: string): MatDateFormats {
 
 const TOKEN = /yyyy|mmm|mm|dd/g;
 const MONDAY = 1;
-const INVALID: PickerDate = { year: NaN, month: NaN, day: NaN };
+const INVALID: CalendarDay = calendarDay(NaN, NaN, NaN);
 
 /**
- * The calendars' dates are picker dates of the device's local calendar, labelled with the leave
- * texts of one language (those in force when the form was made), the week starting on Monday.
+ * Material's calendars over the leave days themselves: the pickers hold calendar days, the very
+ * values of the records and the rules, so nothing converts between a picked day and a stored one
+ * and no clock is read but for today. (An adapter over Date would need every read and write to go
+ * through one conversion, and each missed one reads a day by the wrong clock.) Labelled with the
+ * leave texts of one language (those in force when the form was made), the week from Monday.
  * Made by the form's own provider, with the texts as they stand then.
  */
-export class LeaveDateAdapter extends DateAdapter<PickerDate> {
+export class LeaveDateAdapter extends DateAdapter<CalendarDay> {
   private readonly dayNames: string[];
   private readonly monthNames: string[];
 
@@ -65,21 +77,21 @@ export class LeaveDateAdapter extends DateAdapter<PickerDate> {
     ];
   }
 
-  getYear(date: PickerDate): number {
+  getYear(date: CalendarDay): number {
     return date.year;
   }
 
   /** Material counts months from 0. */
-  getMonth(date: PickerDate): number {
+  getMonth(date: CalendarDay): number {
     return date.month - 1;
   }
 
-  getDate(date: PickerDate): number {
+  getDate(date: CalendarDay): number {
     return date.day;
   }
 
-  getDayOfWeek(date: PickerDate): number {
-    return new Date(date.year, date.month - 1, date.day, 12).getDay();
+  getDayOfWeek(date: CalendarDay): number {
+    return dayOfWeek(date);
   }
 
   /** One name per month, whatever the style asked for: the resource sets have one. */
@@ -95,7 +107,7 @@ export class LeaveDateAdapter extends DateAdapter<PickerDate> {
     return [...this.dayNames];
   }
 
-  getYearName(date: PickerDate): string {
+  getYearName(date: CalendarDay): string {
     return String(date.year);
   }
 
@@ -103,29 +115,30 @@ export class LeaveDateAdapter extends DateAdapter<PickerDate> {
     return MONDAY;
   }
 
-  getNumDaysInMonth(date: PickerDate): number {
-    return new Date(date.year, date.month, 0, 12).getDate();
+  getNumDaysInMonth(date: CalendarDay): number {
+    return daysInMonth(date.year, date.month);
   }
 
-  clone(date: PickerDate): PickerDate {
+  clone(date: CalendarDay): CalendarDay {
     return { year: date.year, month: date.month, day: date.day };
   }
 
   /** `month` counts from 0, as Material gives it. */
-  createDate(year: number, month: number, date: number): PickerDate {
+  createDate(year: number, month: number, date: number): CalendarDay {
     const created = { year, month: month + 1, day: date };
     if (!this.isValid(created)) throw Error(`Invalid date ${year}-${month + 1}-${date}`);
     return created;
   }
 
-  today(): PickerDate {
+  /** Today on the device's clock: the day the user sees on the phone. */
+  today(): CalendarDay {
     const now = new Date();
-    return { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() };
+    return calendarDay(now.getFullYear(), now.getMonth() + 1, now.getDate());
   }
 
   /** Reads a text in the pattern given; anything else is no date, or an invalid one. */
-  parse(value: unknown, parseFormat: string): PickerDate | null {
-    if (this.isDateInstance(value)) return this.clone(value as PickerDate);
+  parse(value: unknown, parseFormat: string): CalendarDay | null {
+    if (this.isDateInstance(value)) return this.clone(value as CalendarDay);
     if (typeof value !== 'string' || value.trim() === '') return null;
     const order: string[] = [];
     const pattern = parseFormat.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&').replace(TOKEN, (token) => {
@@ -139,7 +152,7 @@ export class LeaveDateAdapter extends DateAdapter<PickerDate> {
     return this.isValid(date) ? date : this.invalid();
   }
 
-  format(date: PickerDate, displayFormat: string): string {
+  format(date: CalendarDay, displayFormat: string): string {
     if (!this.isValid(date)) throw Error('LeaveDateAdapter: Cannot format invalid date.');
     const two = (n: number) => String(n).padStart(2, '0');
     return displayFormat.replace(TOKEN, (token) => {
@@ -156,52 +169,46 @@ export class LeaveDateAdapter extends DateAdapter<PickerDate> {
     });
   }
 
-  addCalendarYears(date: PickerDate, years: number): PickerDate {
+  addCalendarYears(date: CalendarDay, years: number): CalendarDay {
     return this.addCalendarMonths(date, years * 12);
   }
 
   /** A day that the target month lacks becomes its last day (31 January + 1 month: 28 February). */
-  addCalendarMonths(date: PickerDate, months: number): PickerDate {
+  addCalendarMonths(date: CalendarDay, months: number): CalendarDay {
     const index = date.year * 12 + (date.month - 1) + months;
     const year = Math.floor(index / 12);
     const month = index - year * 12 + 1;
-    const lastDay = this.getNumDaysInMonth({ year, month, day: 1 });
-    return { year, month, day: Math.min(date.day, lastDay) };
+    return calendarDay(year, month, Math.min(date.day, daysInMonth(year, month)));
   }
 
-  addCalendarDays(date: PickerDate, days: number): PickerDate {
+  addCalendarDays(date: CalendarDay, days: number): CalendarDay {
     return addDays(date, days);
   }
 
-  toIso8601(date: PickerDate): string {
+  toIso8601(date: CalendarDay): string {
     const two = (n: number) => String(n).padStart(2, '0');
     return `${String(date.year).padStart(4, '0')}-${two(date.month)}-${two(date.day)}`;
   }
 
   isDateInstance(value: unknown): boolean {
-    if (typeof value !== 'object' || value === null) return false;
-    const { year, month, day } = value as Partial<PickerDate>;
-    return typeof year === 'number' && typeof month === 'number' && typeof day === 'number';
+    return isCalendarDay(value);
   }
 
-  isValid(date: PickerDate): boolean {
-    const { year, month, day } = date;
-    if (![year, month, day].every(Number.isInteger)) return false;
-    if (month < 1 || month > 12 || day < 1) return false;
-    return day <= this.getNumDaysInMonth({ year, month, day: 1 });
+  isValid(date: CalendarDay): boolean {
+    return isValidDay(date);
   }
 
-  invalid(): PickerDate {
+  invalid(): CalendarDay {
     return INVALID;
   }
 
-  override compareDate(first: PickerDate, second: PickerDate): number {
+  override compareDate(first: CalendarDay, second: CalendarDay): number {
     return compareDays(first, second);
   }
 }
 
 /** Marks the Sundays of both calendars. */
-export function sundayClass(adapter: DateAdapter<PickerDate>) {
-  return (date: PickerDate, view: 'month' | 'year' | 'multi-year'): string =>
+export function sundayClass(adapter: DateAdapter<CalendarDay>) {
+  return (date: CalendarDay, view: 'month' | 'year' | 'multi-year'): string =>
     view === 'month' && adapter.getDayOfWeek(date) === 0 ? 'leave-calendar-sunday' : '';
 }

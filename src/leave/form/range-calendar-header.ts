@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DateRange, MatCalendar, MatCalendarHeader } from '@angular/material/datepicker';
 import { FORM_RESOURCES } from '../texts/form-resources';
-import { PickerDate } from './picker-date';
+import { CalendarDay } from '../service/calendar-day';
 
 /** The range calendar's header: what to pick next (the begin or the end), then the month. */
 @Component({
@@ -21,7 +21,7 @@ import { PickerDate } from './picker-date';
   `,
 })
 export class RangeCalendarHeader {
-  private readonly calendar = inject<MatCalendar<PickerDate>>(MatCalendar);
+  private readonly calendar = inject<MatCalendar<CalendarDay>>(MatCalendar);
   private readonly resources = inject(FORM_RESOURCES);
 
   constructor() {

@@ -5,8 +5,9 @@ import { Observable } from 'rxjs';
 import { AlertService } from '../../ui/alert-service';
 import { CoreErrorHandler } from '../../ui/core-error-handler';
 import { AbsenceType } from '../service/absence-type';
+import { CalendarDay, compareDays, isSameDay } from '../service/calendar-day';
 import { childCareHoursToSelect } from './child-care-hours-to-select';
-import { pickableBounds } from '../service/date-exclusion-bounds';
+import { pickableBounds } from './date-exclusion-bounds';
 import { DateExclusion } from '../service/date-exclusion';
 import { checkIfSelectedDateRangeIsValid, createDaysToExcludeArray } from './days-to-exclude';
 import { DayCalendarHeader } from './day-calendar-header';
@@ -14,13 +15,6 @@ import { FormMode } from './form-mode';
 import { HolidayRequest } from '../service/holiday-request';
 import { HolidayRequestsService } from '../service/holiday-requests-service';
 import { sundayClass } from './leave-date-adapter';
-import {
-  PickerDate,
-  compareDays,
-  convertDatePickerDateToDate,
-  convertToDatePickerDate,
-  isSameDay,
-} from './picker-date';
 import { RangeCalendarHeader } from './range-calendar-header';
 import { RequestForm, isHourlyType, numericValue } from './request-form';
 import { ResourcesManager } from '../texts/resources-manager';
@@ -32,9 +26,9 @@ import { ServiceResponse } from '../../signin/service-response';
 /** What both date pickers are given: the pattern, the bounds and the single blocked days. */
 export interface DatePickerOptions {
   dateFormat: string | null;
-  min: PickerDate | null;
-  max: PickerDate | null;
-  disableDays: readonly PickerDate[];
+  min: CalendarDay | null;
+  max: CalendarDay | null;
+  disableDays: readonly CalendarDay[];
 }
 
 /** What the dates of the form need of the leave request form they belong to. */
@@ -67,7 +61,7 @@ export class RequestFormDates {
   private readonly errorHandler = inject(CoreErrorHandler);
   private readonly datePickerDateFormat = inject(ServiceConfiguration).datePickerDateFormat;
 
-  readonly daysToExclude = signal<PickerDate[]>([]);
+  readonly daysToExclude = signal<CalendarDay[]>([]);
   readonly childCareHoursToSelect = signal<SelectOption[]>([]);
   // The day and month names are the adapter's, made with the texts in force now.
   readonly dateRangePickerOptions = signal<DatePickerOptions>(emptyPickerOptions());
@@ -76,16 +70,19 @@ export class RequestFormDates {
 
   readonly rangeHeader = RangeCalendarHeader;
   readonly dayHeader = DayCalendarHeader;
-  readonly sundays = sundayClass(inject<DateAdapter<PickerDate>>(DateAdapter));
-  readonly rangeFilter = (date: PickerDate | null) =>
+  readonly sundays = sundayClass(inject<DateAdapter<CalendarDay>>(DateAdapter));
+  readonly rangeFilter = (date: CalendarDay | null) =>
     !date || !this.dateRangePickerOptions().disableDays.some((day) => isSameDay(day, date));
-  readonly dayFilter = (date: PickerDate | null) =>
+  readonly dayFilter = (date: CalendarDay | null) =>
     !date || !this.datePickerOptions().disableDays.some((day) => isSameDay(day, date));
 
   constructor(private readonly host: RequestFormDatesHost) {}
 
   /** Calls `done` once the list is there; never after a failed call. */
-  setChildCareLeaveHoursToSelect(day: Date | null, done: () => void = () => undefined): void {
+  setChildCareLeaveHoursToSelect(
+    day: CalendarDay | null,
+    done: () => void = () => undefined,
+  ): void {
     if (!day) {
       this.childCareHoursToSelect.set([]);
       this.patchChildCareHoursValue(0);
@@ -121,8 +118,8 @@ export class RequestFormDates {
     );
   }
 
-  onAbsenceHourlyChildCareDayChanged(change: MatDatepickerInputEvent<PickerDate>): void {
-    this.setChildCareLeaveHoursToSelect(change.value && convertDatePickerDateToDate(change.value));
+  onAbsenceHourlyChildCareDayChanged(change: MatDatepickerInputEvent<CalendarDay>): void {
+    this.setChildCareLeaveHoursToSelect(change.value);
   }
 
   setInitialChildCareHoursToSelect(): void {
@@ -135,7 +132,7 @@ export class RequestFormDates {
     this.host.requestForm?.controls.hourlyChildCareLeaveAmount.setValue(hours);
   }
 
-  createDaysToExcludeArray(exclusions: DateExclusion[]): PickerDate[] {
+  createDaysToExcludeArray(exclusions: DateExclusion[]): CalendarDay[] {
     const edited =
       this.host.formMode() === FormMode.Edit ? (this.host.holidayRequest ?? null) : null;
     return createDaysToExcludeArray(exclusions, edited);
@@ -159,17 +156,17 @@ export class RequestFormDates {
     const request = this.host.holidayRequest!;
     const form = this.host.requestForm!;
     if (isHourlyType(request.absenceType)) {
-      form.controls.absenceDay.setValue(convertToDatePickerDate(request.absenceFrom));
+      form.controls.absenceDay.setValue(request.absenceFrom);
       this.patchChildCareHoursValue(request.absenceAmount);
     } else {
       form.controls.absenceRange.setValue({
-        begin: convertToDatePickerDate(request.absenceFrom),
-        end: convertToDatePickerDate(request.absenceTo),
+        begin: request.absenceFrom,
+        end: request.absenceTo,
       });
     }
   }
 
-  checkIfSelectedDateRangeIsValid(begin: Date | null, end: Date | null): boolean {
+  checkIfSelectedDateRangeIsValid(begin: CalendarDay | null, end: CalendarDay | null): boolean {
     return checkIfSelectedDateRangeIsValid(begin, end, this.daysToExclude());
   }
 
@@ -180,10 +177,10 @@ export class RequestFormDates {
   onRangeInputChanged(): void {
     const { begin, end } = this.host.requestForm!.controls.absenceRange.getRawValue();
     if (!!begin !== !!end || (begin && end && compareDays(begin, end) > 0)) return;
-    this.onAbsenceRangeChanged(new DateRange(toDate(begin), toDate(end)));
+    this.onAbsenceRangeChanged(new DateRange(begin, end));
   }
 
-  onAbsenceRangeChanged(change: DateRange<Date>): void {
+  onAbsenceRangeChanged(change: DateRange<CalendarDay>): void {
     if (this.checkIfSelectedDateRangeIsValid(change.start, change.end)) {
       this.recalculateAbsenceAmount(change.start, change.end);
       return;
@@ -201,8 +198,8 @@ export class RequestFormDates {
   }
 
   recalculateAbsenceAmount(
-    begin: Date | null = null,
-    end: Date | null = null,
+    begin: CalendarDay | null = null,
+    end: CalendarDay | null = null,
     type: AbsenceType = AbsenceType.None,
   ): void {
     const form = this.host.requestForm;
@@ -213,8 +210,8 @@ export class RequestFormDates {
       return;
     }
     const range = form.controls.absenceRange.getRawValue();
-    begin ??= toDate(range.begin);
-    end ??= toDate(range.end);
+    begin ??= range.begin;
+    end ??= range.end;
     if (type === AbsenceType.None) type = numericValue(form.controls.absenceType.value);
     if (type === AbsenceType.None || type === AbsenceType.ChildCareLeaveHourly || !begin || !end) {
       count.setValue(0);
@@ -244,8 +241,4 @@ export class RequestFormDates {
 
 function emptyPickerOptions(): DatePickerOptions {
   return { dateFormat: null, min: null, max: null, disableDays: [] };
-}
-
-function toDate(day: PickerDate | null): Date | null {
-  return day && convertDatePickerDateToDate(day);
 }

@@ -1,12 +1,12 @@
 import { AbsenceType } from '../service/absence-type';
-import { PickerDate } from './picker-date';
+import { CalendarDay } from '../service/calendar-day';
 import { RequestForm, createRequestForm } from './request-form';
 import { requestFormValidator } from './request-form-validator';
 import { amountCheckFailure } from './work-days-count-check';
 
 const { VacationLeave, HolidayOnDemand, ChildCareLeaveDaily, ChildCareLeaveHourly } = AbsenceType;
-const MAY_2: PickerDate = { year: 2018, month: 5, day: 2 };
-const MAY_4: PickerDate = { year: 2018, month: 5, day: 4 };
+const MAY_2: CalendarDay = { year: 2018, month: 5, day: 2 };
+const MAY_4: CalendarDay = { year: 2018, month: 5, day: 4 };
 
 /** Remaining leave by type; the vacation figure already holds an edited request's own days. */
 function formWith(available: Partial<Record<AbsenceType, number>>, request = {}): RequestForm {
@@ -82,7 +82,7 @@ describe('requestFormValidator', () => {
   });
 
   describe('for hourly child care', () => {
-    function hourly(available: number, day: PickerDate | null, hours: number | string | null) {
+    function hourly(available: number, day: CalendarDay | null, hours: number | string | null) {
       const form = formWith({ 4: available });
       form.controls.approvingPersonCode.setValue('piotr.wisniewski');
       form.controls.absenceType.setValue('4');

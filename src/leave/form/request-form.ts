@@ -1,13 +1,13 @@
 import { FormControl, FormGroup } from '@angular/forms';
 import { AbsenceType } from '../service/absence-type';
-import { PickerDate } from './picker-date';
+import { CalendarDay } from '../service/calendar-day';
 
 /** A selector's value: a number from the request or the screen, or the chosen option's text. */
 export type NumberChoice = number | string | null;
 
 export type AbsenceRangeGroup = FormGroup<{
-  begin: FormControl<PickerDate | null>;
-  end: FormControl<PickerDate | null>;
+  begin: FormControl<CalendarDay | null>;
+  end: FormControl<CalendarDay | null>;
 }>;
 
 /** The leave request form's fields, in the order they are shown. */
@@ -15,7 +15,7 @@ export interface RequestFormControls {
   absenceType: FormControl<NumberChoice>;
   absenceRange: AbsenceRangeGroup;
   absenceWorkDaysCount: FormControl<number | null>;
-  absenceDay: FormControl<PickerDate | null>;
+  absenceDay: FormControl<CalendarDay | null>;
   hourlyChildCareLeaveAmount: FormControl<NumberChoice>;
   approvingPersonCode: FormControl<string | null>;
 }
@@ -42,15 +42,15 @@ export function createRequestForm(
     {
       absenceType: new FormControl<NumberChoice>(request.absenceType),
       absenceRange: new FormGroup({
-        begin: new FormControl<PickerDate | null>(null),
-        end: new FormControl<PickerDate | null>(null),
+        begin: new FormControl<CalendarDay | null>(null),
+        end: new FormControl<CalendarDay | null>(null),
       }),
       // Only the screen fills the count; disabled, it never counts towards validity.
       absenceWorkDaysCount: new FormControl<number | null>({
         value: request.absenceAmount,
         disabled: true,
       }),
-      absenceDay: new FormControl<PickerDate | null>(null),
+      absenceDay: new FormControl<CalendarDay | null>(null),
       hourlyChildCareLeaveAmount: new FormControl<NumberChoice>(0),
       approvingPersonCode: new FormControl<string | null>(request.approvingPersonCode),
     },

@@ -1,6 +1,5 @@
 import { AbsenceType } from '../service/absence-type';
 import { HolidayRequest } from '../service/holiday-request';
-import { convertDatePickerDateToDate } from './picker-date';
 import { RequestForm, isHourlyType, numericValue } from './request-form';
 
 /**
@@ -11,14 +10,13 @@ export function updateRequestFromForm(request: HolidayRequest, form: RequestForm
   const values = form.getRawValue();
   request.absenceType = numericValue(values.absenceType) as AbsenceType;
   if (isHourlyType(values.absenceType)) {
-    const day = values.absenceDay && convertDatePickerDateToDate(values.absenceDay);
-    request.absenceFrom = day;
-    request.absenceTo = day && new Date(day.getTime());
+    request.absenceFrom = values.absenceDay;
+    request.absenceTo = values.absenceDay;
     request.absenceAmount = numericValue(values.hourlyChildCareLeaveAmount);
   } else {
     const { begin, end } = values.absenceRange;
-    request.absenceFrom = begin && convertDatePickerDateToDate(begin);
-    request.absenceTo = end && convertDatePickerDateToDate(end);
+    request.absenceFrom = begin;
+    request.absenceTo = end;
     request.absenceAmount = numericValue(values.absenceWorkDaysCount);
   }
   request.approvingPersonCode = values.approvingPersonCode;

@@ -7,6 +7,7 @@ import { MemoryCookies } from '../../testing/memory-cookies';
 import { CookieAccess } from '../texts/cookie-access';
 import { EventEmitterService } from '../texts/event-emitter-service';
 import { AvailableHolidayComponent } from './available-holiday-component';
+import { CalendarDay, calendarDay } from '../service/calendar-day';
 import { HolidayInformation } from '../service/holiday-information';
 import { HolidayRequest, newHolidayRequest } from '../service/holiday-request';
 import { HolidayRequestsPage } from './holiday-requests-page';
@@ -61,6 +62,12 @@ const fail = (message: string): ServiceResponse<null> => ({
   ResponseDetails: null,
 });
 
+/** "yyyy-MM-dd" as a calendar day. */
+function isoDay(text: string): CalendarDay {
+  const [year, month, day] = text.split('-').map(Number);
+  return calendarDay(year, month, day);
+}
+
 function request(
   id: number,
   from: string,
@@ -70,8 +77,8 @@ function request(
   return {
     ...newHolidayRequest(),
     requestId: id,
-    absenceFrom: new Date(from + 'T00:00:00Z'),
-    absenceTo: new Date(from + 'T00:00:00Z'),
+    absenceFrom: isoDay(from),
+    absenceTo: isoDay(from),
     status,
     isAbsenceEnabled: enabled,
   };
@@ -84,8 +91,8 @@ function toApprove(id: number, name: string, changed: string, from: string): Req
     absenceDateFrom: null,
     absenceDateTo: null,
     statusChangeDate: null,
-    absenceJsDateFrom: new Date(from + 'T00:00:00Z'),
-    absenceJsDateTo: new Date(from + 'T00:00:00Z'),
+    absenceJsDateFrom: isoDay(from),
+    absenceJsDateTo: isoDay(from),
     statusChangeJsDate: new Date(changed),
   };
 }

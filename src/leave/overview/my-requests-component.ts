@@ -6,6 +6,7 @@ import { addCircle } from 'ionicons/icons';
 import { Observable } from 'rxjs';
 import { LoadingSpinner } from '../../ui/loading-spinner';
 import { HolidayRequest } from '../service/holiday-request';
+import { CalendarDay } from '../service/calendar-day';
 import { HolidayRequestsService } from '../service/holiday-requests-service';
 import { leaveDayText } from '../texts/leave-day-text';
 import { RequestRows } from './request-rows';
@@ -16,6 +17,7 @@ import { REQUEST_TABLE_STYLES } from './request-table-styles';
 import { ResourceSet } from '../texts/resource-set';
 import { ResourcesManager } from '../texts/resources-manager';
 import { RowActivation } from './row-activation';
+import { ServiceConfiguration } from '../service/service-configuration';
 import { ServiceResponse } from '../../signin/service-response';
 import { requestStatusColour } from './request-status-colour';
 import { sortedTable } from './sorted-table';
@@ -98,6 +100,7 @@ export class MyRequestsComponent {
   private readonly navController = inject(NavController);
   private readonly holidayRequestsService = inject(HolidayRequestsService);
   private readonly resourcesManager = inject(ResourcesManager);
+  private readonly dateFormat = inject(ServiceConfiguration).dateFormat;
   private readonly rows = new RequestRows<HolidayRequest>(
     () => this.getCurrentUserHolidayRequests(),
     inject(ErrorHandler),
@@ -139,8 +142,8 @@ export class MyRequestsComponent {
     void this.navController.navigateForward('/holiday-request');
   }
 
-  protected dayText(date: Date | null): string {
-    return leaveDayText(date);
+  protected dayText(day: CalendarDay | null): string {
+    return leaveDayText(day, this.dateFormat);
   }
 
   protected readonly statusColour = requestStatusColour;

@@ -3,6 +3,7 @@ import { MatSort } from '@angular/material/sort';
 import { NavController } from '@ionic/angular';
 import { Observable } from 'rxjs';
 import { LoadingSpinner } from '../../ui/loading-spinner';
+import { CalendarDay } from '../service/calendar-day';
 import { HolidayRequestsService } from '../service/holiday-requests-service';
 import { leaveDayText } from '../texts/leave-day-text';
 import { RequestRows } from './request-rows';
@@ -12,6 +13,7 @@ import { RequestToApprove } from '../service/request-to-approve';
 import { ResourceSet } from '../texts/resource-set';
 import { ResourcesManager } from '../texts/resources-manager';
 import { RowActivation } from './row-activation';
+import { ServiceConfiguration } from '../service/service-configuration';
 import { ServiceResponse } from '../../signin/service-response';
 import { sortedTable } from './sorted-table';
 
@@ -83,6 +85,7 @@ export class RequestsToApproveComponent {
   private readonly navController = inject(NavController);
   private readonly holidayRequestsService = inject(HolidayRequestsService);
   private readonly resourcesManager = inject(ResourcesManager);
+  private readonly dateFormat = inject(ServiceConfiguration).dateFormat;
   private readonly rows = new RequestRows<RequestToApprove>(
     () => this.holidayRequestsService.getCurrentUserRequestsToApprove(),
     inject(ErrorHandler),
@@ -111,7 +114,7 @@ export class RequestsToApproveComponent {
     void this.navController.navigateForward(['/holiday-request', String(event.row.requestId)]);
   }
 
-  protected dayText(date: Date | null): string {
-    return leaveDayText(date);
+  protected dayText(day: CalendarDay | null): string {
+    return leaveDayText(day, this.dateFormat);
   }
 }

@@ -1,3 +1,4 @@
+import { CalendarDay } from './calendar-day';
 import { DateDisableMode } from './date-disable-mode';
 
 /** Days on which no leave may be requested. */
@@ -5,6 +6,6 @@ export interface DateExclusion {
   exclusionType: DateDisableMode;
   dateFrom: string | null;
   dateTo: string | null;
-  dateFromJsDate: Date | null;
-  dateToJsDate: Date | null;
+  dateFromJsDate: CalendarDay | null;
+  dateToJsDate: CalendarDay | null;
 }

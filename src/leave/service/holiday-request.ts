@@ -1,8 +1,12 @@
 import { AbsenceType } from './absence-type';
+import { CalendarDay } from './calendar-day';
 import { RequestId } from './request-id';
 import { RequestStatus } from './request-status';
 
-/** A leave request as the service reads and writes it, with the client-side date values beside. */
+/**
+ * A leave request as the service reads and writes it, with the client-side values beside: its
+ * days as calendar days, its last status change as an instant.
+ */
 export interface HolidayRequest {
   requestId: RequestId | null;
   senderCode: string | null;
@@ -10,15 +14,16 @@ export interface HolidayRequest {
   absenceType: AbsenceType;
   /** Kept by the server with the request; sent back unchanged. */
   statisticNumber: unknown;
-  absenceFrom: Date | null;
+  absenceFrom: CalendarDay | null;
   wcfAbsenceFrom: string | null;
-  absenceTo: Date | null;
+  absenceTo: CalendarDay | null;
   wcfAbsenceTo: string | null;
   /** Work days, or hours for ChildCareLeaveHourly. */
   absenceAmount: number;
   approvingPersonCode: string | null;
   status: RequestStatus;
   statusChangeDateTime: string | null;
+  /** The instant of the last status change. */
   statusChangeJsDate: Date | null;
   /** True while the sender may still change or delete the request. */
   isAbsenceEnabled: boolean;

@@ -5,6 +5,7 @@ import { Observable } from 'rxjs';
 import { LoginService } from '../../signin/login-service';
 import { provideTestSite } from '../../testing/test-site';
 import { AbsenceType } from './absence-type';
+import { calendarDay } from './calendar-day';
 import { HolidayRequest, newHolidayRequest } from './holiday-request';
 import { HolidayRequestsService } from './holiday-requests-service';
 import { RequestStatus } from './request-status';
@@ -53,9 +54,9 @@ describe('HolidayRequestsService', () => {
       senderCode: 'anna.kowalska',
       absenceType: AbsenceType.VacationLeave,
       statisticNumber: 'ST-1',
-      absenceFrom: new Date(2018, 2, 5),
+      absenceFrom: calendarDay(2018, 3, 5),
       wcfAbsenceFrom: '/Date(1)/',
-      absenceTo: new Date(2018, 2, 9),
+      absenceTo: calendarDay(2018, 3, 9),
       absenceAmount: 5,
       approvingPersonCode: 'piotr.wisniewski',
       status: RequestStatus.Created,
@@ -100,7 +101,7 @@ describe('HolidayRequestsService', () => {
       (s) =>
         s.calculateAbsenceAmount(
           'anna.kowalska',
-          new Date(2018, 6, 16),
+          calendarDay(2018, 7, 16),
           '2018-07-20T10:00:00',
           AbsenceType.HolidayOnDemand,
         ),
@@ -163,28 +164,26 @@ describe('HolidayRequestsService', () => {
   it.each<[string, (s: HolidayRequestsService, r: HolidayRequest) => Observable<unknown>, string]>([
     ['addNewRequest', (s, r) => s.addNewRequest(r), 'POST'],
     ['editRequest', (s, r) => s.editRequest(r), 'PUT'],
-  ])(
-    '%s sends the whole record with its WCF dates set from the date values',
-    (name, call, method) => {
-      const record = editedRequest();
-      call(service, record).subscribe();
-      const request = http.expectOne(SERVICE + '/' + name[0].toUpperCase() + name.slice(1));
-      expect(request.request.method).toBe(method);
-      expect(record.wcfAbsenceFrom).toBe('/Date(1520208000000)/');
-      const sent = JSON.parse(JSON.stringify(request.request.body));
-      expect(Object.keys(sent)).toEqual(Object.keys(newHolidayRequest()));
-      expect(sent).toMatchObject({
-        requestId: 57,
-        statisticNumber: 'ST-1',
-        wcfAbsenceFrom: '/Date(1520208000000)/',
-        wcfAbsenceTo: '/Date(1520553600000)/',
-        absenceFrom: new Date(2018, 2, 5).toISOString(),
-        statusChangeJsDate: null,
-        absenceAmount: 5,
-      });
-      request.flush({ Status: 1, Message: null, ResponseDetails: true });
-    },
-  );
+  ])('%s sends the whole record with its WCF dates set from its days', (name, call, method) => {
+    const record = editedRequest();
+    call(service, record).subscribe();
+    const request = http.expectOne(SERVICE + '/' + name[0].toUpperCase() + name.slice(1));
+    expect(request.request.method).toBe(method);
+    expect(record.wcfAbsenceFrom).toBe('/Date(1520208000000)/');
+    const sent = JSON.parse(JSON.stringify(request.request.body));
+    expect(Object.keys(sent)).toEqual(Object.keys(newHolidayRequest()));
+    expect(sent).toMatchObject({
+      requestId: 57,
+      statisticNumber: 'ST-1',
+      wcfAbsenceFrom: '/Date(1520208000000)/',
+      wcfAbsenceTo: '/Date(1520553600000)/',
+      absenceFrom: new Date(2018, 2, 5).toISOString(),
+      absenceTo: new Date(2018, 2, 9).toISOString(),
+      statusChangeJsDate: null,
+      absenceAmount: 5,
+    });
+    request.flush({ Status: 1, Message: null, ResponseDetails: true });
+  });
 
   it('editRequest keeps every field that the service delivered', () => {
     const delivered = { ...editedRequest(), extraServerField: 'kept' } as HolidayRequest;
@@ -194,7 +193,7 @@ describe('HolidayRequestsService', () => {
     request.flush({ Status: 1, Message: null, ResponseDetails: true });
   });
 
-  it('fills the date values of received requests, a missing one as null', () => {
+  it('fills the days and the status change of received requests, a missing one as null', () => {
     const { response } = answer(service.getCurrentUserHolidayRequests(), [
       {
         requestId: 1,
@@ -210,8 +209,8 @@ describe('HolidayRequestsService', () => {
       },
     ]);
     const [first, second] = response.ResponseDetails;
-    expect(first.absenceFrom?.toISOString()).toBe('2018-03-05T00:00:00.000Z');
-    expect(first.absenceTo?.toISOString()).toBe('2018-03-09T00:00:00.000Z');
+    expect(first.absenceFrom).toEqual(calendarDay(2018, 3, 5));
+    expect(first.absenceTo).toEqual(calendarDay(2018, 3, 9));
     expect(first.statusChangeJsDate).toBeNull();
     expect(second.statusChangeJsDate?.getTime()).toBe(1531000000000);
   });
@@ -226,15 +225,15 @@ describe('HolidayRequestsService', () => {
         statusChangeDate: '/Date(1519000000000)/',
       },
     ]).response.ResponseDetails[0];
-    expect(toApprove.absenceJsDateFrom?.getTime()).toBe(1520208000000);
-    expect(toApprove.absenceJsDateTo?.getTime()).toBe(1520553600000);
+    expect(toApprove.absenceJsDateFrom).toEqual(calendarDay(2018, 3, 5));
+    expect(toApprove.absenceJsDateTo).toEqual(calendarDay(2018, 3, 9));
     expect(toApprove.statusChangeJsDate?.getTime()).toBe(1519000000000);
 
     const exclusion = answer(service.getExcludedRequestDates(), [
       { exclusionType: 1, dateFrom: '/Date(-86400000)/', dateTo: '/Date(0+0100)/' },
     ]).response.ResponseDetails[0];
-    expect(exclusion.dateFromJsDate?.toISOString()).toBe('1969-12-31T00:00:00.000Z');
-    expect(exclusion.dateToJsDate?.getTime()).toBe(0);
+    expect(exclusion.dateFromJsDate).toEqual(calendarDay(1969, 12, 31));
+    expect(exclusion.dateToJsDate).toEqual(calendarDay(1970, 1, 1));
   });
 
   it('converts the one record of GetHolidayRequest and delivers a null one as it came', () => {
@@ -244,7 +243,7 @@ describe('HolidayRequestsService', () => {
       wcfAbsenceTo: null,
       statusChangeDateTime: null,
     }).response;
-    expect(found.ResponseDetails?.absenceFrom?.getTime()).toBe(1520208000000);
+    expect(found.ResponseDetails?.absenceFrom).toEqual(calendarDay(2018, 3, 5));
     expect(found.ResponseDetails?.absenceTo).toBeNull();
 
     const missing = answer(service.getHolidayRequest(58), null).response;

@@ -14,11 +14,19 @@ import { RequestId } from './request-id';
 import { RequestToApprove } from './request-to-approve';
 import { ServiceConfiguration } from './service-configuration';
 import { SERVICE_REQUEST_HEADERS, ServiceResponse } from '../../signin/service-response';
-import { convertDateToWcfDate, convertWcfDateToDate } from './wcf-date';
+import { CalendarDay } from './calendar-day';
+import {
+  convertDateToWcfDate,
+  convertWcfDateToCalendarDay,
+  convertWcfDateToDate,
+  localMidnightText,
+} from './wcf-date';
 
 /**
- * The client of the portal's leave request service. It converts dates on the way in and out and
- * otherwise hands every answer to its caller as it came: what a Fail means is the screens' call.
+ * The client of the portal's leave request service. It turns the service's dates into calendar
+ * days (and instants, for status changes) on the way in and days into the service's texts on the
+ * way out, and otherwise hands every answer to its caller as it came: what a Fail means is the
+ * screens' call.
  */
 @Injectable({ providedIn: 'root' })
 export class HolidayRequestsService {
@@ -48,11 +56,11 @@ export class HolidayRequestsService {
   }
 
   addNewRequest(request: HolidayRequest): Observable<ServiceResponse<boolean>> {
-    return this.call('POST', '/AddNewRequest', withWcfDates(request));
+    return this.call('POST', '/AddNewRequest', wireRecord(request));
   }
 
   editRequest(request: HolidayRequest): Observable<ServiceResponse<boolean>> {
-    return this.call('PUT', '/EditRequest', withWcfDates(request));
+    return this.call('PUT', '/EditRequest', wireRecord(request));
   }
 
   deleteRequest(requestId: RequestId): Observable<ServiceResponse<boolean>> {
@@ -89,8 +97,8 @@ export class HolidayRequestsService {
 
   calculateAbsenceAmount(
     userCode: string,
-    startDate: Date | string,
-    endDate: Date | string,
+    startDate: CalendarDay | string,
+    endDate: CalendarDay | string,
     absenceType: AbsenceType,
   ): Observable<ServiceResponse<AbsenceAmountResult>> {
     const query: AbsenceAmountQuery = {
@@ -124,22 +132,22 @@ export class HolidayRequestsService {
   }
 }
 
-/** Fills the three date values of a received request from its WCF date texts, in place. */
+/** Fills the two days and the status change of a received request from its WCF texts, in place. */
 export function convertHolidayRequestDates(request: HolidayRequest): void {
-  request.absenceFrom = convertWcfDateToDate(request.wcfAbsenceFrom);
-  request.absenceTo = convertWcfDateToDate(request.wcfAbsenceTo);
+  request.absenceFrom = convertWcfDateToCalendarDay(request.wcfAbsenceFrom);
+  request.absenceTo = convertWcfDateToCalendarDay(request.wcfAbsenceTo);
   request.statusChangeJsDate = convertWcfDateToDate(request.statusChangeDateTime);
 }
 
 function convertRequestToApproveDates(row: RequestToApprove): void {
-  row.absenceJsDateFrom = convertWcfDateToDate(row.absenceDateFrom);
-  row.absenceJsDateTo = convertWcfDateToDate(row.absenceDateTo);
+  row.absenceJsDateFrom = convertWcfDateToCalendarDay(row.absenceDateFrom);
+  row.absenceJsDateTo = convertWcfDateToCalendarDay(row.absenceDateTo);
   row.statusChangeJsDate = convertWcfDateToDate(row.statusChangeDate);
 }
 
 function convertDateExclusionDates(exclusion: DateExclusion): void {
-  exclusion.dateFromJsDate = convertWcfDateToDate(exclusion.dateFrom);
-  exclusion.dateToJsDate = convertWcfDateToDate(exclusion.dateTo);
+  exclusion.dateFromJsDate = convertWcfDateToCalendarDay(exclusion.dateFrom);
+  exclusion.dateToJsDate = convertWcfDateToCalendarDay(exclusion.dateTo);
 }
 
 function eachElement<T>(
@@ -152,10 +160,18 @@ function eachElement<T>(
   return response;
 }
 
-function withWcfDates(request: HolidayRequest): HolidayRequest {
+/**
+ * The record as the service takes it: its WCF texts set from its days (on the record too), every
+ * field in the record's own order, the two days beside as the instants of their local midnights.
+ */
+function wireRecord(request: HolidayRequest): unknown {
   request.wcfAbsenceFrom = convertDateToWcfDate(request.absenceFrom);
   request.wcfAbsenceTo = convertDateToWcfDate(request.absenceTo);
-  return request;
+  return {
+    ...request,
+    absenceFrom: localMidnightText(request.absenceFrom),
+    absenceTo: localMidnightText(request.absenceTo),
+  };
 }
 
 function queryValue(value: RequestId): string {

@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { LoginService } from '../../signin/login-service';
 import { provideTestSite } from '../../testing/test-site';
 import { AbsenceType } from './absence-type';
+import { CalendarDay, calendarDay } from './calendar-day';
 import { HolidayRequest, newHolidayRequest } from './holiday-request';
 import { HolidayRequestsService } from './holiday-requests-service';
 
@@ -18,15 +19,9 @@ const PIOTR = 'KORVADOM\\piotr.wisniewski';
 const ZONE = Intl.DateTimeFormat().resolvedOptions().timeZone;
 
 /** A day as the form hands it to the service. */
-const day = (year: number, month: number, dayOfMonth: number) =>
-  new Date(year, month - 1, dayOfMonth);
+const day = calendarDay;
 /** A received day as the form reads it. */
-const dayOf = (value: Date | null) =>
-  value && {
-    year: value.getUTCFullYear(),
-    month: value.getUTCMonth() + 1,
-    day: value.getUTCDate(),
-  };
+const dayOf = (value: CalendarDay | null) => value;
 
 /** The day's local midnight as an ISO text, in the zones of the runs. */
 const LOCAL_MIDNIGHT: Record<string, Record<string, string>> = {
@@ -87,7 +82,7 @@ describe(`The wire bytes of leave days (TZ=${ZONE})`, () => {
     return text;
   }
 
-  it.each<[string, Date | string, Date | string, AbsenceType, string, string]>([
+  it.each<[string, CalendarDay | string, CalendarDay | string, AbsenceType, string, string]>([
     [
       '5 March 2018, in winter time',
       day(2018, 3, 5),
@@ -260,7 +255,7 @@ describe(`The wire bytes of leave days (TZ=${ZONE})`, () => {
     // The change of status is an instant, not a day.
     expect(requests[0].statusChangeJsDate?.getTime()).toBe(1531000000000);
 
-    let rows: { absenceJsDateFrom: Date | null; absenceJsDateTo: Date | null }[] = [];
+    let rows: { absenceJsDateFrom: CalendarDay | null; absenceJsDateTo: CalendarDay | null }[] = [];
     service.getCurrentUserRequestsToApprove().subscribe((a) => (rows = a.ResponseDetails));
     http.expectOne(SERVICE + 'GetCurrentUserRequestsToApprove').flush({
       Status: 1,
@@ -280,7 +275,7 @@ describe(`The wire bytes of leave days (TZ=${ZONE})`, () => {
       { year: 1969, month: 12, day: 31 },
     ]);
 
-    let exclusions: { dateFromJsDate: Date | null; dateToJsDate: Date | null }[] = [];
+    let exclusions: { dateFromJsDate: CalendarDay | null; dateToJsDate: CalendarDay | null }[] = [];
     service.getExcludedRequestDates().subscribe((a) => (exclusions = a.ResponseDetails));
     http.expectOne(SERVICE + 'GetExcludedRequestDates').flush({
       Status: 1,

@@ -1,3 +1,4 @@
+import { CalendarDay } from './calendar-day';
 import { RequestId } from './request-id';
 
 /** A request of someone else that waits for the signed-in user's decision. */
@@ -7,7 +8,8 @@ export interface RequestToApprove {
   absenceDateFrom: string | null;
   absenceDateTo: string | null;
   statusChangeDate: string | null;
-  absenceJsDateFrom: Date | null;
-  absenceJsDateTo: Date | null;
+  absenceJsDateFrom: CalendarDay | null;
+  absenceJsDateTo: CalendarDay | null;
+  /** The instant of the last status change. */
   statusChangeJsDate: Date | null;
 }

@@ -1,10 +1,14 @@
-// The leave service writes dates as WCF JSON date texts: "/Date(" + milliseconds since
-// 1970-01-01T00:00:00Z + an optional zone offset such as "+0100" + ")/". The offset says only
-// where the writer was; the milliseconds already name the instant.
+import { CalendarDay, calendarDay, isValidDay } from './calendar-day';
+
+// How leave days travel. The leave service writes and reads dates as WCF JSON date texts: "/Date("
+// + milliseconds since 1970-01-01T00:00:00Z + an optional zone offset such as "+0100" + ")/". The
+// offset says only where the writer was; the milliseconds already name the instant. A day goes
+// both ways as that day's midnight UTC. Inside the app a day is a CalendarDay: this file is the
+// only place that turns one into an instant or back, and the only one that reads a clock's zone.
 
 const LEADING_NUMBER = /^[+-]?\d+(\.\d+)?/;
 
-/** A WCF date text as a date value; null when the text holds no such date. */
+/** The instant a WCF date text names; null when the text holds no such date. */
 export function convertWcfDateToDate(text: string | null | undefined): Date | null {
   if (typeof text !== 'string') return null;
   const start = text.indexOf('Date(');
@@ -18,28 +22,51 @@ export function convertWcfDateToDate(text: string | null | undefined): Date | nu
 }
 
 /**
- * A date value or an ISO date text as a WCF date text. The service takes the calendar day at
- * midnight UTC: a date value goes out as its local calendar date and time read as UTC, so that the
- * local midnight the form builds arrives as that same day; a text by its first ten characters.
- * Anything that names no day gives null rather than a number the service would misread.
+ * The calendar day a WCF date text names. The service keeps a day as its midnight UTC, so the day
+ * is the instant's date in UTC, whatever the device's zone (west of UTC the local date of that
+ * instant is the day before).
  */
-export function convertDateToWcfDate(value: Date | string | null | undefined): string | null {
-  if (value === null || value === undefined) return null;
-  const milliseconds =
-    typeof value === 'string' ? isoDayAtUtcMidnight(value) : localTimeReadAsUtc(value);
-  return isNaN(milliseconds) ? null : '/Date(' + milliseconds + ')/';
+export function convertWcfDateToCalendarDay(text: string | null | undefined): CalendarDay | null {
+  const instant = convertWcfDateToDate(text);
+  if (!instant) return null;
+  return calendarDay(instant.getUTCFullYear(), instant.getUTCMonth() + 1, instant.getUTCDate());
 }
 
-function isoDayAtUtcMidnight(text: string): number {
+/**
+ * A calendar day, or an ISO date text by its first ten characters (a time or a zone after them is
+ * ignored), as the WCF text of that day's midnight UTC. Anything that names no day gives null
+ * rather than a number the service would misread.
+ */
+export function convertDateToWcfDate(
+  value: CalendarDay | string | null | undefined,
+): string | null {
+  if (value === null || value === undefined) return null;
+  const day = typeof value === 'string' ? isoDay(value) : value;
+  if (!isValidDay(day)) return null;
+  return '/Date(' + utcMidnight(day) + ')/';
+}
+
+/**
+ * A calendar day as the record's client-side day fields go out beside their WCF texts: the ISO
+ * text of the day's midnight on the device's clock (2 May 2018 in Poland: 2018-05-01T22:00:00.000Z),
+ * as the record has always carried them. Null for no day.
+ */
+export function localMidnightText(day: CalendarDay | null | undefined): string | null {
+  if (!day || !isValidDay(day)) return null;
+  const midnight = new Date(day.year, day.month - 1, day.day);
+  // The Date constructor reads the years 0 to 99 as 1900 to 1999.
+  midnight.setFullYear(day.year);
+  return midnight.toISOString();
+}
+
+function isoDay(text: string): CalendarDay {
   const [year, month, day] = text.slice(0, 10).split('-').map(Number);
+  return calendarDay(year, month, day);
+}
+
+function utcMidnight(day: CalendarDay): number {
   // setUTCFullYear, unlike Date.UTC, does not move the years 0 to 99 into the 1900s.
   const date = new Date(0);
-  date.setUTCFullYear(year, month - 1, day);
+  date.setUTCFullYear(day.year, day.month - 1, day.day);
   return date.getTime();
-}
-
-function localTimeReadAsUtc(value: Date): number {
-  const milliseconds = value.getTime();
-  // getTimezoneOffset is UTC minus local time, at that instant.
-  return milliseconds - value.getTimezoneOffset() * 60_000;
 }

@@ -1,12 +1,16 @@
-import { formatDate } from '@angular/common';
+import { CalendarDay, isValidDay } from '../service/calendar-day';
+
+const TOKEN = /yyyy|MM|dd/g;
 
 /**
- * A leave day as "dd/MM/yyyy". The service keeps a day as midnight UTC: the app sends the local
- * calendar day read as UTC, so it reads the day back the same way, by its UTC calendar date. In
- * Poland that is also the local date (01:00 or 02:00 of the same day); west of UTC the local date
- * of that instant would be the day before. Empty for a missing date.
+ * A leave day in a display pattern of the leave screens ("dd" the day and "MM" the month, two
+ * digits each, "yyyy" the year: `ServiceConfiguration.dateFormat`). Empty for no day.
  */
-export function leaveDayText(date: Date | null | undefined): string {
-  if (!(date instanceof Date) || isNaN(date.getTime())) return '';
-  return formatDate(date, 'dd/MM/yyyy', 'en-US', 'UTC');
+export function leaveDayText(day: CalendarDay | null | undefined, pattern: string): string {
+  if (!day || !isValidDay(day)) return '';
+  return pattern.replace(TOKEN, (token) =>
+    token === 'yyyy'
+      ? String(day.year).padStart(4, '0')
+      : String(token === 'MM' ? day.month : day.day).padStart(2, '0'),
+  );
 }
