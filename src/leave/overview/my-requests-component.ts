@@ -1,26 +1,17 @@
-import { ChangeDetectionStrategy, Component, ErrorHandler, inject, viewChild } from '@angular/core';
-import { MatSort } from '@angular/material/sort';
-import { IonBadge, IonButton, IonIcon, NavController } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonBadge, IonButton, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { addCircle } from 'ionicons/icons';
 import { Observable } from 'rxjs';
 import { LoadingSpinner } from '../../ui/loading-spinner';
 import { HolidayRequest } from '../service/holiday-request';
-import { CalendarDay } from '../service/calendar-day';
-import { HolidayRequestsService } from '../service/holiday-requests-service';
-import { leaveDayText } from '../texts/leave-day-text';
-import { RequestRows } from './request-rows';
 import { RequestStatus } from '../service/request-status';
 import { RequestStatusFormatter } from '../texts/request-status-formatter';
 import { REQUEST_TABLE_PARTS } from './request-table-parts';
 import { REQUEST_TABLE_STYLES } from './request-table-styles';
-import { ResourceSet } from '../texts/resource-set';
-import { ResourcesManager } from '../texts/resources-manager';
-import { RowActivation } from './row-activation';
-import { ServiceConfiguration } from '../service/service-configuration';
+import { RequestTable } from './request-table';
 import { ServiceResponse } from '../../signin/service-response';
 import { requestStatusColour } from './request-status-colour';
-import { sortedTable } from './sorted-table';
 
 /** The signed-in user's own requests, latest first, with the action that starts a new one. */
 @Component({
@@ -96,33 +87,18 @@ import { sortedTable } from './sorted-table';
   `,
   styles: REQUEST_TABLE_STYLES,
 })
-export class MyRequestsComponent {
-  private readonly navController = inject(NavController);
-  private readonly holidayRequestsService = inject(HolidayRequestsService);
-  private readonly resourcesManager = inject(ResourcesManager);
-  private readonly dateFormat = inject(ServiceConfiguration).dateFormat;
-  private readonly rows = new RequestRows<HolidayRequest>(
-    () => this.getCurrentUserHolidayRequests(),
-    inject(ErrorHandler),
-  );
-
-  readonly isLoading = this.rows.isLoading;
-  readonly dataSource = this.rows.dataSource;
+export class MyRequestsComponent extends RequestTable<HolidayRequest> {
   readonly holidayRequestStatus = RequestStatus;
   protected readonly columns = ['absenceFrom', 'absenceTo', 'status'];
-  private readonly sort = viewChild(MatSort);
-  protected readonly table = sortedTable(this.dataSource, this.sort);
+  protected readonly statusColour = requestStatusColour;
 
   constructor() {
+    super();
     addIcons({ addCircle });
   }
 
-  protected res(): ResourceSet {
-    return this.resourcesManager.getResources();
-  }
-
-  loadData(): void {
-    this.rows.loadData();
+  protected fetch(): Observable<ServiceResponse<HolidayRequest[]>> {
+    return this.getCurrentUserHolidayRequests();
   }
 
   getCurrentUserHolidayRequests(): Observable<ServiceResponse<HolidayRequest[]>> {
@@ -133,18 +109,7 @@ export class MyRequestsComponent {
     return { blocked: !row.isAbsenceEnabled, unblocked: !!row.isAbsenceEnabled };
   }
 
-  onActivate(event: RowActivation<HolidayRequest>): void {
-    if (event.type !== 'click' || event.row.requestId === null) return;
-    void this.navController.navigateForward(['/holiday-request', String(event.row.requestId)]);
-  }
-
   newRequest(): void {
     void this.navController.navigateForward('/holiday-request');
   }
-
-  protected dayText(day: CalendarDay | null): string {
-    return leaveDayText(day, this.dateFormat);
-  }
-
-  protected readonly statusColour = requestStatusColour;
 }

@@ -1,21 +1,11 @@
-import { ChangeDetectionStrategy, Component, ErrorHandler, inject, viewChild } from '@angular/core';
-import { MatSort } from '@angular/material/sort';
-import { NavController } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { Observable } from 'rxjs';
 import { LoadingSpinner } from '../../ui/loading-spinner';
-import { CalendarDay } from '../service/calendar-day';
-import { HolidayRequestsService } from '../service/holiday-requests-service';
-import { leaveDayText } from '../texts/leave-day-text';
-import { RequestRows } from './request-rows';
 import { REQUEST_TABLE_PARTS } from './request-table-parts';
 import { REQUEST_TABLE_STYLES } from './request-table-styles';
+import { RequestTable } from './request-table';
 import { RequestToApprove } from '../service/request-to-approve';
-import { ResourceSet } from '../texts/resource-set';
-import { ResourcesManager } from '../texts/resources-manager';
-import { RowActivation } from './row-activation';
-import { ServiceConfiguration } from '../service/service-configuration';
 import { ServiceResponse } from '../../signin/service-response';
-import { sortedTable } from './sorted-table';
 
 /** The requests of others that wait for the user's decision, latest change first. */
 @Component({
@@ -81,40 +71,14 @@ import { sortedTable } from './sorted-table';
     `,
   ],
 })
-export class RequestsToApproveComponent {
-  private readonly navController = inject(NavController);
-  private readonly holidayRequestsService = inject(HolidayRequestsService);
-  private readonly resourcesManager = inject(ResourcesManager);
-  private readonly dateFormat = inject(ServiceConfiguration).dateFormat;
-  private readonly rows = new RequestRows<RequestToApprove>(
-    () => this.holidayRequestsService.getCurrentUserRequestsToApprove(),
-    inject(ErrorHandler),
-  );
-
-  readonly isLoading = this.rows.isLoading;
-  readonly dataSource = this.rows.dataSource;
+export class RequestsToApproveComponent extends RequestTable<RequestToApprove> {
   protected readonly columns = ['senderUserName', 'absenceJsDateFrom', 'absenceJsDateTo'];
-  private readonly sort = viewChild(MatSort);
-  protected readonly table = sortedTable(this.dataSource, this.sort);
 
-  protected res(): ResourceSet {
-    return this.resourcesManager.getResources();
-  }
-
-  loadData(): void {
-    this.rows.loadData();
+  protected fetch(): Observable<ServiceResponse<RequestToApprove[]>> {
+    return this.getCurrentUserRequestsToApprove();
   }
 
   getCurrentUserRequestsToApprove(): Observable<ServiceResponse<RequestToApprove[]>> {
     return this.holidayRequestsService.getCurrentUserRequestsToApprove();
-  }
-
-  onActivate(event: RowActivation<RequestToApprove>): void {
-    if (event.type !== 'click') return;
-    void this.navController.navigateForward(['/holiday-request', String(event.row.requestId)]);
-  }
-
-  protected dayText(day: CalendarDay | null): string {
-    return leaveDayText(day, this.dateFormat);
   }
 }
