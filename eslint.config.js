@@ -34,6 +34,50 @@ function importDirection() {
   });
 }
 
+/** The code that lands in the first download: the shell, the sign-in, the portal lists, the widgets. */
+const START_UP = ['app', 'signin', 'content', 'ui'];
+/** The screens that load when first opened. */
+const LAZY_FEATURES = ['leave', 'payslips'];
+
+/**
+ * How src/ imports Ionic, one rule. The start-up code takes each Ionic part from its own module,
+ * "ionic-parts/…" (see tsconfig.json): "@ionic/angular" would bring every part into the first
+ * download. The lazily loaded screens take Ionic from "@ionic/angular": per-part paths save them
+ * nothing. Types come from "@ionic/angular" anywhere; the package's inner paths
+ * ("@ionic/angular/common" and the like) from nowhere: the classes are the same, the ways to name
+ * them are not. Tests may take Ionic from "@ionic/angular".
+ */
+function ionicImports() {
+  const innerPath = {
+    group: ['@ionic/angular/*'],
+    message: 'Ionic comes from "@ionic/angular" or, in the start-up code, from "ionic-parts/…".',
+  };
+  const perPart = {
+    group: ['ionic-parts/*'],
+    message: 'A lazily loaded screen takes Ionic from "@ionic/angular".',
+  };
+  const wholePackage = {
+    name: '@ionic/angular',
+    allowTypeImports: true,
+    message: 'Start-up code takes each Ionic part from its own module, "ionic-parts/…".',
+  };
+  const rule = (paths, patterns) => ({
+    '@typescript-eslint/no-restricted-imports': ['error', { paths, patterns }],
+  });
+  return [
+    { files: ['src/**/*.ts'], rules: rule([], [innerPath]) },
+    {
+      files: START_UP.map((folder) => `src/${folder}/**/*.ts`),
+      ignores: ['**/*.spec.ts'],
+      rules: rule([wholePackage], [innerPath]),
+    },
+    {
+      files: LAZY_FEATURES.map((folder) => `src/${folder}/**/*.ts`),
+      rules: rule([], [innerPath, perPart]),
+    },
+  ];
+}
+
 module.exports = tseslint.config(
   {
     // android/ and ios/ hold a copy of the web build after cap sync.
@@ -67,6 +111,7 @@ module.exports = tseslint.config(
   // Imports run one way: the shell, then the features, then the shared widgets and the settings,
   // then the platform ports. A feature may use another feature's services, never its screens.
   ...importDirection(),
+  ...ionicImports(),
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],

@@ -20,7 +20,7 @@ import {
   withNavigationErrorHandler,
   withRouterConfig,
 } from '@angular/router';
-import { IonicRouteStrategy } from '@ionic/angular/common';
+import { IonicRouteStrategy } from 'ionic-parts/common/utils/routing';
 import { provideIonicAngular } from 'ionic-parts/providers/ionic-angular';
 import { DOWNLOAD_COOKIE_ORIGIN } from '../platform/file-download';
 import { isNativePlatform } from '../platform/native-bridge';

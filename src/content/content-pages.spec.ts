@@ -1,6 +1,7 @@
 import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular';
+// The class as the screens import it: the test build keeps the package's own copy apart.
+import { NavController } from 'ionic-parts/common/providers/nav-controller';
 import { HttpErrorResponse } from '@angular/common/http';
 import { Observable, of, throwError } from 'rxjs';
 import { CoreErrorHandler } from '../ui/core-error-handler';

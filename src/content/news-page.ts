@@ -25,7 +25,7 @@ import { IonRefresher } from 'ionic-parts/directives/ion-refresher';
 import { IonRefresherContent } from 'ionic-parts/directives/ion-refresher-content';
 import { IonTitle } from 'ionic-parts/directives/ion-title';
 import { IonToolbar } from 'ionic-parts/directives/ion-toolbar';
-import { NavController } from '@ionic/angular/common';
+import { NavController } from 'ionic-parts/common/providers/nav-controller';
 import { CoreErrorHandler } from '../ui/core-error-handler';
 import { EmptyState } from '../ui/empty-state';
 import { LoadingSpinner } from '../ui/loading-spinner';

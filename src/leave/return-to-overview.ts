@@ -1,4 +1,4 @@
-import type { NavController } from '@ionic/angular/common';
+import type { NavController } from '@ionic/angular';
 
 const OVERVIEW_URL = '/holiday-requests';
 

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular/common';
+import { NavController } from 'ionic-parts/common/providers/nav-controller';
 
 /**
  * Replaces the whole navigation stack by one screen. Asking for the screen that is shown makes a
