@@ -1,31 +1,18 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ErrorHandler,
-  OnInit,
-  inject,
-  input,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import {
-  IonButton,
-  IonRouterOutlet,
-  IonTextarea,
-  LoadingController,
-  NavController,
-} from '@ionic/angular';
+import { IonButton, IonTextarea } from '@ionic/angular';
 import { AlertService } from '../../ui/alert-service';
 import { HolidayRequestsService } from '../service/holiday-requests-service';
+import { LeaveRequestChange } from '../leave-request-change';
 import { RequestId } from '../service/request-id';
 import { ResourceSet } from '../texts/resource-set';
 import { ResourcesManager } from '../texts/resources-manager';
-import { returnToOverview } from '../return-to-overview';
-import { isDone } from '../../signin/service-response';
 
 /** The approver's part of the leave request form: a comment, Reject and Approve. */
 @Component({
   selector: 'request-approval',
   imports: [ReactiveFormsModule, IonTextarea, IonButton],
+  providers: [LeaveRequestChange],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (approvalForm; as form) {
@@ -71,12 +58,9 @@ import { isDone } from '../../signin/service-response';
 })
 export class RequestApprovalComponent implements OnInit {
   private readonly holidayRequestsService = inject(HolidayRequestsService);
-  private readonly errorHandler = inject(ErrorHandler);
   private readonly alertService = inject(AlertService);
   private readonly resourcesManager = inject(ResourcesManager);
-  private readonly navController = inject(NavController);
-  private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
-  private readonly loadingController = inject(LoadingController);
+  private readonly change = inject(LeaveRequestChange);
 
   /** Set by the leave request form. */
   readonly requestId = input<RequestId | null | undefined>(undefined);
@@ -130,7 +114,7 @@ export class RequestApprovalComponent implements OnInit {
   }
 
   navigateToRequestsList(): Promise<void> {
-    return returnToOverview(this.routerOutlet, this.navController);
+    return this.change.navigateToRequestsList();
   }
 
   private checkedRequestId(): RequestId {
@@ -155,23 +139,9 @@ export class RequestApprovalComponent implements OnInit {
     ]);
   }
 
-  private async send(
-    requestId: RequestId,
-    isApproved: boolean,
-    comment: string | null,
-  ): Promise<void> {
-    const overlay = await this.loadingController.create({ message: this.res().pleaseWaitText });
-    await overlay.present();
-    this.holidayRequestsService.requestApproval(requestId, isApproved, comment).subscribe({
-      next: (response) => {
-        void overlay.dismiss();
-        if (isDone(response)) void this.navigateToRequestsList();
-        else this.errorHandler.handleError(response?.Message);
-      },
-      error: (failure: unknown) => {
-        void overlay.dismiss();
-        this.errorHandler.handleError(failure);
-      },
-    });
+  private send(requestId: RequestId, isApproved: boolean, comment: string | null): Promise<void> {
+    return this.change.send(() =>
+      this.holidayRequestsService.requestApproval(requestId, isApproved, comment),
+    );
   }
 }

@@ -1,10 +1,10 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { ErrorHandler } from '@angular/core';
 import { ComponentFixtureAutoDetect, TestBed } from '@angular/core/testing';
 import { DateRange, MatDatepickerInputEvent } from '@angular/material/datepicker';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { NavController } from '@ionic/angular/common';
-import { LoadingController } from 'ionic-parts/providers/loading-controller';
+import { LoadingController, NavController } from '@ionic/angular';
 import { APP_COOKIES } from '../../platform/app-cookies';
 import { LoginService } from '../../signin/login-service';
 import { MemoryCookies } from '../../testing/memory-cookies';
@@ -12,11 +12,14 @@ import { RecordingAlertService } from '../../testing/recording-alert-service';
 import { settle } from '../../testing/settle';
 import { TEST_SITE, provideTestSite } from '../../testing/test-site';
 import { AlertService } from '../../ui/alert-service';
-import { CoreErrorHandler } from '../../ui/core-error-handler';
 import { CalendarDay, calendarDay } from '../service/calendar-day';
 import { DateDisableMode } from '../service/date-disable-mode';
 import { FormMode } from './form-mode';
 import { HolidayRequestPage } from './holiday-request-page';
+import { RequestFormActions } from './request-form-actions';
+import { RequestFormDates } from './request-form-dates';
+import { RequestFormLoading } from './request-form-loading';
+import { RequestFormState } from './request-form-state';
 import { ResourcesManager } from '../texts/resources-manager';
 
 const SERVICE = TEST_SITE.SiteUrl + '/_vti_bin/SS.Welvara/HolidayRequestsService.svc/';
@@ -68,7 +71,9 @@ describe('HolidayRequestPage', () => {
   let failures: unknown[];
   let overlay: string[];
   let navigations: unknown[];
-  let page: HolidayRequestPage;
+  let state: RequestFormState;
+  let dates: RequestFormDates;
+  let actions: RequestFormActions;
 
   async function open(requestId: string | null): Promise<void> {
     TestBed.configureTestingModule({
@@ -81,7 +86,7 @@ describe('HolidayRequestPage', () => {
         { provide: APP_COOKIES, useValue: new MemoryCookies() },
         { provide: LoginService, useValue: { isLoggedIn: () => true } },
         { provide: AlertService, useValue: alerts },
-        { provide: CoreErrorHandler, useValue: { handleError: (e: unknown) => failures.push(e) } },
+        { provide: ErrorHandler, useValue: { handleError: (e: unknown) => failures.push(e) } },
         {
           provide: ActivatedRoute,
           useValue: {
@@ -105,8 +110,12 @@ describe('HolidayRequestPage', () => {
     });
     await TestBed.inject(ResourcesManager).ready;
     backend = TestBed.inject(HttpTestingController);
-    page = TestBed.createComponent(HolidayRequestPage).componentInstance;
-    page.start();
+    // The screen's parts, as its template reaches them.
+    const screen = TestBed.createComponent(HolidayRequestPage).debugElement.injector;
+    state = screen.get(RequestFormState);
+    dates = screen.get(RequestFormDates);
+    actions = screen.get(RequestFormActions);
+    screen.get(RequestFormLoading).start();
   }
 
   /** Answers the one pending call of an operation; the next call exists only after it. */
@@ -125,7 +134,7 @@ describe('HolidayRequestPage', () => {
   }
 
   function formValues() {
-    return JSON.parse(JSON.stringify(page.requestForm!.getRawValue()));
+    return JSON.parse(JSON.stringify(state.requestForm.getRawValue()));
   }
 
   beforeEach(() => {
@@ -142,19 +151,19 @@ describe('HolidayRequestPage', () => {
     answer('GetCurrentUser', { loginName: ANNA });
     answer('GetUserHolidayData', HOLIDAY_INFORMATION);
     answer('GetExcludedRequestDates', []);
-    expect(page.isLoading()).toBe(true);
+    expect(state.isLoading()).toBe(true);
     const approvers = answer('GetApprovingPersonsList', APPROVERS);
 
     expect(approvers.urlWithParams).toBe(
       SERVICE + 'GetApprovingPersonsList?uc=KORVADOM%5Canna.kowalska',
     );
-    expect(page.isLoading()).toBe(false);
-    expect(page.formMode()).toBe(FormMode.New);
-    expect(page.holidayRequest!.senderCode).toBe(ANNA);
+    expect(state.isLoading()).toBe(false);
+    expect(state.formMode()).toBe(FormMode.New);
+    expect(state.holidayRequest()!.senderCode).toBe(ANNA);
     // The supervisor is on the list: preselected. Types with nothing left are not offered.
-    expect(page.requestForm!.controls.approvingPersonCode.value).toBe(PIOTR);
-    expect(page.absenceTypesToSelect().map((option) => option.value)).toEqual(['1', '2', '4']);
-    expect(page.requestForm!.valid).toBe(false);
+    expect(state.requestForm.controls.approvingPersonCode.value).toBe(PIOTR);
+    expect(state.absenceTypesToSelect().map((option) => option.value)).toEqual(['1', '2', '4']);
+    expect(state.requestForm.valid).toBe(false);
   });
 
   it('shows only the message when nothing is left, and asks for nothing more', async () => {
@@ -166,19 +175,19 @@ describe('HolidayRequestPage', () => {
       holidayOnDemandAvailableDays: -1,
       childCareLeaveHoursAvailableAmount: 0,
     });
-    expect(page.isLoading()).toBe(false);
-    expect(page.errorMessage()).toBe(
+    expect(state.isLoading()).toBe(false);
+    expect(state.errorMessage()).toBe(
       'Brak możliwości utworzenia nowego wniosku urlopowego. Posiadasz niewystarczający dostępny wymiar urlopu',
     );
   });
 
   it('sends a new vacation request for 2 to 4 May 2018 with the work-day count of the service', async () => {
     await loadNewRequest();
-    const form = page.requestForm!;
+    const form = state.requestForm;
     form.controls.absenceType.setValue('1');
-    page.onSelectAbsenceType('1');
+    dates.onSelectAbsenceType('1');
     form.controls.absenceRange.setValue({ begin: day(5, 2), end: day(5, 4) });
-    page.dates.onAbsenceRangeChanged(new DateRange(day(5, 2), day(5, 4)));
+    dates.onAbsenceRangeChanged(new DateRange(day(5, 2), day(5, 4)));
 
     const count = answer('CalculateWorkDaysCount', { absenceAmount: 3 });
     expect(count.body).toEqual({
@@ -187,10 +196,10 @@ describe('HolidayRequestPage', () => {
       endDate: '/Date(1525392000000)/',
       absenceType: 1,
     });
-    expect(page.isLoading()).toBe(false);
+    expect(state.isLoading()).toBe(false);
     expect(form.valid).toBe(true);
 
-    await page.actions.onButtonSaveClick();
+    await actions.onButtonSaveClick();
     const sent = backend.expectOne(SERVICE + 'AddNewRequest');
     expect(sent.request.method).toBe('POST');
     const body = JSON.parse(JSON.stringify(sent.request.body));
@@ -222,11 +231,11 @@ describe('HolidayRequestPage', () => {
 
   it('sends a new hourly child-care request for 7 May 2018 of 4 hours', async () => {
     await loadNewRequest();
-    const form = page.requestForm!;
+    const form = state.requestForm;
     form.controls.absenceType.setValue('4');
-    page.onSelectAbsenceType('4');
+    dates.onSelectAbsenceType('4');
     form.controls.absenceDay.setValue(day(5, 7));
-    page.dates.onAbsenceHourlyChildCareDayChanged({
+    dates.onAbsenceHourlyChildCareDayChanged({
       value: day(5, 7),
     } as MatDatepickerInputEvent<CalendarDay>);
 
@@ -236,7 +245,7 @@ describe('HolidayRequestPage', () => {
       endDate: '/Date(1525651200000)/',
       absenceType: 4,
     });
-    expect(page.dates.childCareHoursToSelect().map((option) => option.value)).toEqual([
+    expect(state.childCareHoursToSelect().map((option) => option.value)).toEqual([
       '1',
       '2',
       '3',
@@ -250,7 +259,7 @@ describe('HolidayRequestPage', () => {
     form.controls.hourlyChildCareLeaveAmount.setValue('4');
     expect(form.valid).toBe(true);
 
-    await page.actions.onButtonSaveClick();
+    await actions.onButtonSaveClick();
     const sent = backend.expectOne(SERVICE + 'AddNewRequest');
     expect(sent.request.body).toMatchObject({
       absenceType: 4,
@@ -270,14 +279,14 @@ describe('HolidayRequestPage', () => {
     ['a dropped connection', null],
   ])('keeps the form as it was after %s, and sends again on the next tap', async (_case, reply) => {
     await loadNewRequest();
-    const form = page.requestForm!;
+    const form = state.requestForm;
     form.controls.absenceType.setValue('2');
     form.controls.absenceRange.setValue({ begin: day(5, 2), end: day(5, 2) });
     form.controls.absenceWorkDaysCount.setValue(1);
     form.controls.approvingPersonCode.setValue(TOMASZ);
     const filled = formValues();
 
-    await page.actions.onButtonSaveClick();
+    await actions.onButtonSaveClick();
     const first = backend.expectOne(SERVICE + 'AddNewRequest');
     if (reply) first.flush(reply);
     else first.error(new ProgressEvent('error'));
@@ -288,7 +297,7 @@ describe('HolidayRequestPage', () => {
     expect(overlay).toEqual(['shown Proszę czekać...', 'closed']);
     expect(formValues()).toEqual(filled);
 
-    await page.actions.onButtonSaveClick();
+    await actions.onButtonSaveClick();
     backend
       .expectOne(SERVICE + 'AddNewRequest')
       .flush({ Status: 1, Message: null, ResponseDetails: true });
@@ -298,14 +307,14 @@ describe('HolidayRequestPage', () => {
 
   it('sends nothing while the form is invalid, nor twice for a double tap', async () => {
     await loadNewRequest();
-    await page.actions.onButtonSaveClick();
+    await actions.onButtonSaveClick();
     backend.expectNone(SERVICE + 'AddNewRequest');
 
-    const form = page.requestForm!;
+    const form = state.requestForm;
     form.controls.absenceType.setValue('1');
     form.controls.absenceRange.setValue({ begin: day(5, 2), end: day(5, 4) });
     form.controls.absenceWorkDaysCount.setValue(3);
-    const taps = [page.actions.onButtonSaveClick(), page.actions.onButtonSaveClick()];
+    const taps = [actions.onButtonSaveClick(), actions.onButtonSaveClick()];
     await Promise.all(taps);
     backend
       .expectOne(SERVICE + 'AddNewRequest')
@@ -320,12 +329,12 @@ describe('HolidayRequestPage', () => {
         dateTo: '/Date(1525305600000)/',
       },
     ]);
-    expect(page.dates.daysToExclude()).toEqual([day(5, 1), day(5, 2), day(5, 3)]);
-    const form = page.requestForm!;
+    expect(state.daysToExclude()).toEqual([day(5, 1), day(5, 2), day(5, 3)]);
+    const form = state.requestForm;
     form.controls.absenceType.setValue('1');
     form.controls.absenceWorkDaysCount.setValue(2);
     form.controls.absenceRange.setValue({ begin: day(4, 30), end: day(5, 4) });
-    page.dates.onAbsenceRangeChanged(new DateRange(day(4, 30), day(5, 4)));
+    dates.onAbsenceRangeChanged(new DateRange(day(4, 30), day(5, 4)));
 
     expect(alerts.alerts).toEqual([
       {
@@ -352,10 +361,10 @@ describe('HolidayRequestPage', () => {
         dateTo: '/Date(1525305600000+0200)/',
       },
     ]);
-    const form = page.requestForm!;
+    const form = state.requestForm;
     form.controls.absenceType.setValue('1');
     form.controls.absenceRange.setValue({ begin: day(5, 4), end: day(5, 8) });
-    page.dates.onAbsenceRangeChanged(new DateRange(day(5, 4), day(5, 8)));
+    dates.onAbsenceRangeChanged(new DateRange(day(5, 4), day(5, 8)));
 
     expect(alerts.alerts).toEqual([]);
     expect(answer('CalculateWorkDaysCount', { absenceAmount: 3 }).body).toMatchObject({
@@ -387,7 +396,7 @@ describe('HolidayRequestPage', () => {
     expect(request.urlWithParams).toBe(SERVICE + 'GetHolidayRequest?id=57');
     answer('GetExcludedRequestDates', []);
     answer('GetApprovingPersonsList', APPROVERS);
-    expect(page.isLoading()).toBe(true);
+    expect(state.isLoading()).toBe(true);
     // The request's day goes out as every day does: its midnight UTC.
     const firstHours = answer('CalculateWorkDaysCount', { absenceAmount: 8 });
     expect(firstHours.body).toEqual({
@@ -397,13 +406,13 @@ describe('HolidayRequestPage', () => {
       absenceType: 4,
     });
     expect(failures).toEqual([]);
-    expect(page.isLoading()).toBe(false);
-    expect(page.formMode()).toBe(FormMode.Edit);
-    expect(page.canDeleteRequest()).toBe(true);
+    expect(state.isLoading()).toBe(false);
+    expect(state.formMode()).toBe(FormMode.Edit);
+    expect(state.canDeleteRequest()).toBe(true);
 
-    const form = page.requestForm!;
+    const form = state.requestForm;
     // 1 hour left plus the request's own 3: up to 4 hours, and the 3 hours stay chosen.
-    expect(page.dates.childCareHoursToSelect().map((option) => option.value)).toEqual([
+    expect(state.childCareHoursToSelect().map((option) => option.value)).toEqual([
       '1',
       '2',
       '3',
@@ -413,12 +422,12 @@ describe('HolidayRequestPage', () => {
     expect(form.controls.absenceDay.value).toEqual(day(5, 7));
     expect(form.valid).toBe(true);
     // The request's approver, no longer offered, shows by code as the last choice.
-    expect(page.actions.approvingUsers().at(-1)).toEqual({
+    expect(state.approvingUsers().at(-1)).toEqual({
       approvingPersonCode: 'KORVADOM\\halina.dabrowska',
       approvingPersonName: 'KORVADOM\\halina.dabrowska',
     });
 
-    page.dates.onAbsenceHourlyChildCareDayChanged({
+    dates.onAbsenceHourlyChildCareDayChanged({
       value: day(5, 8),
     } as MatDatepickerInputEvent<CalendarDay>);
     answer('CalculateWorkDaysCount', { absenceAmount: 8 });
@@ -427,7 +436,7 @@ describe('HolidayRequestPage', () => {
 
     form.controls.absenceDay.setValue(day(5, 8));
     form.controls.hourlyChildCareLeaveAmount.setValue('2');
-    await page.actions.onButtonSaveClick();
+    await actions.onButtonSaveClick();
     const sent = backend.expectOne(SERVICE + 'EditRequest');
     expect(sent.request.method).toBe('PUT');
     // What the service delivered goes back with it, changed or not.

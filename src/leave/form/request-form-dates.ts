@@ -1,82 +1,43 @@
-import { Signal, WritableSignal, inject, signal } from '@angular/core';
-import { DateAdapter } from '@angular/material/core';
+import { DestroyRef, ErrorHandler, Injectable, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DateRange, MatDatepickerInputEvent } from '@angular/material/datepicker';
-import { Observable } from 'rxjs';
-import { AlertService } from '../../ui/alert-service';
-import { CoreErrorHandler } from '../../ui/core-error-handler';
-import { AbsenceType } from '../service/absence-type';
-import { CalendarDay, compareDays, isSameDay } from '../service/calendar-day';
-import { childCareHoursToSelect } from './child-care-hours-to-select';
-import { pickableBounds } from './date-exclusion-bounds';
-import { DateExclusion } from '../service/date-exclusion';
-import { checkIfSelectedDateRangeIsValid, createDaysToExcludeArray } from './days-to-exclude';
-import { DayCalendarHeader } from './day-calendar-header';
-import { FormMode } from './form-mode';
-import { HolidayRequest } from '../service/holiday-request';
-import { HolidayRequestsService } from '../service/holiday-requests-service';
-import { sundayClass } from './leave-date-adapter';
-import { RangeCalendarHeader } from './range-calendar-header';
-import { RequestForm, isHourlyType, numericValue } from './request-form';
-import { ResourcesManager } from '../texts/resources-manager';
+import { Observable, timer } from 'rxjs';
 import { ResponseStatus } from '../../signin/response-status';
-import { SelectOption } from './select-option';
-import { ServiceConfiguration } from '../service/service-configuration';
 import { ServiceResponse } from '../../signin/service-response';
-
-/** What both date pickers are given: the pattern, the bounds and the single blocked days. */
-export interface DatePickerOptions {
-  dateFormat: string | null;
-  min: CalendarDay | null;
-  max: CalendarDay | null;
-  disableDays: readonly CalendarDay[];
-}
-
-/** What the dates of the form need of the leave request form they belong to. */
-export interface RequestFormDatesHost {
-  readonly requestForm?: RequestForm;
-  readonly holidayRequest?: HolidayRequest;
-  readonly formMode: Signal<FormMode>;
-  readonly isLoading: WritableSignal<boolean>;
-  checkIsLoading(): void;
-  getAvailableAbsenceAmount(type: AbsenceType): number;
-  /** A service call whose answer or failure goes to one of the two handlers. */
-  call<T>(
-    request: Observable<ServiceResponse<T>>,
-    onAnswer: (answer: ServiceResponse<T>) => void,
-    onFailure: (failure: unknown) => void,
-  ): void;
-  /** The view must be drawn again. */
-  changed(): void;
-}
+import { AlertService } from '../../ui/alert-service';
+import { AbsenceType } from '../service/absence-type';
+import { CalendarDay } from '../service/calendar-day';
+import { DateExclusion } from '../service/date-exclusion';
+import { HolidayRequestsService } from '../service/holiday-requests-service';
+import { ResourcesManager } from '../texts/resources-manager';
+import { childCareHoursToSelect } from './child-care-hours-to-select';
+import { checkIfSelectedDateRangeIsValid, createDaysToExcludeArray } from './days-to-exclude';
+import { FormMode } from './form-mode';
+import { chosenRange } from './range-input';
+import { isHourlyType, numericValue } from './request-form';
+import { RequestFormState } from './request-form-state';
+import { SelectOption } from './select-option';
+import { workDaysCount } from './work-days-count-query';
 
 /**
- * The leave request form's dates: the settings of both pickers, the blocked days and the range
- * check, the work-day count from the service, and the child-care hours of a picked day. Made
- * with the form, in its injection context.
+ * The leave request form's days: the request's days put into the pickers, the check of a chosen
+ * range against the blocked days, the work-day count that the service gives for a range, and the
+ * child-care hours that it gives for a day.
  */
+@Injectable()
 export class RequestFormDates {
+  private readonly state = inject(RequestFormState);
   private readonly holidayRequestsService = inject(HolidayRequestsService);
   private readonly resourcesManager = inject(ResourcesManager);
   private readonly alertService = inject(AlertService);
-  private readonly errorHandler = inject(CoreErrorHandler);
-  private readonly datePickerDateFormat = inject(ServiceConfiguration).datePickerDateFormat;
+  private readonly errorHandler = inject(ErrorHandler);
+  private readonly destroyRef = inject(DestroyRef);
+  // The first hours list of an edited request keeps the request's hours; every later one resets them.
+  private skipFirstChildCareDayEventChanged = true;
 
-  readonly daysToExclude = signal<CalendarDay[]>([]);
-  readonly childCareHoursToSelect = signal<SelectOption[]>([]);
-  // The day and month names are the adapter's, made with the texts in force now.
-  readonly dateRangePickerOptions = signal<DatePickerOptions>(emptyPickerOptions());
-  readonly datePickerOptions = signal<DatePickerOptions>(emptyPickerOptions());
-  skipFirstChildCareDayEventChanged = true;
-
-  readonly rangeHeader = RangeCalendarHeader;
-  readonly dayHeader = DayCalendarHeader;
-  readonly sundays = sundayClass(inject<DateAdapter<CalendarDay>>(DateAdapter));
-  readonly rangeFilter = (date: CalendarDay | null) =>
-    !date || !this.dateRangePickerOptions().disableDays.some((day) => isSameDay(day, date));
-  readonly dayFilter = (date: CalendarDay | null) =>
-    !date || !this.datePickerOptions().disableDays.some((day) => isSameDay(day, date));
-
-  constructor(private readonly host: RequestFormDatesHost) {}
+  private get controls() {
+    return this.state.requestForm.controls;
+  }
 
   /** Calls `done` once the list is there; never after a failed call. */
   setChildCareLeaveHoursToSelect(
@@ -84,100 +45,71 @@ export class RequestFormDates {
     done: () => void = () => undefined,
   ): void {
     if (!day) {
-      this.childCareHoursToSelect.set([]);
+      this.state.childCareHoursToSelect.set([]);
       this.patchChildCareHoursValue(0);
       done();
       return;
     }
-    this.host.call(
-      this.holidayRequestsService.calculateAbsenceAmount(
-        this.host.holidayRequest?.senderCode ?? '',
-        day,
-        day,
-        AbsenceType.ChildCareLeaveHourly,
-      ),
-      (answer) => {
-        if (answer.Status === ResponseStatus.Success) {
-          this.childCareHoursToSelect.set(
-            childCareHoursToSelect(
-              numericValue(answer.ResponseDetails?.absenceAmount),
-              this.host.getAvailableAbsenceAmount(AbsenceType.ChildCareLeaveHourly),
-            ),
-          );
-        } else {
-          this.errorHandler.handleError(answer.Message);
-        }
-        if (this.host.formMode() === FormMode.Edit && this.skipFirstChildCareDayEventChanged) {
-          this.skipFirstChildCareDayEventChanged = false;
-        } else {
-          this.patchChildCareHoursValue(0);
-        }
-        done();
-      },
-      (failure) => this.errorHandler.handleError(failure),
-    );
+    this.call(this.absenceAmount(day, day, AbsenceType.ChildCareLeaveHourly), (answer) => {
+      if (answer.Status === ResponseStatus.Success) {
+        this.state.childCareHoursToSelect.set(
+          childCareHoursToSelect(
+            numericValue(answer.ResponseDetails?.absenceAmount),
+            this.state.getAvailableAbsenceAmount(AbsenceType.ChildCareLeaveHourly),
+          ),
+        );
+      } else {
+        this.errorHandler.handleError(answer.Message);
+      }
+      if (this.state.formMode() === FormMode.Edit && this.skipFirstChildCareDayEventChanged) {
+        this.skipFirstChildCareDayEventChanged = false;
+      } else {
+        this.patchChildCareHoursValue(0);
+      }
+      done();
+    });
   }
 
   onAbsenceHourlyChildCareDayChanged(change: MatDatepickerInputEvent<CalendarDay>): void {
     this.setChildCareLeaveHoursToSelect(change.value);
   }
 
+  /** A read-only request shows its hours as the one choice. */
   setInitialChildCareHoursToSelect(): void {
-    if (this.host.formMode() !== FormMode.Display) return;
-    const hours = String(this.host.holidayRequest?.absenceAmount ?? 0);
-    this.childCareHoursToSelect.set([new SelectOption(hours, hours)]);
+    if (this.state.formMode() !== FormMode.Display) return;
+    const hours = String(this.state.holidayRequest()?.absenceAmount ?? 0);
+    this.state.childCareHoursToSelect.set([new SelectOption(hours, hours)]);
   }
 
   patchChildCareHoursValue(hours: number): void {
-    this.host.requestForm?.controls.hourlyChildCareLeaveAmount.setValue(hours);
+    this.controls.hourlyChildCareLeaveAmount.setValue(hours);
   }
 
-  createDaysToExcludeArray(exclusions: DateExclusion[]): CalendarDay[] {
-    const edited =
-      this.host.formMode() === FormMode.Edit ? (this.host.holidayRequest ?? null) : null;
-    return createDaysToExcludeArray(exclusions, edited);
+  createDaysToExcludeArray(exclusions: readonly DateExclusion[]): CalendarDay[] {
+    const edited = this.state.formMode() === FormMode.Edit ? this.state.holidayRequest() : null;
+    return createDaysToExcludeArray(exclusions, edited ?? null);
   }
 
-  setDatePickerOptions(dateExclusions: readonly DateExclusion[]): void {
-    const { min, max } = pickableBounds(dateExclusions);
-    const days = this.daysToExclude();
-    const options = (current: DatePickerOptions): DatePickerOptions => ({
-      ...current,
-      dateFormat: this.datePickerDateFormat,
-      min,
-      max,
-      disableDays: days.length > 0 ? days : current.disableDays,
-    });
-    this.dateRangePickerOptions.update(options);
-    this.datePickerOptions.update(options);
-  }
-
+  /** The loaded request's days (and hours) into the fields; the work-day count stays as loaded. */
   patchFormDatePickersValues(): void {
-    const request = this.host.holidayRequest!;
-    const form = this.host.requestForm!;
+    const request = this.state.holidayRequest()!;
     if (isHourlyType(request.absenceType)) {
-      form.controls.absenceDay.setValue(request.absenceFrom);
+      this.controls.absenceDay.setValue(request.absenceFrom);
       this.patchChildCareHoursValue(request.absenceAmount);
     } else {
-      form.controls.absenceRange.setValue({
-        begin: request.absenceFrom,
-        end: request.absenceTo,
-      });
+      this.controls.absenceRange.setValue({ begin: request.absenceFrom, end: request.absenceTo });
     }
   }
 
   checkIfSelectedDateRangeIsValid(begin: CalendarDay | null, end: CalendarDay | null): boolean {
-    return checkIfSelectedDateRangeIsValid(begin, end, this.daysToExclude());
+    return checkIfSelectedDateRangeIsValid(begin, end, this.state.daysToExclude());
   }
 
-  /**
-   * The end date changes last when a range is chosen (and is cleared when a new begin is picked):
-   * its change reports the range; a half-chosen one is still open.
-   */
+  /** The range input changed; a range still being chosen waits for its end. */
   onRangeInputChanged(): void {
-    const { begin, end } = this.host.requestForm!.controls.absenceRange.getRawValue();
-    if (!!begin !== !!end || (begin && end && compareDays(begin, end) > 0)) return;
-    this.onAbsenceRangeChanged(new DateRange(begin, end));
+    const { begin, end } = this.controls.absenceRange.getRawValue();
+    const range = chosenRange(begin, end);
+    if (range) this.onAbsenceRangeChanged(new DateRange(range.begin, range.end));
   }
 
   onAbsenceRangeChanged(change: DateRange<CalendarDay>): void {
@@ -186,15 +118,22 @@ export class RequestFormDates {
       return;
     }
     // After the picker has finished with this change; the work-day count stays as it was.
-    setTimeout(() => {
-      this.host.requestForm?.controls.absenceRange.setValue({ begin: null, end: null });
-      this.host.changed();
-    });
+    timer(0)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.controls.absenceRange.setValue({ begin: null, end: null }));
+    const texts = this.resourcesManager.getResources();
     this.alertService.Alert(
-      this.resourcesManager.getResources().incorrectDateRangeSelectedAlertTitle,
-      this.resourcesManager.getResources().incorrectDateRangeSelectedAlertMessage,
+      texts.incorrectDateRangeSelectedAlertTitle,
+      texts.incorrectDateRangeSelectedAlertMessage,
       [{ text: 'OK' }],
     );
+  }
+
+  /** The user picked a type: "none" marks the field, and the count follows the type. */
+  onSelectAbsenceType(value: unknown): void {
+    const type = numericValue(value) as AbsenceType;
+    this.controls.absenceType.setErrors(type === AbsenceType.None ? { incorrect: true } : null);
+    this.recalculateAbsenceAmount(null, null, type);
   }
 
   recalculateAbsenceAmount(
@@ -202,43 +141,42 @@ export class RequestFormDates {
     end: CalendarDay | null = null,
     type: AbsenceType = AbsenceType.None,
   ): void {
-    const form = this.host.requestForm;
-    if (!form) return;
-    const count = form.controls.absenceWorkDaysCount;
-    if (!begin && !end && type === AbsenceType.None) {
-      count.setValue(0);
-      return;
-    }
-    const range = form.controls.absenceRange.getRawValue();
-    begin ??= range.begin;
-    end ??= range.end;
-    if (type === AbsenceType.None) type = numericValue(form.controls.absenceType.value);
-    if (type === AbsenceType.None || type === AbsenceType.ChildCareLeaveHourly || !begin || !end) {
-      count.setValue(0);
-      return;
-    }
-    this.host.isLoading.set(true);
-    this.host.call(
-      this.holidayRequestsService.calculateAbsenceAmount(
-        this.host.holidayRequest?.senderCode ?? '',
-        begin,
-        end,
-        type,
-      ),
-      (answer) => {
-        if (answer.Status === ResponseStatus.Success) {
-          count.setValue(numericValue(answer.ResponseDetails?.absenceAmount));
-        } else {
-          this.errorHandler.handleError(answer.Message);
-        }
-        this.host.checkIsLoading();
-      },
-      // The screen stays busy, as after a failed load.
-      (failure) => this.errorHandler.handleError(failure),
+    const count = this.controls.absenceWorkDaysCount;
+    const range = this.controls.absenceRange.getRawValue();
+    const next = workDaysCount(
+      { begin, end, type },
+      { ...range, type: numericValue(this.controls.absenceType.value) },
     );
+    if ('count' in next) {
+      count.setValue(next.count);
+      return;
+    }
+    this.state.waitFor('workDaysCount');
+    const { ask } = next;
+    // A failed call leaves the screen busy, as a failed load does.
+    this.call(this.absenceAmount(ask.begin, ask.end, ask.type), (answer) => {
+      if (answer.Status === ResponseStatus.Success) {
+        count.setValue(numericValue(answer.ResponseDetails?.absenceAmount));
+      } else {
+        this.errorHandler.handleError(answer.Message);
+      }
+      this.state.arrived('workDaysCount');
+    });
   }
-}
 
-function emptyPickerOptions(): DatePickerOptions {
-  return { dateFormat: null, min: null, max: null, disableDays: [] };
+  private absenceAmount(begin: CalendarDay, end: CalendarDay, type: AbsenceType) {
+    const senderCode = this.state.holidayRequest()?.senderCode ?? '';
+    return this.holidayRequestsService.calculateAbsenceAmount(senderCode, begin, end, type);
+  }
+
+  /** A call whose answer goes to `onAnswer` and whose failure to the error handler. */
+  private call<T>(
+    request: Observable<ServiceResponse<T>>,
+    onAnswer: (answer: ServiceResponse<T>) => void,
+  ): void {
+    request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
+      next: onAnswer,
+      error: (failure: unknown) => this.errorHandler.handleError(failure),
+    });
+  }
 }

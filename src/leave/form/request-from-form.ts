@@ -3,21 +3,21 @@ import { HolidayRequest } from '../service/holiday-request';
 import { RequestForm, isHourlyType, numericValue } from './request-form';
 
 /**
- * Copies the form into the request before it is sent: type, days and amount, approver. Every
- * other field stays as loaded (an edit) or as made (a new request).
+ * The request to send: the loaded (or new) record with what the form holds, its type, days and
+ * amount and its approver. Every other field stays as it was, in the record's own order.
  */
-export function updateRequestFromForm(request: HolidayRequest, form: RequestForm): void {
+export function requestFromForm(request: HolidayRequest, form: RequestForm): HolidayRequest {
   const values = form.getRawValue();
-  request.absenceType = numericValue(values.absenceType) as AbsenceType;
-  if (isHourlyType(values.absenceType)) {
-    request.absenceFrom = values.absenceDay;
-    request.absenceTo = values.absenceDay;
-    request.absenceAmount = numericValue(values.hourlyChildCareLeaveAmount);
-  } else {
-    const { begin, end } = values.absenceRange;
-    request.absenceFrom = begin;
-    request.absenceTo = end;
-    request.absenceAmount = numericValue(values.absenceWorkDaysCount);
-  }
-  request.approvingPersonCode = values.approvingPersonCode;
+  const hourly = isHourlyType(values.absenceType);
+  const { begin, end } = values.absenceRange;
+  return {
+    ...request,
+    absenceType: numericValue(values.absenceType) as AbsenceType,
+    absenceFrom: hourly ? values.absenceDay : begin,
+    absenceTo: hourly ? values.absenceDay : end,
+    absenceAmount: numericValue(
+      hourly ? values.hourlyChildCareLeaveAmount : values.absenceWorkDaysCount,
+    ),
+    approvingPersonCode: values.approvingPersonCode,
+  };
 }

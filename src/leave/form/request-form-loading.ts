@@ -1,0 +1,211 @@
+import { DestroyRef, ErrorHandler, Injectable, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Observable } from 'rxjs';
+import { ResponseStatus } from '../../signin/response-status';
+import { ServiceResponse } from '../../signin/service-response';
+import { HolidayRequestsService } from '../service/holiday-requests-service';
+import { newHolidayRequest } from '../service/holiday-request';
+import { RequestId } from '../service/request-id';
+import { ResourcesManager } from '../texts/resources-manager';
+import { getAbsenceTypesToSelect } from './absence-types-to-select';
+import { isHolidayAvailable } from './available-absence-amount';
+import { FormMode } from './form-mode';
+import {
+  canDelete,
+  formModeFor,
+  isApprovingPerson,
+  isRequestor,
+  shouldDisplayApprovalForm,
+} from './form-permissions';
+import { RequestFormActions } from './request-form-actions';
+import { RequestFormDates } from './request-form-dates';
+import { RequestFormState } from './request-form-state';
+
+/**
+ * The leave request form's loading sequence, one call after the other, each started by the answer
+ * of the one before: the current user, the remaining leave, the request (or a new one), the
+ * excluded dates; then the approvers and, for one's own edited request, its first child-care hours.
+ * A failed call goes to the error handler and the screen stays busy.
+ */
+@Injectable()
+export class RequestFormLoading {
+  private readonly state = inject(RequestFormState);
+  private readonly dates = inject(RequestFormDates);
+  private readonly actions = inject(RequestFormActions);
+  private readonly holidayRequestsService = inject(HolidayRequestsService);
+  private readonly resourcesManager = inject(ResourcesManager);
+  private readonly errorHandler = inject(ErrorHandler);
+  private readonly destroyRef = inject(DestroyRef);
+
+  start(): void {
+    this.call(this.holidayRequestsService.getCurrentUser(), (answer) => {
+      if (answer.Status !== ResponseStatus.Success) return this.fail(answer.Message);
+      this.state.currentUser.set(answer.ResponseDetails);
+      this.loadUserHolidayData();
+    });
+  }
+
+  loadUserHolidayData(): void {
+    this.call(this.holidayRequestsService.getUserHolidayData(), (answer) => {
+      // The answer's own message is not shown.
+      if (answer.Status !== ResponseStatus.Success) return this.stopWithNothingLeft();
+      this.state.holidayInformation.set(answer.ResponseDetails);
+      this.state.arrived('userData');
+      this.initializeHolidayRequest();
+    });
+  }
+
+  initializeHolidayRequest(): void {
+    if (this.state.requestId !== null) return this.loadHolidayRequest(this.state.requestId);
+    this.state.holidayRequest.set(newHolidayRequest());
+    if (!this.isHolidayAvailable()) return this.stopWithNothingLeft();
+    this.state.holidayRequest.update(
+      (request) =>
+        request && { ...request, senderCode: this.state.currentUser()?.loginName ?? null },
+    );
+    this.checkIfCurrentUserIsRequestor();
+    this.loadExcludedDates(() => {
+      this.setFormMode();
+      this.prepareForm();
+      this.state.arrived('request');
+    });
+  }
+
+  loadHolidayRequest(requestId: RequestId): void {
+    const failed = (failure: unknown) => {
+      this.errorHandler.handleError(failure);
+      this.state.arrived('request');
+    };
+    this.call(
+      this.holidayRequestsService.getHolidayRequest(requestId),
+      (answer) => {
+        if (answer.Status !== ResponseStatus.Success) return failed(answer.Message);
+        if (!answer.ResponseDetails) {
+          return this.state.stopWithMessage(
+            this.resourcesManager.getResources().holidayRequestNullMessage,
+          );
+        }
+        this.state.holidayRequest.set(answer.ResponseDetails);
+        this.setFormMode();
+        // An approver always gets to see the request; anybody else needs some leave left.
+        if (!this.isHolidayAvailable() && !this.isCurrentUserApprovingPerson()) {
+          return this.stopWithNothingLeft();
+        }
+        this.checkIfCurrentUserIsRequestor();
+        this.loadExcludedDates(() => this.setUpLoadedRequest());
+      },
+      failed,
+    );
+  }
+
+  /** Only the sender's form blocks days; for anybody else nothing is asked. */
+  loadExcludedDates(next: () => void): void {
+    if (!this.state.isCurrentUserRequestor()) {
+      this.state.arrived('excludedDates');
+      return next();
+    }
+    this.call(this.holidayRequestsService.getExcludedRequestDates(), (answer) => {
+      if (answer.Status !== ResponseStatus.Success) return this.fail(answer.Message);
+      this.state.dateExclusions.set(answer.ResponseDetails ?? []);
+      this.state.arrived('excludedDates');
+      next();
+    });
+  }
+
+  setFormMode(): void {
+    this.state.formMode.set(
+      formModeFor(this.state.requestId !== null, this.state.holidayRequest(), () =>
+        this.checkIfCurrentUserIsRequestor(),
+      ),
+    );
+  }
+
+  checkIfCurrentUserIsRequestor(): boolean {
+    this.state.isCurrentUserRequestor.set(
+      isRequestor(this.state.holidayRequest(), this.state.currentUser()),
+    );
+    return this.state.isCurrentUserRequestor();
+  }
+
+  isCurrentUserApprovingPerson(): boolean {
+    return isApprovingPerson(this.state.holidayRequest(), this.state.currentUser());
+  }
+
+  isHolidayAvailable(): boolean {
+    return isHolidayAvailable(this.state.allowance());
+  }
+
+  /** The choices, the approvers, the blocked days and the fields, for a new or a loaded request. */
+  private prepareForm(): void {
+    const request = this.state.holidayRequest()!;
+    const texts = this.resourcesManager.getResources();
+    this.dates.setInitialChildCareHoursToSelect();
+    this.state.absenceTypesToSelect.set(
+      getAbsenceTypesToSelect(
+        request,
+        (type) => this.state.getAvailableAbsenceAmount(type),
+        (type) => texts.getAbsenceTypeTextRepresentation(type),
+      ),
+    );
+    this.actions.loadApprovingPersonsList();
+    this.state.daysToExclude.set(this.dates.createDaysToExcludeArray(this.state.dateExclusions()));
+    this.initializeControls();
+  }
+
+  private setUpLoadedRequest(): void {
+    const request = this.state.holidayRequest()!;
+    const ownEdit = this.state.formMode() === FormMode.Edit && this.state.isCurrentUserRequestor();
+    if (ownEdit) {
+      this.state.initialHolidayRequestAbsenceAmount.set(request.absenceAmount);
+      this.state.initialHolidayRequestAbsenceType.set(request.absenceType);
+    }
+    this.prepareForm();
+    if (shouldDisplayApprovalForm(request, this.state.currentUser())) {
+      this.state.showApprovalForm.set(true);
+    }
+    this.state.canDeleteRequest.set(canDelete(request, this.state.currentUser()));
+    if (ownEdit) {
+      this.state.waitFor('initialChildCareHours');
+      this.dates.setChildCareLeaveHoursToSelect(request.absenceFrom, () =>
+        this.state.arrived('initialChildCareHours'),
+      );
+    }
+    this.state.arrived('request');
+  }
+
+  /** The fields for the mode: the request's values, its days in Edit and Display, read-only in Display. */
+  private initializeControls(): void {
+    const request = this.state.holidayRequest()!;
+    const form = this.state.requestForm;
+    form.patchValue({
+      absenceType: request.absenceType,
+      absenceWorkDaysCount: request.absenceAmount,
+      approvingPersonCode: request.approvingPersonCode,
+    });
+    const mode = this.state.formMode();
+    if (mode === FormMode.Edit || mode === FormMode.Display)
+      this.dates.patchFormDatePickersValues();
+    if (mode !== FormMode.New && mode !== FormMode.Edit) form.disable();
+  }
+
+  private stopWithNothingLeft(): void {
+    this.state.stopWithMessage(
+      this.resourcesManager.getResources().insufficientHolidayAvailableMessage,
+    );
+  }
+
+  /** A load that failed: the error handler shows it and the screen stays busy. */
+  private fail(failure: unknown): void {
+    this.errorHandler.handleError(failure);
+  }
+
+  private call<T>(
+    request: Observable<ServiceResponse<T>>,
+    onAnswer: (answer: ServiceResponse<T>) => void,
+    onFailure: (failure: unknown) => void = (failure) => this.fail(failure),
+  ): void {
+    request
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({ next: onAnswer, error: onFailure });
+  }
+}

@@ -1,0 +1,132 @@
+import { Injectable, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { map } from 'rxjs';
+import { AbsenceType } from '../service/absence-type';
+import { ApprovingPerson } from '../service/approving-person';
+import { CalendarDay } from '../service/calendar-day';
+import { CurrentUser } from '../service/current-user';
+import { DateExclusion } from '../service/date-exclusion';
+import { HolidayInformation } from '../service/holiday-information';
+import { HolidayRequest } from '../service/holiday-request';
+import { RequestId } from '../service/request-id';
+import { LeaveAllowance, getAvailableAbsenceAmount } from './available-absence-amount';
+import { pickableBounds } from './date-exclusion-bounds';
+import { FormMode } from './form-mode';
+import { RequestForm, createRequestForm, isHourlyType } from './request-form';
+import { requestFormValidator } from './request-form-validator';
+import { SelectOption } from './select-option';
+
+/** What the leave request form waits for: the loads of its sequence and the work-day count. */
+export type FormWait =
+  | 'request'
+  | 'userData'
+  | 'approvingUsers'
+  | 'excludedDates'
+  | 'initialChildCareHours'
+  | 'workDaysCount';
+
+/** The loads of the sequence that a stop with a message ends (the first hours list does not). */
+const SEQUENCE: readonly FormWait[] = ['request', 'userData', 'approvingUsers', 'excludedDates'];
+
+/**
+ * The leave request form's state, all of it, in signals that the screen reads: what loading found,
+ * the mode and permissions settled from it, the choices on offer, what the form waits for, and the
+ * form with its fields. The loaded request stays as the service gave it; the fields hold what the
+ * user made of it, and Send copies them into a copy of the record (see request-from-form.ts).
+ * The screen's parts change it through the operations below; it calls no service itself.
+ */
+@Injectable()
+export class RequestFormState {
+  /** The navigation parameter "id"; none for a new request. */
+  readonly requestId: RequestId | null = requestIdOf(inject(ActivatedRoute));
+  readonly currentUser = signal<CurrentUser | undefined>(undefined);
+  readonly holidayInformation = signal<HolidayInformation | undefined>(undefined);
+  /** The request as loaded (or made, for a new one). */
+  readonly holidayRequest = signal<HolidayRequest | undefined>(undefined);
+  /** When set, shown instead of the request: the screen offers nothing but leaving it. */
+  readonly errorMessage = signal<string | null>(null);
+  readonly formMode = signal(FormMode.None);
+  readonly isCurrentUserRequestor = signal(false);
+  readonly showApprovalForm = signal(false);
+  readonly canDeleteRequest = signal(false);
+  /** An edited request's own amount and type, which count as available to its sender on top. */
+  readonly initialHolidayRequestAbsenceAmount = signal<number | null>(null);
+  readonly initialHolidayRequestAbsenceType = signal(AbsenceType.None);
+  readonly dateExclusions = signal<DateExclusion[]>([]);
+  /** The single days that neither picker lets the user pick. */
+  readonly daysToExclude = signal<CalendarDay[]>([]);
+  readonly absenceTypesToSelect = signal<SelectOption[]>([]);
+  readonly childCareHoursToSelect = signal<SelectOption[]>([]);
+  readonly approvingUsers = signal<ApprovingPerson[]>([]);
+
+  private readonly waits = signal<ReadonlySet<FormWait>>(new Set(SEQUENCE));
+  /** Busy: the screen shows only its busy indicator while it waits for anything. */
+  readonly isLoading = computed(() => this.waits().size > 0);
+
+  /** The first and the last day both pickers offer. */
+  readonly pickableBounds = computed(() => pickableBounds(this.dateExclusions()));
+
+  readonly allowance = computed<LeaveAllowance>(() => ({
+    holidayInformation: this.holidayInformation(),
+    isCurrentUserRequestor: this.isCurrentUserRequestor(),
+    formMode: this.formMode(),
+    initialHolidayRequestAbsenceType: this.initialHolidayRequestAbsenceType(),
+    initialHolidayRequestAbsenceAmount: this.initialHolidayRequestAbsenceAmount(),
+  }));
+
+  /** The fields; the screen fills them for the request once it has loaded. */
+  readonly requestForm: RequestForm = createRequestForm(
+    { absenceType: AbsenceType.None, absenceAmount: 0, approvingPersonCode: null },
+    requestFormValidator((type) => this.getAvailableAbsenceAmount(type)),
+  );
+
+  /**
+   * What the screen shows of the fields, anew on every change of a value or a state of the form
+   * (a new value each time: the fields' own bindings are drawn with it, also when a service
+   * answer changed them rather than a tap).
+   */
+  readonly fields = toSignal(this.requestForm.events.pipe(map(() => this.fieldsView())), {
+    initialValue: this.fieldsView(),
+  });
+
+  getAvailableAbsenceAmount(type: AbsenceType): number {
+    return getAvailableAbsenceAmount(this.allowance(), type);
+  }
+
+  waitFor(what: FormWait): void {
+    this.waits.update((waits) => new Set(waits).add(what));
+  }
+
+  arrived(what: FormWait): void {
+    this.waits.update((waits) => {
+      const rest = new Set(waits);
+      rest.delete(what);
+      return rest;
+    });
+  }
+
+  /** A message instead of the request: the loading sequence ends here. */
+  stopWithMessage(message: string): void {
+    this.errorMessage.set(message);
+    this.setAllLoaded();
+  }
+
+  setAllLoaded(): void {
+    for (const what of SEQUENCE) this.arrived(what);
+  }
+
+  private fieldsView() {
+    const { absenceType, absenceRange } = this.requestForm.controls;
+    return {
+      hourly: isHourlyType(absenceType.value),
+      /** The range shows its invalid look from its own errors, set by the form-level rule. */
+      rangeInvalid: absenceRange.invalid && absenceRange.touched,
+    };
+  }
+}
+
+function requestIdOf(route: ActivatedRoute): RequestId | null {
+  const id = route.snapshot.paramMap.get('requestId');
+  return id === null || id === '' ? null : id;
+}
