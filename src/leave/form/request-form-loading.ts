@@ -57,12 +57,11 @@ export class RequestFormLoading {
 
   initializeHolidayRequest(): void {
     if (this.state.requestId !== null) return this.loadHolidayRequest(this.state.requestId);
-    this.state.holidayRequest.set(newHolidayRequest());
+    const request = newHolidayRequest();
+    this.state.holidayRequest.set(request);
     if (!this.isHolidayAvailable()) return this.stopWithNothingLeft();
-    this.state.holidayRequest.update(
-      (request) =>
-        request && { ...request, senderCode: this.state.currentUser()?.loginName ?? null },
-    );
+    const senderCode = this.state.currentUser()?.loginName ?? null;
+    this.state.holidayRequest.set({ ...request, senderCode });
     this.checkIfCurrentUserIsRequestor();
     this.loadExcludedDates(() => {
       this.setFormMode();
