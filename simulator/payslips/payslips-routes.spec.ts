@@ -88,19 +88,16 @@ describe('payslips and SMS verification services', () => {
 
   it('check the phone number of the HR records, and send an SMS only to a valid one', async () => {
     const { app, outbox } = payslipsServer();
-    const cases: [keyof typeof USERS, number, boolean, boolean][] = [
-      ['anna', 1, true, true],
-      ['jan', 0, false, false],
-      ['ewa', 0, true, false],
+    const cases: [keyof typeof USERS, number, Record<string, unknown>][] = [
+      ['anna', 1, { HasPhoneNumber: true, IsPhoneNumberValid: true, PhoneNumber: '*** *** 567' }],
+      ['jan', 0, { HasPhoneNumber: false, IsPhoneNumberValid: false }],
+      ['ewa', 0, { HasPhoneNumber: true, IsPhoneNumberValid: false }],
     ];
-    for (const [who, status, hasNumber, isValid] of cases) {
+    for (const [who, status, details] of cases) {
       const client = await signedIn(app, who);
       const info = json(await client.send('GET', `${SMS}/GetPhoneNumberInfo`, APP_POST));
       assert.equal(info['Status'], status, who);
-      assert.deepEqual(info['ResponseDetails'], {
-        HasPhoneNumber: hasNumber,
-        IsPhoneNumberValid: isValid,
-      });
+      assert.deepEqual(info['ResponseDetails'], details, who);
       assert.equal(info['Message'] === '', status === 1, `${who}: a message only on Fail`);
       const sent = json(await sendSms(client));
       assert.equal(sent['Status'], status, who);

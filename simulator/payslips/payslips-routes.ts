@@ -159,7 +159,12 @@ function phoneCheck(employee: PayrollEmployee | undefined) {
   if (!isValidPhoneNumber(phoneNumber)) {
     return failure(INVALID_PHONE, { HasPhoneNumber: true, IsPhoneNumberValid: false });
   }
-  return success({ HasPhoneNumber: true, IsPhoneNumberValid: true });
+  // Where the code will go, as the HR records hold it, masked: the full number never leaves.
+  return success({
+    HasPhoneNumber: true,
+    IsPhoneNumberValid: true,
+    PhoneNumber: maskedPhoneNumber(phoneNumber),
+  });
 }
 
 function smsLine(user: SeedUser, phoneNumber: string, code: string): string {

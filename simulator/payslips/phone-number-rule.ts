@@ -7,7 +7,7 @@ export function isValidPhoneNumber(phoneNumber: string): boolean {
   return /^(?:\+48|0048)?[1-9]\d{8}$/.test(digits);
 }
 
-/** The number as the console line shows it: only the last three digits. */
+/** The number as the console line and the phone check show it: only the last three digits. */
 export function maskedPhoneNumber(phoneNumber: string): string {
   const digits = phoneNumber.replace(/\D/g, '');
   return '*** *** ' + digits.slice(-3);
