@@ -47,13 +47,30 @@ async function expectNoSeriousWcag22Violations(page: Page): Promise<void> {
   for (const rule of EXTRA_RULES) expect(ran, `axe ran ${rule}`).toContain(rule);
 }
 
-/** No transition runs: a theme switch fades colours in, and axe must see them at rest. */
+/**
+ * One screen shown, at rest: no page transition, and no other animation either (a theme switch
+ * fades colours in, and axe must see them as they end).
+ */
 async function settled(page: Page): Promise<void> {
+  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  await expect(page.locator('.ion-page.ion-page-invisible')).toHaveCount(0);
+  // An open menu or busy overlay hides the screen from screen readers, and so from axe.
+  await expect(page.locator('ion-menu.show-menu, ion-loading')).toHaveCount(0);
   await expect
     .poll(() =>
-      page.evaluate(() =>
-        document.getAnimations().some((animation) => animation.playState === 'running'),
-      ),
+      page.evaluate(() => {
+        // Ionic's fields fade their labels inside their shadow roots, which the document's own
+        // list of animations leaves out.
+        const roots: (Document | ShadowRoot)[] = [document];
+        for (let i = 0; i < roots.length; i++) {
+          for (const element of Array.from(roots[i]!.querySelectorAll('*'))) {
+            if (element.shadowRoot) roots.push(element.shadowRoot);
+          }
+        }
+        return roots.some((root) =>
+          root.getAnimations().some((animation) => animation.playState === 'running'),
+        );
+      }),
     )
     .toBe(false);
 }
@@ -63,8 +80,6 @@ async function settled(page: Page): Promise<void> {
  * 2.2 axe rules and the touch targets. The page's size and theme are put back afterwards.
  */
 export async function expectAccessibleOnEveryPhone(page: Page, state: string): Promise<void> {
-  // A busy overlay on its way out is no state of the screen.
-  await expect(page.locator('ion-loading')).toHaveCount(0);
   const viewport = page.viewportSize();
   const dark = await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches);
   try {
