@@ -62,8 +62,9 @@ async function settled(page: Page): Promise<void> {
         // Ionic's fields fade their labels inside their shadow roots, which the document's own
         // list of animations leaves out.
         const roots: (Document | ShadowRoot)[] = [document];
-        for (let i = 0; i < roots.length; i++) {
-          for (const element of Array.from(roots[i]!.querySelectorAll('*'))) {
+        // The loop also visits the roots it adds on the way: shadow roots within shadow roots.
+        for (const root of roots) {
+          for (const element of Array.from(root.querySelectorAll('*'))) {
             if (element.shadowRoot) roots.push(element.shadowRoot);
           }
         }
