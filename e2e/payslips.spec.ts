@@ -3,6 +3,7 @@ import { settledLog } from './support/api-requests';
 import { AppScreen } from './support/app-screen';
 import { privateFile } from './support/content-screen';
 import { DemoUser, demoUser } from './support/demo-users';
+import { expectAccessibleOnEveryPhone } from './support/payslips-accessibility';
 import { PayslipsScreen } from './support/payslips-screen';
 import { SimulatorControls } from './support/simulator-controls';
 
@@ -11,7 +12,10 @@ const piotr = demoUser('piotr.wisniewski');
 const marta = demoUser('marta.zielinska');
 
 const PRINT_PAYSLIP = '/_vti_bin/Payslips/PayslipsService.svc/PrintPayslip';
+const AVAILABLE_PAYSLIPS = '/_vti_bin/Payslips/PayslipsService.svc/GetAvailablePayslips';
 const COOKIE = 'PAYSLIPS_VERIFICATION';
+/** The simulator's answer to a code that can no longer be confirmed. */
+const VOID_CODE = 'Kod SMS wygasł lub został już użyty. Wyślij nowy kod.';
 
 let controls: SimulatorControls;
 
@@ -45,6 +49,15 @@ function otherCode(code: string): string {
   return String((Number(code) + 1) % 10_000).padStart(4, '0');
 }
 
+/** The month before today's on the device's own calendar (its clock and its time zone). */
+function devicesLastMonth(page: Page): Promise<{ year: number; month: number }> {
+  return page.evaluate(() => {
+    const today = new Date();
+    const month = today.getMonth() === 0 ? 12 : today.getMonth();
+    return { year: today.getFullYear() - (month === 12 ? 1 : 0), month };
+  });
+}
+
 test('an employee verifies by SMS and opens the payslip of a month she picks', async ({
   page,
   context,
@@ -57,21 +70,25 @@ test('an employee verifies by SMS and opens the payslip of a month she picks', a
       'wciśnięciu przycisku Wyślij SMS na Twój numer telefonu zostanie wysłany kod weryfikacyjny.',
   );
   await expect(payslips.infoText.locator('em')).toHaveText('Wyślij SMS');
-  await payslips.expectUsableAtPhoneSizes();
+  await expect(payslips.endedNotice).toHaveCount(0);
 
   await payslips.sendSms();
   await expect(payslips.countdown).toHaveText(/^Pozostały czas: 0[12]:\d\d$/);
-  await payslips.submitCodeButton.click();
+  // The portal's phone check names no number, so the form adds no line on where the code went;
+  // the phone offers the code from the SMS.
+  await expect(payslips.sentTo).toHaveCount(0);
+  await expect(payslips.codeField).toHaveAttribute('autocomplete', 'one-time-code');
+  await expect(payslips.codeField).toHaveAttribute('inputmode', 'numeric');
+  await payslips.submitCode();
   await expect(payslips.fieldErrors).toHaveText(['Pole wymagane']);
-  await payslips.expectUsableAtPhoneSizes();
 
   const code = await controls.smsCode(anna.login);
   await payslips.enterCode(otherCode(code));
   await expect(payslips.fieldErrors).toHaveText(['Niepoprawny kod SMS']);
   await expect(payslips.codeField).toBeVisible();
   expect((await verificationCookie(page))?.value ?? '').toBe('');
-  await payslips.expectUsableAtPhoneSizes();
 
+  const periods = page.waitForResponse((answer) => answer.url().includes(AVAILABLE_PAYSLIPS));
   await payslips.enterCode(code);
   await expect(payslips.chooseButton).toBeVisible();
   const cookie = await verificationCookie(page);
@@ -80,13 +97,24 @@ test('an employee verifies by SMS and opens the payslip of a month she picks', a
   expect(cookie!.expires * 1000 - Date.now()).toBeGreaterThan(4.5 * 60_000);
   expect(cookie!.expires * 1000 - Date.now()).toBeLessThanOrEqual(5 * 60_000 + 1000);
 
-  // Anna has last month's payslip: it is the one chosen.
-  const lastMonth = new Date();
-  lastMonth.setDate(1);
-  lastMonth.setMonth(lastMonth.getMonth() - 1);
-  await expect(payslips.yearList).toHaveJSProperty('value', String(lastMonth.getFullYear()));
-  await expect(payslips.monthList).toHaveJSProperty('value', String(lastMonth.getMonth() + 1));
-  await payslips.expectUsableAtPhoneSizes();
+  // Last month on the device's calendar is the one chosen. The portal closes a month in its own
+  // zone: in the first hours of a month far east of it, the device's last month is not listed
+  // yet, and the nearest listed one is chosen instead.
+  const lastMonth = await devicesLastMonth(page);
+  const listed = ((await (await periods).json()) as { Periods: { Key: number; Value: number[] }[] })
+    .Periods;
+  const isListed = listed.some(
+    ({ Key, Value }) => Key === lastMonth.year && Value.includes(lastMonth.month),
+  );
+  if (isListed) {
+    await expect(payslips.yearList).toHaveJSProperty('value', String(lastMonth.year));
+    await expect(payslips.monthList).toHaveJSProperty('value', String(lastMonth.month));
+  } else {
+    test.info().annotations.push({
+      type: 'note',
+      description: `the portal has not closed ${lastMonth.year}-${lastMonth.month} yet`,
+    });
+  }
 
   // Another year: its months, the first of them chosen.
   const years = await payslips.options(payslips.yearList);
@@ -111,7 +139,66 @@ test('an employee verifies by SMS and opens the payslip of a month she picks', a
   ).toEqual([[`${PRINT_PAYSLIP}?year=${year}&month=${Number(month)}`, 200]]);
 });
 
-test('the verification runs out after five minutes, and every visit asks for a new code', async ({
+test('every state of the screen passes axe’s WCAG 2.2 rules at both phone sizes, light and dark', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await signIn(page, anna);
+  const payslips = new PayslipsScreen(page);
+  await payslips.open();
+  await expect(payslips.sendSmsButton).toBeVisible();
+  await expectAccessibleOnEveryPhone(page, 'SMS step');
+
+  await payslips.sendSms();
+  await payslips.submitCode();
+  await expect(payslips.fieldErrors).toHaveText(['Pole wymagane']);
+  await expectAccessibleOnEveryPhone(page, 'code form, no code');
+  const code = await controls.smsCode(anna.login);
+  await payslips.enterCode(otherCode(code));
+  await expect(payslips.fieldErrors).toHaveText(['Niepoprawny kod SMS']);
+  await expectAccessibleOnEveryPhone(page, 'code form, a wrong code');
+
+  await payslips.enterCode(code);
+  await expect(payslips.chooseButton).toBeVisible();
+  await expectAccessibleOnEveryPhone(page, 'filter');
+  for (const [name, list] of [
+    ['year', payslips.yearList],
+    ['month', payslips.monthList],
+  ] as const) {
+    const sheet = await payslips.openSheet(list);
+    await expect(sheet).toHaveAccessibleName(name === 'year' ? 'Rok' : 'Miesiąc');
+    await expectAccessibleOnEveryPhone(page, `the ${name} sheet`);
+    await payslips.cancelSheet();
+  }
+
+  // The verification ended by the portal: the SMS step says why.
+  await controls.expireVerifications();
+  await payslips.chooseButton.click();
+  await expect(payslips.endedNotice).toBeVisible();
+  await expectAccessibleOnEveryPhone(page, 'SMS step after the verification ended');
+});
+
+test('the countdown shows the time the code has left after the app was in the background', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await signIn(page, anna);
+  const payslips = new PayslipsScreen(page);
+  await payslips.open();
+  await payslips.sendSms();
+  await expect(payslips.countdown).toHaveText(/^Pozostały czas: (02:00|01:5\d)$/);
+
+  // A page in the background runs its timers seldom or not at all; fastForward jumps the clock
+  // and runs each due timer once, as the page sees it when it comes back. A second or two of
+  // real time passes between the send and the jump.
+  await page.clock.fastForward('01:00');
+  await expect(payslips.countdown).toHaveText(/^Pozostały czas: (01:00|00:5\d)$/);
+  await page.clock.fastForward('01:01');
+  await expect(payslips.sendSmsButton).toBeVisible();
+  await expect(payslips.codeField).toHaveCount(0);
+});
+
+test('the verification runs out after five minutes, says so, and every visit asks for a new code', async ({
   page,
 }) => {
   await page.clock.install();
@@ -123,6 +210,9 @@ test('the verification runs out after five minutes, and every visit asks for a n
   await expect(payslips.chooseButton).toBeVisible();
   await page.clock.fastForward('00:15');
   await expect(payslips.sendSmsButton).toBeVisible();
+  await expect(payslips.endedNotice).toHaveText(
+    'Weryfikacja SMS wygasła po 5 minutach. Wyślij nowy kod, aby zobaczyć paski płacowe.',
+  );
   await expect(payslips.chooseButton).toHaveCount(0);
   expect((await verificationCookie(page))?.value ?? '').toBe('');
 
@@ -134,15 +224,80 @@ test('the verification runs out after five minutes, and every visit asks for a n
   );
   expect(refused).toBe(403);
 
-  payslips = await verified(page, piotr);
+  // A new code: the notice has done its work.
+  await payslips.sendSms();
+  await expect(payslips.endedNotice).toHaveCount(0);
+  await payslips.enterCode(await controls.smsCode(piotr.login));
   await expect(payslips.chooseButton).toBeVisible();
+
   const app = new AppScreen(page);
   await app.openMenuEntry('Aktualności');
   await expect(page.locator('page-news-page ion-card').first()).toBeVisible();
+  payslips = new PayslipsScreen(page);
   await payslips.open();
   await expect(payslips.sendSmsButton).toBeVisible();
+  await expect(payslips.endedNotice).toHaveCount(0);
   await expect(payslips.chooseButton).toHaveCount(0);
   expect((await verificationCookie(page))?.value ?? '').toBe('');
+});
+
+test('a payslip refused after the code check ends the verification: back to the SMS step, with the reason', async ({
+  page,
+}) => {
+  const app = await signIn(page, piotr);
+  const payslips = await verified(page, piotr);
+  await expect(payslips.chooseButton).toBeVisible();
+
+  // The portal's verification ends before the app's five minutes do (as after a new session).
+  await controls.expireVerifications();
+  await payslips.chooseButton.click();
+  await expect(payslips.sendSmsButton).toBeVisible();
+  await expect(payslips.endedNotice).toHaveText(
+    'Portal zakończył weryfikację SMS. Wyślij nowy kod, aby otworzyć pasek płacowy.',
+  );
+  await expect(app.alert).toHaveCount(0);
+  expect((await verificationCookie(page))?.value ?? '').toBe('');
+  const log = await settledLog(controls);
+  expect(
+    log.filter((request) => request.path.startsWith(PRINT_PAYSLIP)).map((r) => r.status),
+  ).toEqual([403]);
+
+  // A new code opens the payslips again.
+  await payslips.sendSms();
+  await payslips.enterCode(await controls.smsCode(piotr.login));
+  await expect(payslips.chooseButton).toBeVisible();
+});
+
+test('a code made void by five wrong ones: the service’s words, and "Wyślij SMS" again', async ({
+  page,
+}) => {
+  await page.clock.install();
+  const app = await signIn(page, anna);
+  const payslips = new PayslipsScreen(page);
+  await payslips.open();
+  await payslips.sendSms();
+  const code = await controls.smsCode(anna.login);
+  for (let attempt = 1; attempt <= 5; attempt++) {
+    await payslips.enterCode(otherCode(code));
+    await expect(payslips.fieldErrors).toHaveText(['Niepoprawny kod SMS']);
+  }
+
+  // The right code comes too late: the service has voided it.
+  await payslips.enterCode(code);
+  await app.expectAlert('Błąd', VOID_CODE);
+  await app.dismissAlert();
+  await expect(payslips.sendSmsButton).toBeVisible();
+  await expect(payslips.codeField).toHaveCount(0);
+  // No countdown goes on behind the SMS step.
+  await page.clock.fastForward('02:00');
+  await expect(payslips.sendSmsButton).toBeVisible();
+  await expect(app.alert).toHaveCount(0);
+  expect((await verificationCookie(page))?.value ?? '').toBe('');
+
+  await payslips.sendSms();
+  await expect(payslips.countdown).toHaveText(/^Pozostały czas: (02:00|01:5\d)$/);
+  await payslips.enterCode(await controls.smsCode(anna.login));
+  await expect(payslips.chooseButton).toBeVisible();
 });
 
 test('an employee without payslips is told so, with the choices disabled', async ({ page }) => {
@@ -153,30 +308,39 @@ test('an employee without payslips is told so, with the choices disabled', async
   await expect(payslips.yearList).toHaveJSProperty('disabled', true);
   await expect(payslips.monthList).toHaveJSProperty('disabled', true);
   await expect(payslips.chooseButton).toHaveJSProperty('disabled', true);
-  await payslips.expectUsableAtPhoneSizes();
+  await expectAccessibleOnEveryPhone(page, 'filter without payslips');
 });
 
-for (const [login, record] of [
-  ['jan.kaminski', 'no phone number'],
-  ['ewa.lewandowska', 'an invalid phone number'],
+for (const [login, record, message] of [
+  [
+    'jan.kaminski',
+    'no phone number',
+    'Brak numeru telefonu komórkowego w danych kadrowych. Skontaktuj się z działem kadr.',
+  ],
+  [
+    'ewa.lewandowska',
+    'an invalid phone number',
+    'Numer telefonu zapisany w danych kadrowych jest niepoprawny. Skontaktuj się z działem kadr.',
+  ],
 ] as const) {
-  test(`an employee with ${record} sees the error alert, and "Wyślij SMS" sends nothing`, async ({
+  test(`an employee with ${record} reads the service’s reason, and "Wyślij SMS" sends nothing`, async ({
     page,
   }) => {
     const who = demoUser(login);
     const app = await signIn(page, who);
     const payslips = new PayslipsScreen(page);
     await payslips.open();
-    await app.expectAlert('Błąd', 'Wystąpił nieoczekiwany błąd. Spróbuj ponownie.');
+    await app.expectAlert('Błąd', message);
     await app.dismissAlert();
     await expect(payslips.sendSmsButton).toBeVisible();
-    await payslips.expectUsableAtPhoneSizes();
+    await expectAccessibleOnEveryPhone(page, `SMS step, ${record}`);
 
     await payslips.sendSmsButton.click();
+    await app.expectAlert('Błąd', message);
+    await app.dismissAlert();
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(payslips.sendSmsButton).toBeVisible();
     await expect(payslips.codeField).toHaveCount(0);
-    await expect(app.alert).toHaveCount(0);
     expect(await controls.hasSentSmsCode(login)).toBe(false);
   });
 }

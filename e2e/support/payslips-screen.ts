@@ -1,5 +1,4 @@
-import { Locator, Page, devices, expect } from '@playwright/test';
-import { expectNoSeriousViolations, expectTouchTargets } from './accessibility';
+import { Locator, Page, expect } from '@playwright/test';
 import { AppScreen } from './app-screen';
 
 const MONTHS = [
@@ -17,13 +16,14 @@ const MONTHS = [
   'Grudzień',
 ];
 
-/** The two phone sizes every state of the screen is checked at. */
-const PHONE_SIZES = [devices['Pixel 7'].viewport, { width: 360, height: 640 }];
-
 /** The payslips screen in the words of its two steps: the SMS check and the filter. */
 export class PayslipsScreen {
   readonly screen: Locator;
   readonly infoText: Locator;
+  /** Why the SMS step is back: the verification has ended. */
+  readonly endedNotice: Locator;
+  /** Where the code went, as the phone check gave it. */
+  readonly sentTo: Locator;
   readonly sendSmsButton: Locator;
   readonly codeField: Locator;
   readonly submitCodeButton: Locator;
@@ -37,6 +37,8 @@ export class PayslipsScreen {
     this.screen = page.locator('payslips-page');
     const sms = this.screen.locator('sms-verification');
     this.infoText = sms.locator('.info-box');
+    this.endedNotice = sms.locator('.ended-notice');
+    this.sentTo = sms.locator('.sent-to');
     this.sendSmsButton = sms.locator('ion-button', { hasText: 'Wyślij SMS' });
     this.codeField = sms.locator('ion-input[name="InputSmsCode"] input');
     this.submitCodeButton = sms.locator('ion-button[type="submit"]');
@@ -62,14 +64,40 @@ export class PayslipsScreen {
 
   async enterCode(code: string): Promise<void> {
     await this.codeField.fill(code);
+    await this.submitCode();
+  }
+
+  /** "Wyślij" of the code form; the check's busy overlay comes and goes. */
+  async submitCode(): Promise<void> {
     await this.submitCodeButton.click();
     await expect(this.page.locator('ion-loading')).toHaveCount(0);
   }
 
-  /** Picks an entry of a choice list from its action sheet. */
-  async choose(list: Locator, text: string): Promise<void> {
+  /** Opens a choice list: its action sheet, once it has slid in. */
+  async openSheet(list: Locator): Promise<Locator> {
     await list.click();
     const sheet = this.page.locator('ion-action-sheet');
+    await expect(sheet).not.toHaveClass(/overlay-hidden/);
+    await expect
+      .poll(() =>
+        this.page.evaluate(() =>
+          document.getAnimations().some((animation) => animation.playState === 'running'),
+        ),
+      )
+      .toBe(false);
+    return sheet;
+  }
+
+  /** "Anuluj" of an open sheet: the sheet goes, the choice stays. */
+  async cancelSheet(): Promise<void> {
+    const sheet = this.page.locator('ion-action-sheet');
+    await sheet.locator('button', { hasText: 'Anuluj' }).click();
+    await expect(sheet).toHaveCount(0);
+  }
+
+  /** Picks an entry of a choice list from its action sheet. */
+  async choose(list: Locator, text: string): Promise<void> {
+    const sheet = await this.openSheet(list);
     await sheet.locator('button', { hasText: new RegExp(`^\\s*${text}\\s*$`) }).click();
     await expect(sheet).toHaveCount(0);
   }
@@ -95,18 +123,5 @@ export class PayslipsScreen {
       (list) => (list as HTMLElement & { value: string }).value,
     );
     return MONTHS[Number(month) - 1]!;
-  }
-
-  /** axe and the touch targets, at the Pixel 7 size and at 360 px wide. */
-  async expectUsableAtPhoneSizes(): Promise<void> {
-    // A busy overlay on its way out is no state of the screen.
-    await expect(this.page.locator('ion-loading')).toHaveCount(0);
-    const original = this.page.viewportSize();
-    for (const size of PHONE_SIZES) {
-      await this.page.setViewportSize(size);
-      await expectNoSeriousViolations(this.page);
-      await expectTouchTargets(this.page);
-    }
-    if (original) await this.page.setViewportSize(original);
   }
 }

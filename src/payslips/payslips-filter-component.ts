@@ -2,6 +2,8 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  EventEmitter,
+  Output,
   computed,
   inject,
   signal,
@@ -17,6 +19,11 @@ import { FilterOption } from './filter-option';
 import { defaultPeriod, getMonthName, monthOptions, yearOptions } from './payslips-filter-rules';
 import { PayslipsService } from './payslips-service';
 import { VerificationCookieManager } from './verification-cookie-manager';
+import { isVerificationRefusal } from './verification-refusal';
+
+/** The sheets of the two lists, named by their fields' labels. */
+const YEAR_SHEET = { header: 'Rok' };
+const MONTH_SHEET = { header: 'Miesiąc' };
 
 /** The year and month of a payslip, among the months that have one, and the payslip opened. */
 @Component({
@@ -40,6 +47,9 @@ export class PayslipsFilterComponent {
   private readonly alertService = inject(AlertService);
   private readonly coreErrorHandler = inject(CoreErrorHandler);
 
+  /** The portal refused a payslip after the code check: its verification has ended. */
+  @Output() readonly verificationRefused = new EventEmitter<void>();
+
   readonly isLoading = signal(false);
   readonly submitted = signal(false);
   readonly availablePayslipPeriods = signal<AvailablePayslipPeriods | null>(null);
@@ -49,6 +59,8 @@ export class PayslipsFilterComponent {
   readonly selectedYear = signal('');
   readonly selectedMonth = signal('');
   protected readonly noPeriods = computed(() => !this.availablePayslipPeriods()?.Periods?.length);
+  protected readonly yearSheet = YEAR_SHEET;
+  protected readonly monthSheet = MONTH_SHEET;
   private destroyed = false;
 
   constructor() {
@@ -125,10 +137,24 @@ export class PayslipsFilterComponent {
     try {
       await this.payslipsService.openPayslip(this.selectedYear(), this.selectedMonth());
     } catch (failure) {
-      // A filter that the cookie watch has removed meanwhile has nobody to tell.
-      if (!this.destroyed) this.coreErrorHandler.handleError(failure);
+      this.openingFailed(failure);
     }
     this.isLoading.set(false);
+  }
+
+  /**
+   * A refusal ends the verification on the app's side too. Any other failure is told, also when
+   * the cookie watch has removed the filter meanwhile: the user asked for that payslip.
+   */
+  private openingFailed(failure: unknown): void {
+    if (!isVerificationRefusal(failure)) {
+      this.coreErrorHandler.handleError(failure);
+    } else if (this.destroyed) {
+      // The screen has gone back to the SMS step already, and says why.
+      console.log('PayslipsFilter: a payslip refused after the verification had ended');
+    } else {
+      this.verificationRefused.emit();
+    }
   }
 
   protected missing(field: 'year' | 'month'): boolean {

@@ -6,6 +6,12 @@ const TWO_YEARS = [
   { Key: 2023, Value: [11, 12] },
 ];
 
+const THREE_MONTHS = [{ Key: 2024, Value: [1, 2, 3] }];
+const TURN_OF_YEAR = [
+  { Key: 2024, Value: [1] },
+  { Key: 2023, Value: [10, 11, 12] },
+];
+
 describe('payslips filter rules', () => {
   it.each<[string, Date, { Key: number; Value: number[] }[], string, string]>([
     ['15 March 2024: the previous month', new Date(2024, 2, 15), TWO_YEARS, '2024', '2'],
@@ -44,6 +50,12 @@ describe('payslips filter rules', () => {
       '2023',
       '12',
     ],
+    // Just after and just before midnight at the turn of a month, on the device's clock: in any
+    // zone but UTC a reading of the day by its UTC date lands in the other month.
+    ['1 April 2024, 00:30', new Date(2024, 3, 1, 0, 30), THREE_MONTHS, '2024', '3'],
+    ['31 March 2024, 23:30', new Date(2024, 2, 31, 23, 30), THREE_MONTHS, '2024', '2'],
+    ['1 January 2024, 00:30', new Date(2024, 0, 1, 0, 30), TURN_OF_YEAR, '2023', '12'],
+    ['31 December 2023, 23:30', new Date(2023, 11, 31, 23, 30), TURN_OF_YEAR, '2023', '11'],
   ])('default choice on %s', (_case, today, periods, year, month) => {
     expect(defaultPeriod(periods, today)).toEqual({ year, month });
   });

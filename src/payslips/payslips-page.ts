@@ -13,9 +13,16 @@ import { VerificationCookieManager } from './verification-cookie-manager';
 
 const COOKIE_WATCH_MS = 1000;
 
+/** Why the SMS step is back: the app's five minutes are over, or the portal refused a payslip. */
+const VERIFICATION_RAN_OUT =
+  'Weryfikacja SMS wygasła po 5 minutach. Wyślij nowy kod, aby zobaczyć paski płacowe.';
+const VERIFICATION_REFUSED =
+  'Portal zakończył weryfikację SMS. Wyślij nowy kod, aby otworzyć pasek płacowy.';
+
 /**
  * The payslips screen: the SMS step first, then the filter while the verification cookie holds;
- * once it has run out the SMS step starts afresh.
+ * once it has run out, or the portal has ended the verification itself, the SMS step starts
+ * afresh and says why.
  */
 @Component({
   selector: 'payslips-page',
@@ -39,9 +46,12 @@ const COOKIE_WATCH_MS = 1000;
     </ion-header>
     <ion-content class="payslips-content">
       @if (smsVerification()) {
-        <payslips-filter />
+        <payslips-filter (verificationRefused)="endVerification(refusedReason)" />
       } @else {
-        <sms-verification (smsVerificationEvent)="smsVerificationChanged($event)" />
+        <sms-verification
+          [verificationEnded]="verificationEnded()"
+          (smsVerificationEvent)="smsVerificationChanged($event)"
+        />
       }
     </ion-content>
   `,
@@ -60,6 +70,9 @@ export class PayslipsPage {
   private readonly verificationCookieManager = inject(VerificationCookieManager);
 
   readonly smsVerification = signal(false);
+  /** Why the last verification ended, for the SMS step that follows it; none on a first visit. */
+  readonly verificationEnded = signal<string | null>(null);
+  protected readonly refusedReason = VERIFICATION_REFUSED;
   private smsVerificationMonitoringInterval?: ReturnType<typeof setInterval>;
   private checking = false;
 
@@ -69,8 +82,20 @@ export class PayslipsPage {
 
   smsVerificationChanged(verified: boolean): void {
     this.smsVerification.set(verified);
-    if (verified) this.startMonitoringVerificationCookie();
-    else this.stopMonitoringVerificationCookie();
+    if (verified) {
+      this.verificationEnded.set(null);
+      this.startMonitoringVerificationCookie();
+    } else {
+      this.stopMonitoringVerificationCookie();
+    }
+  }
+
+  /** Back to the SMS step, unverified on the app's side too, with the reason. */
+  async endVerification(reason: string): Promise<void> {
+    this.stopMonitoringVerificationCookie();
+    await this.verificationCookieManager.clearCookie();
+    this.verificationEnded.set(reason);
+    this.smsVerification.set(false);
   }
 
   startMonitoringVerificationCookie(): void {
@@ -95,9 +120,7 @@ export class PayslipsPage {
     try {
       if ((await this.verificationCookieManager.getCookie()) !== '') return;
       if (this.smsVerificationMonitoringInterval === undefined) return;
-      this.stopMonitoringVerificationCookie();
-      await this.verificationCookieManager.clearCookie();
-      this.smsVerification.set(false);
+      await this.endVerification(VERIFICATION_RAN_OUT);
     } finally {
       this.checking = false;
     }

@@ -151,6 +151,29 @@ describe('payslips screen and filter', () => {
     expect(component.isLoading()).toBe(false);
   });
 
+  it('a failure to open the payslip after the filter has gone is still logged and shown', async () => {
+    const { fixture, component } = await filter();
+    let fail!: (failure: unknown) => void;
+    openPayslip.mockReturnValueOnce(new Promise<void>((_resolve, reject) => (fail = reject)));
+    const opening = component.onSubmit();
+    // The verification ends while the payslip downloads: the cookie watch removes the filter.
+    fixture.destroy();
+    fail('no viewer');
+    await opening;
+    expect(handleError).toHaveBeenCalledWith('no viewer');
+  });
+
+  it('a payslip the portal refuses ends the verification instead of an error alert', async () => {
+    const { component } = await filter();
+    const refused: unknown[] = [];
+    component.verificationRefused.subscribe((event) => refused.push(event));
+    openPayslip.mockRejectedValueOnce(new Error('Download failed with HTTP 403'));
+    await component.onSubmit();
+    expect(refused).toHaveLength(1);
+    expect(handleError).not.toHaveBeenCalled();
+    expect(component.isLoading()).toBe(false);
+  });
+
   describe('the cookie watch', () => {
     // The page without its two steps: the watch alone.
     @Component({ selector: 'payslips-page', template: '' })
@@ -168,9 +191,40 @@ describe('payslips screen and filter', () => {
       expect(read).toHaveBeenCalledTimes(299);
       await vi.advanceTimersByTimeAsync(1000);
       expect(page.smsVerification()).toBe(false);
+      expect(page.verificationEnded()).toBe(
+        'Weryfikacja SMS wygasła po 5 minutach. Wyślij nowy kod, aby zobaczyć paski płacowe.',
+      );
       expect(cookie()?.value).toBe('');
       await vi.advanceTimersByTimeAsync(10_000);
       expect(read).toHaveBeenCalledTimes(300);
+    });
+
+    it('ends the five minutes by the clock: the first tick after the app was in the background', async () => {
+      const manager = TestBed.inject(VerificationCookieManager);
+      const page = TestBed.createComponent(WatchOnly).componentInstance;
+      await manager.setCookie('proof');
+      page.smsVerificationChanged(true);
+      vi.setSystemTime(Date.now() + 5 * 60_000);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(page.smsVerification()).toBe(false);
+    });
+
+    it('a refusal by the portal clears the cookie and sends the screen back with its reason; a new code clears the reason', async () => {
+      const manager = TestBed.inject(VerificationCookieManager);
+      const page = TestBed.createComponent(WatchOnly).componentInstance;
+      await manager.setCookie('proof');
+      page.smsVerificationChanged(true);
+      await page.endVerification('Portal zakończył weryfikację SMS.');
+      expect([page.smsVerification(), page.verificationEnded()]).toEqual([
+        false,
+        'Portal zakończył weryfikację SMS.',
+      ]);
+      expect(cookie()?.value).toBe('');
+      const read = vi.spyOn(manager, 'getCookie');
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(read).not.toHaveBeenCalled();
+      page.smsVerificationChanged(true);
+      expect(page.verificationEnded()).toBeNull();
     });
 
     it('stops on a false event and when the screen goes away', async () => {

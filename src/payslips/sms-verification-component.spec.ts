@@ -7,6 +7,8 @@ import { MemoryCookies } from '../testing/memory-cookies';
 import { RecordingAlertService } from '../testing/recording-alert-service';
 import { AlertService } from '../ui/alert-service';
 import { CoreErrorHandler } from '../ui/core-error-handler';
+import { ExplainedFailures } from '../ui/explained-failures';
+import { ServiceFailure } from '../ui/service-failure';
 import { ServiceResponse } from '../signin/service-response';
 import { SmsVerificationComponent } from './sms-verification-component';
 import { SmsVerificationService } from './sms-verification-service';
@@ -94,11 +96,18 @@ describe('SmsVerificationComponent', () => {
 
   const flush = () => vi.advanceTimersByTimeAsync(0);
   const cookie = () => cookies.cookies.get(COOKIE)?.value;
+  /** What reached the error handler; a service's Fail as the words it carries. */
+  const handled = () =>
+    handleError.mock.calls.map(([failure]) =>
+      failure instanceof ServiceFailure
+        ? `${failure.message} [${failure.serviceMessage}]`
+        : failure,
+    );
 
   it.each<[string, () => Observable<unknown>, string[], unknown[]]>([
     ['a valid number', () => of(VALID_PHONE), [], []],
     [
-      'no number: the server’s message to the error handler',
+      'no number: the server’s message to the error handler, to be shown',
       () =>
         of({
           Status: 0,
@@ -106,7 +115,7 @@ describe('SmsVerificationComponent', () => {
           ResponseDetails: { HasPhoneNumber: false, IsPhoneNumberValid: false },
         }),
       [],
-      ['Brak numeru'],
+      ['GetPhoneNumberInfo answered Fail: Brak numeru [Brak numeru]'],
     ],
     [
       'an invalid number without a message: nothing shown',
@@ -135,7 +144,7 @@ describe('SmsVerificationComponent', () => {
     ],
   ])(
     'phone check with %s; the "Wyślij SMS" step follows in every case',
-    async (_case, answer, shown, handled) => {
+    async (_case, answer, shown, failures) => {
       await cookies.set(COOKIE, 'from an earlier visit', { path: '/' });
       sms.getPhoneNumberInfo.mockImplementation(answer);
       const { fixture, component } = await create();
@@ -143,11 +152,25 @@ describe('SmsVerificationComponent', () => {
       expect(component.isLoading()).toBe(false);
       expect(component.smsSent()).toBe(false);
       expect(alerts.alerts.map((alert) => `${alert.title}: ${alert.message}`)).toEqual(shown);
-      expect(handleError.mock.calls.map(([failure]) => failure)).toEqual(handled);
+      expect(handled()).toEqual(failures);
       const button = (fixture.nativeElement as HTMLElement).querySelector('ion-button')!;
       expect(textOf(button)).toBe('Wyślij SMS');
     },
   );
+
+  it('says why the step is back until a new code has been sent', async () => {
+    const fixture = TestBed.createComponent(SmsVerificationComponent);
+    fixture.componentRef.setInput('verificationEnded', 'Weryfikacja SMS wygasła.');
+    await flush();
+    fixture.detectChanges();
+    const page = fixture.nativeElement as HTMLElement;
+    expect(textOf(page.querySelector('.ended-notice')!)).toBe('Weryfikacja SMS wygasła.');
+    await fixture.componentInstance.sendSms();
+    await vi.advanceTimersByTimeAsync(120_000);
+    fixture.detectChanges();
+    expect(fixture.componentInstance.smsSent()).toBe(false);
+    expect(page.querySelector('.ended-notice')).toBeNull();
+  });
 
   it('"OK" of the "Uwaga" alert returns the navigation stack to its root', async () => {
     sms.getPhoneNumberInfo.mockReturnValue(of({ Status: 0, Message: '', ResponseDetails: null }));
@@ -175,16 +198,57 @@ describe('SmsVerificationComponent', () => {
     expect(component.counterDisplay()).toBe('00:01');
   });
 
-  it('a failed send changes nothing and shows nothing', async () => {
+  it('counts from the deadline set at the send: after a minute without ticks, the time that is left', async () => {
+    const { component } = await create();
+    await component.sendSms();
+    // The app in the background: its timers do not run, the clock goes on.
+    vi.setSystemTime(Date.now() + 60_000);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(component.counterDisplay()).toBe('00:59');
+    expect(component.smsSent()).toBe(true);
+    vi.setSystemTime(Date.now() + 59_000);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(component.smsSent()).toBe(false);
+  });
+
+  it.each([
+    ['with a message: the service’s words', 'Limit SMS wyczerpany.', 'Limit SMS wyczerpany.'],
+    ['without one: the generic text', '', null],
+  ])('a failed send %s go to the error handler; the step stays', async (_case, message, words) => {
     sms.sendVerificationSms.mockReturnValue(
-      of({ Status: 0, Message: 'limit', ResponseDetails: null }),
+      of({ Status: 0, Message: message, ResponseDetails: null }),
     );
     const { component } = await create();
     await component.sendSms();
     expect(component.smsSent()).toBe(false);
     expect(overlays[0]!.dismiss).toHaveBeenCalled();
     expect(alerts.alerts).toEqual([]);
-    expect(handleError).not.toHaveBeenCalled();
+    const [failure] = handleError.mock.calls[0]!;
+    expect(failure).toBeInstanceOf(ServiceFailure);
+    expect((failure as ServiceFailure).serviceMessage || null).toBe(words);
+  });
+
+  it('shows where the code went when the phone check gives the number, and nothing new otherwise', async () => {
+    sms.getPhoneNumberInfo.mockReturnValue(
+      of({
+        ...VALID_PHONE,
+        ResponseDetails: { ...VALID_PHONE.ResponseDetails, PhoneNumber: '*** *** 567' },
+      }),
+    );
+    const { fixture, component } = await create();
+    await component.sendSms();
+    fixture.detectChanges();
+    const page = fixture.nativeElement as HTMLElement;
+    expect(textOf(page.querySelector('.sent-to')!).trim()).toBe(
+      'Kod został wysłany na numer *** *** 567.',
+    );
+    fixture.destroy();
+
+    sms.getPhoneNumberInfo.mockReturnValue(of(VALID_PHONE));
+    const plain = await create();
+    await plain.component.sendSms();
+    plain.fixture.detectChanges();
+    expect((plain.fixture.nativeElement as HTMLElement).querySelector('.sent-to')).toBeNull();
   });
 
   it('puts the focus on the code field 500 ms after the send', async () => {
@@ -234,6 +298,27 @@ describe('SmsVerificationComponent', () => {
     expect(component.smsSent()).toBe(true);
   });
 
+  it('a code the service calls void: its words to the error handler, the "Wyślij SMS" step, no countdown', async () => {
+    const voided = 'Kod SMS wygasł lub został już użyty. Wyślij nowy kod.';
+    sms.verifySmsCode.mockReturnValue(of({ Status: 0, Message: voided, ResponseDetails: null }));
+    const { component, events } = await create();
+    await component.sendSms();
+    await cookies.set(COOKIE, 'stale', { path: '/' });
+    component.smsCode.set('0421');
+    await component.verifySms();
+    expect(component.smsSent()).toBe(false);
+    expect(component.smsVerificationError()).toBeNull();
+    expect(handled()).toEqual([`VerifySmsCode answered Fail: ${voided} [${voided}]`]);
+    expect(cookie()).toBe('');
+    expect(events).toEqual([false]);
+    expect(overlays[1]!.dismiss).toHaveBeenCalled();
+    // The countdown has stopped: a send much later starts from 02:00 again.
+    await vi.advanceTimersByTimeAsync(200_000);
+    expect(component.smsSent()).toBe(false);
+    await component.sendSms();
+    expect(component.counterDisplay()).toBe('02:00');
+  });
+
   it.each<[string, ServiceResponse<string | null>, string]>([
     [
       'the verification value',
@@ -276,6 +361,27 @@ describe('SmsVerificationComponent', () => {
     expect(String(handled)).toBe('Error: VerifySmsCode failed: HTTP 500 Internal Server Error');
     expect(JSON.stringify(handled) + (handled as Error).stack).not.toContain('1234');
     expect(overlays[1]!.dismiss).toHaveBeenCalled();
+  });
+
+  it('a failed check request that an alert has explained (offline) gets no second, generic alert', async () => {
+    TestBed.overrideProvider(CoreErrorHandler, { useFactory: () => new CoreErrorHandler() });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const offline = new HttpErrorResponse({
+      status: 0,
+      url: 'https://portal.welvara.test/x/VerifySmsCode?smsCode=1234',
+    });
+    sms.verifySmsCode.mockReturnValue(throwError(() => offline));
+    const { component, events } = await create();
+    TestBed.inject(ExplainedFailures).add(offline);
+    await component.sendSms();
+    component.smsCode.set('1234');
+    await component.verifySms();
+    expect(events).toEqual([false]);
+    expect(alerts.alerts).toEqual([]);
+    expect(log).toHaveBeenCalledWith(
+      expect.stringMatching(/^CoreErrorHandler: Error: VerifySmsCode failed: HTTP 0/),
+    );
+    log.mockRestore();
   });
 
   it('leaves no timer running when it goes away: no tick, no focus', async () => {

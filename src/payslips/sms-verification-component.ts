@@ -6,6 +6,8 @@ import {
   EventEmitter,
   Output,
   inject,
+  input,
+  linkedSignal,
   signal,
 } from '@angular/core';
 import { HttpErrorResponse } from '@angular/common/http';
@@ -21,17 +23,22 @@ import {
 import { firstValueFrom } from 'rxjs';
 import { AlertService } from '../ui/alert-service';
 import { CoreErrorHandler } from '../ui/core-error-handler';
+import { ExplainedFailures } from '../ui/explained-failures';
 import { LoadingSpinner } from '../ui/loading-spinner';
+import { ServiceFailure } from '../ui/service-failure';
 import { countdownDisplay } from './countdown-display';
 import { ResponseStatus } from '../signin/response-status';
 import { SmsVerificationService } from './sms-verification-service';
 import { VerificationCookieManager } from './verification-cookie-manager';
 
 const FOCUS_DELAY_MS = 500;
+const WRONG_CODE = 'Niepoprawny kod SMS';
 
 /**
  * The SMS step before the payslips: send a code to the phone number on record, enter it within
  * two minutes. Each check's outcome goes to the payslips screen through `smsVerificationEvent`.
+ * The two minutes run from a deadline, not by counting ticks: a phone that has the app in the
+ * background (while its user reads the SMS) slows or stops its timers.
  */
 @Component({
   selector: 'sms-verification',
@@ -45,12 +52,15 @@ export class SmsVerificationComponent {
   private readonly verificationCookieManager = inject(VerificationCookieManager);
   private readonly alertService = inject(AlertService);
   private readonly coreErrorHandler = inject(CoreErrorHandler);
+  private readonly explainedFailures = inject(ExplainedFailures);
   private readonly loadingController = inject(LoadingController);
   private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   // An EventEmitter rather than output(): the start-up bundle already holds it.
   @Output() readonly smsVerificationEvent = new EventEmitter<boolean>();
+  /** Why the step is back, when an earlier verification has ended; shown until the next send. */
+  readonly verificationEnded = input<string | null>(null);
 
   readonly isLoading = signal(true);
   readonly smsSent = signal(false);
@@ -60,8 +70,13 @@ export class SmsVerificationComponent {
   readonly counterDisplay = signal('');
   /** The one field of the code form (`smsCode`); the form requires it, nothing more. */
   readonly smsCode = signal('');
+  /** Where the code goes, as the phone check gave it (masked); none when it gave no number. */
+  readonly phoneNumber = signal<string | null>(null);
+  protected readonly endedNotice = linkedSignal(() => this.verificationEnded());
 
   private counter = 0;
+  /** When the code sent last runs out, on the device's clock. */
+  private deadline = 0;
   private countdownTimer?: ReturnType<typeof setInterval>;
   private readonly focusTimers = new Set<ReturnType<typeof setTimeout>>();
   private destroyed = false;
@@ -82,10 +97,16 @@ export class SmsVerificationComponent {
     await this.verificationCookieManager.clearCookie();
     try {
       const answer = await firstValueFrom(this.smsVerificationService.getPhoneNumberInfo());
-      if (answer.Status === ResponseStatus.Fail) {
+      if (answer.Status === ResponseStatus.Success) {
+        this.phoneNumber.set(answer.ResponseDetails?.PhoneNumber?.trim() || null);
+      } else {
         const info = answer.ResponseDetails;
         if (info && (!info.HasPhoneNumber || !info.IsPhoneNumberValid)) {
-          if (answer.Message) this.coreErrorHandler.handleError(answer.Message);
+          if (answer.Message) {
+            this.coreErrorHandler.handleError(
+              new ServiceFailure('GetPhoneNumberInfo', answer.Message),
+            );
+          }
         } else {
           this.alertService.Alert(
             'Uwaga',
@@ -107,13 +128,21 @@ export class SmsVerificationComponent {
     const overlay = await this.showOverlay();
     try {
       const answer = await firstValueFrom(this.smsVerificationService.sendVerificationSms());
-      if (answer.Status === ResponseStatus.Success) {
+      const sent = answer.Status === ResponseStatus.Success;
+      if (sent) {
         this.smsVerificationError.set(null);
+        this.endedNotice.set(null);
         this.smsCode.set('');
         this.startCountdownTimer();
         this.smsSent.set(true);
       }
       await overlay.dismiss();
+      // The service's reason (no number on record, a limit reached) is the user's to read.
+      if (!sent) {
+        this.coreErrorHandler.handleError(
+          new ServiceFailure('SendVerificationSms', answer.Message),
+        );
+      }
       this.focusSmsCodeInput();
     } catch (failure) {
       await overlay.dismiss();
@@ -134,6 +163,7 @@ export class SmsVerificationComponent {
         return;
       }
       let verified: boolean;
+      let voided: ServiceFailure | undefined;
       try {
         const answer = await firstValueFrom(
           this.smsVerificationService.verifySmsCode(this.smsCode()),
@@ -142,20 +172,29 @@ export class SmsVerificationComponent {
         if (verified) {
           this.smsVerificationError.set(null);
           await this.verificationCookieManager.setCookie(textOf(answer.ResponseDetails));
-        } else {
-          this.smsVerificationError.set('Niepoprawny kod SMS');
+        } else if (isWrongCode(answer.Message)) {
+          this.smsVerificationError.set(WRONG_CODE);
           await this.verificationCookieManager.clearCookie();
           this.focusSmsCodeInput();
+        } else {
+          // The service says more than "wrong": the code is void (too many wrong ones, run out).
+          // Another try cannot help; a new code can.
+          voided = new ServiceFailure('VerifySmsCode', answer.Message);
+          this.smsVerificationError.set(null);
+          this.stopCountdownTimer();
+          this.smsSent.set(false);
+          await this.verificationCookieManager.clearCookie();
         }
       } catch (failure) {
         await this.verificationCookieManager.clearCookie();
         this.smsVerificationEvent.emit(false);
         await overlay.dismiss();
-        this.coreErrorHandler.handleError(withoutAddress(failure));
+        this.coreErrorHandler.handleError(this.withoutAddress(failure));
         return;
       }
       await overlay.dismiss();
       this.smsVerificationEvent.emit(verified);
+      if (voided) this.coreErrorHandler.handleError(voided);
     } finally {
       this.busy = false;
     }
@@ -164,19 +203,20 @@ export class SmsVerificationComponent {
   startCountdownTimer(): void {
     this.stopCountdownTimer();
     if (this.destroyed) return;
-    this.counter = this.timeToVerifySms;
+    this.deadline = Date.now() + this.timeToVerifySms * 1000;
     this.smsVerificationTimerFunction();
     this.countdownTimer = setInterval(() => this.smsVerificationTimerFunction(), 1000);
   }
 
+  /** One tick: the whole seconds left until the deadline, rounded so that a late tick counts. */
   smsVerificationTimerFunction(): void {
+    this.counter = Math.max(0, Math.round((this.deadline - Date.now()) / 1000));
     if (this.counter === 0) {
       this.smsSent.set(false);
       this.stopCountdownTimer();
       return;
     }
     this.counterDisplay.set(countdownDisplay(this.counter));
-    this.counter -= 1;
   }
 
   focusSmsCodeInput(): void {
@@ -209,12 +249,25 @@ export class SmsVerificationComponent {
   private async returnToRoot(): Promise<void> {
     while (this.routerOutlet?.canGoBack()) await this.routerOutlet.pop();
   }
+
+  /**
+   * The check's address holds the code, which no log may show: its failure keeps the status
+   * only, and stays explained when an alert has told the user already (no network, no access).
+   */
+  private withoutAddress(failure: unknown): unknown {
+    if (!(failure instanceof HttpErrorResponse)) return failure;
+    const scrubbed = new Error(
+      `VerifySmsCode failed: HTTP ${failure.status} ${failure.statusText}`.trim(),
+    );
+    if (this.explainedFailures.has(failure)) this.explainedFailures.add(scrubbed);
+    return scrubbed;
+  }
 }
 
-/** The check's address holds the code, which no log may show: its failure keeps the status only. */
-function withoutAddress(failure: unknown): unknown {
-  if (!(failure instanceof HttpErrorResponse)) return failure;
-  return new Error(`VerifySmsCode failed: HTTP ${failure.status} ${failure.statusText}`.trim());
+/** A `Fail` that says no more than "wrong code": without a message, or with the same words. */
+function isWrongCode(message: string | null | undefined): boolean {
+  const words = (message ?? '').trim().replace(/[.!]+$/, '');
+  return words === '' || words.toLowerCase() === WRONG_CODE.toLowerCase();
 }
 
 function textOf(value: unknown): string {
