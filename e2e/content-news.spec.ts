@@ -214,3 +214,34 @@ test('both screens refuse entry when signed out', async ({ page }) => {
     [],
   );
 });
+
+test('a wide window keeps the news cards to a readable width, centred; phone widths stay as they were', async ({
+  page,
+}) => {
+  const content = await signIn(page, anna);
+  const card = content.newsCards().first();
+  for (const size of [
+    { width: 360, height: 640 },
+    { width: 412, height: 915 },
+    { width: 1280, height: 800 },
+  ]) {
+    await page.setViewportSize(size);
+    await page.screenshot({
+      path: test.info().outputPath(`news-${size.width}.png`),
+      animations: 'disabled',
+    });
+    const box = (await card.boundingBox())!;
+    const [left, right] = await card.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return [parseFloat(style.marginLeft), parseFloat(style.marginRight)];
+    });
+    if (size.width < 768) {
+      // A phone: the card spans the screen but for its own margins, as always.
+      expect(box.x).toBeCloseTo(left!, 0);
+      expect(box.width).toBeCloseTo(size.width - left! - right!, 0);
+    } else {
+      expect(box.width).toBeLessThanOrEqual(640);
+      expect(Math.abs(box.x - (size.width - box.x - box.width))).toBeLessThanOrEqual(1);
+    }
+  }
+});
