@@ -2,7 +2,7 @@
 // against the portal simulator, beside those of the blank Ionic + Angular shell measured in the
 // same run. It prints figures; it asserts nothing.
 import { spawn } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { once } from 'node:events';
@@ -15,10 +15,15 @@ import {
   type Route,
 } from '@playwright/test';
 import { demoUsers } from '../e2e/support/demo-users';
-import { BuildOutputs, screenFiles } from './first-screen-preload';
 import { BaselineShell, baselineShellSource, buildBaselineShell } from './bench/baseline-shell';
 import { Target, installProbe, readyAt } from './bench/cold-start-probe';
 import { initialDownload, kilobytes } from './bench/initial-download';
+import {
+  CODE_AHEAD_WAIT_MS,
+  LEAVE_OVERVIEW,
+  PAYSLIPS,
+  firstAndSecondVisit,
+} from './bench/menu-screen-visits';
 
 const PORT = Number(process.env['BENCH_PORT'] ?? 8177);
 const ORIGIN = `http://localhost:${PORT}`;
@@ -32,15 +37,6 @@ const LOG_IN_READY: Target = { selector: 'page-login ion-input', count: 2 };
 const FIRST_NEWS_CARD: Target = { selector: 'page-news-page ion-card', count: 1 };
 const SHELL_CARDS: Target = { selector: 'ion-card', count: 5 };
 const CPU_SLOWDOWN = 4;
-/** A phone's mobile network for the visits of the menu screens: 100 ms round trips, 10/5 Mbit/s. */
-const PHONE_NETWORK = {
-  offline: false,
-  latency: 100,
-  downloadThroughput: (10_000_000 / 8) | 0,
-  uploadThroughput: (5_000_000 / 8) | 0,
-};
-/** How long the first visit of a menu screen waits for the screen's code to have come ahead. */
-const CODE_AHEAD_WAIT_MS = 15_000;
 const BENCH_USER = demoUsers[0];
 const temporaryFolders: string[] = [];
 
@@ -244,119 +240,6 @@ async function payslipOpenTimes(profile: string, runs: number): Promise<number[]
   return samples;
 }
 
-/** A menu screen as the bench visits it: its menu entry, its source and when it is ready. */
-interface MenuScreen {
-  name: string;
-  entry: string;
-  source: string;
-  ready(page: Page): Promise<void>;
-}
-
-/** The leave overview with all three parts filled (the panel and both tables, loaded at once). */
-const LEAVE_OVERVIEW: MenuScreen = {
-  name: 'the filled leave overview',
-  entry: 'Wnioski urlopowe',
-  source: 'src/leave/overview/holiday-requests-page.ts',
-  async ready(page) {
-    const overview = page.locator('holiday-requests');
-    await overview.locator('available-holiday .panel-header').waitFor({ state: 'visible' });
-    await overview.locator('my-requests tr.mat-mdc-row').first().waitFor({ state: 'visible' });
-    await overview
-      .locator('requests-to-approve tr.mat-mdc-row, requests-to-approve tr.mat-mdc-no-data-row')
-      .first()
-      .waitFor({ state: 'visible' });
-  },
-};
-
-/** The payslips screen's SMS step, ready for "Wyślij SMS". */
-const PAYSLIPS: MenuScreen = {
-  name: 'the payslips screen',
-  entry: 'Paski płacowe',
-  source: 'src/payslips/payslips-page.ts',
-  async ready(page) {
-    await page
-      .locator('payslips-page ion-button', { hasText: 'Wyślij SMS' })
-      .waitFor({ state: 'visible' });
-  },
-};
-
-const NEWS_FEED: MenuScreen = {
-  name: 'the news feed',
-  entry: 'Aktualności',
-  source: 'src/content/news-page.ts',
-  async ready(page) {
-    await page.locator('page-news-page ion-card').first().waitFor({ state: 'visible' });
-  },
-};
-
-/** From the tap on the screen's line in the side menu until the screen is ready. */
-async function tapToScreen(page: Page, screen: MenuScreen): Promise<number> {
-  await page.locator('.ion-page:not(.ion-page-hidden) ion-menu-button').click();
-  const entry = page.locator('ion-menu ion-item', { hasText: screen.entry });
-  await entry.waitFor({ state: 'visible' });
-  // The menu's opening animation is not part of the figure.
-  await page.waitForTimeout(400);
-  const started = Date.now();
-  await entry.click();
-  await screen.ready(page);
-  return Date.now() - started;
-}
-
-/** Waits until the page has fetched the screen's code files; false when they did not come. */
-async function screenCodeFetched(page: Page, screen: MenuScreen): Promise<boolean> {
-  const { outputs } = JSON.parse(
-    readFileSync(join(PROJECT_ROOT, 'dist', 'welvara', 'stats.json'), 'utf8'),
-  ) as {
-    outputs: BuildOutputs;
-  };
-  const files = screenFiles(outputs, screen.source);
-  try {
-    await page.waitForFunction(
-      (wanted) => {
-        const fetched = new Set(
-          (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-            .filter((entry) => entry.responseStatus === 200)
-            .map((entry) => new URL(entry.name).pathname.slice(1)),
-        );
-        return wanted.every((file) => fetched.has(file));
-      },
-      files,
-      { polling: 200, timeout: CODE_AHEAD_WAIT_MS },
-    );
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/**
- * The first and the second visit of a menu screen in one run (cold cache, signed in, over a
- * phone's network). The first comes once the feed is up and the app has had the time to fetch
- * the screen's code ahead (its files have arrived, or CODE_AHEAD_WAIT_MS has passed) and the page
- * is idle, as when the user reads the news first; the second after going back to the feed.
- */
-async function firstAndSecondVisit(
-  profile: string,
-  screen: MenuScreen,
-): Promise<{ first: number; second: number; codeAhead: boolean }> {
-  const context = await coldProfileContext(profile);
-  await context.addInitScript(() => performance.setResourceTimingBufferSize(2000));
-  const page = await throttledPage(context);
-  // Over the loopback a screen's code costs next to nothing to fetch; a phone's network does.
-  const network = await context.newCDPSession(page);
-  await network.send('Network.enable');
-  await network.send('Network.emulateNetworkConditions', PHONE_NETWORK);
-  await page.goto('/');
-  await NEWS_FEED.ready(page);
-  const codeAhead = await screenCodeFetched(page, screen);
-  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
-  const first = await tapToScreen(page, screen);
-  await tapToScreen(page, NEWS_FEED);
-  const second = await tapToScreen(page, screen);
-  await context.close();
-  return { first, second, codeAhead };
-}
-
 /** A day `days` after today moved forward to a Monday, as the calendar cells name it. */
 function mondayLabel(days: number): string {
   const day = new Date();
@@ -536,7 +419,10 @@ async function main(): Promise<void> {
       const second: Figures = { name: `tap to ${screen.name}, second visit`, samples: [] };
       let withoutCodeAhead = 0;
       for (let run = 0; run < RUNS; run++) {
-        const visits = await firstAndSecondVisit(profile, screen);
+        const visits = await firstAndSecondVisit(screen, async () => {
+          const context = await coldProfileContext(profile);
+          return { context, page: await throttledPage(context) };
+        });
         first.samples.push(visits.first);
         second.samples.push(visits.second);
         if (!visits.codeAhead) withoutCodeAhead++;
