@@ -104,6 +104,8 @@ test('the list requests carry the portal headers only, whatever cookies the orig
   });
 
   await app.openMenuEntry('Aktualności');
+  // The cards of the screen shown before count too: wait for the new screen's requests.
+  await expect.poll(() => posts.length).toBe(2);
   await expect(content.newsCards()).toHaveCount(5);
   await settledLog(controls);
   expect(posts).toHaveLength(2);
