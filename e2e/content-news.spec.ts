@@ -104,6 +104,8 @@ test('the list requests carry the portal headers only, whatever cookies the orig
   });
 
   await app.openMenuEntry('Aktualności');
+  // The cards of the screen shown before count too: wait for the new screen's requests.
+  await expect.poll(() => posts.length).toBe(2);
   await expect(content.newsCards()).toHaveCount(5);
   await settledLog(controls);
   expect(posts).toHaveLength(2);
@@ -213,4 +215,35 @@ test('both screens refuse entry when signed out', async ({ page }) => {
   expect(apiRequests(await controls.requests()).filter((r) => r.path.includes('GetItems'))).toEqual(
     [],
   );
+});
+
+test('a wide window keeps the news cards to a readable width, centred; phone widths stay as they were', async ({
+  page,
+}) => {
+  const content = await signIn(page, anna);
+  const card = content.newsCards().first();
+  for (const size of [
+    { width: 360, height: 640 },
+    { width: 412, height: 915 },
+    { width: 1280, height: 800 },
+  ]) {
+    await page.setViewportSize(size);
+    await page.screenshot({
+      path: test.info().outputPath(`news-${size.width}.png`),
+      animations: 'disabled',
+    });
+    const box = (await card.boundingBox())!;
+    const [left, right] = await card.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return [parseFloat(style.marginLeft), parseFloat(style.marginRight)];
+    });
+    if (size.width < 768) {
+      // A phone: the card spans the screen but for its own margins, as always.
+      expect(box.x).toBeCloseTo(left!, 0);
+      expect(box.width).toBeCloseTo(size.width - left! - right!, 0);
+    } else {
+      expect(box.width).toBeLessThanOrEqual(640);
+      expect(Math.abs(box.x - (size.width - box.x - box.width))).toBeLessThanOrEqual(1);
+    }
+  }
 });

@@ -1,4 +1,4 @@
-import { Page, expect, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { expectTouchTargets } from './support/accessibility';
 import { settledLog } from './support/api-requests';
 import { AppScreen } from './support/app-screen';
@@ -6,6 +6,7 @@ import { ContentScreen } from './support/content-screen';
 import { demoUsers } from './support/demo-users';
 import { clearSavedLists, cutOffPortal } from './support/portal-reach';
 import { SimulatorControls } from './support/simulator-controls';
+import { UncaughtErrors } from './support/uncaught-errors';
 
 const [employee] = demoUsers;
 const NETWORK = ['Brak dostępu do internetu', 'Sprawdź dostęp do internetu i spróbuj ponownie'];
@@ -18,25 +19,7 @@ const PAST_TIME_LIMIT_MS = 31_000;
 let controls: SimulatorControls;
 let app: AppScreen;
 let content: ContentScreen;
-
-/**
- * Uncaught errors and unhandled rejections as the page's own window listeners see them:
- * Playwright's pageerror misses rejections that the app's global listeners pick up too.
- */
-async function countUncaught(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { __uncaught: string[] }).__uncaught = seen;
-    window.addEventListener('error', (event) => seen.push('error: ' + event.message));
-    window.addEventListener('unhandledrejection', (event) =>
-      seen.push('unhandled rejection: ' + String(event.reason)),
-    );
-  });
-}
-
-async function uncaught(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { __uncaught: string[] }).__uncaught);
-}
+let uncaught: UncaughtErrors;
 
 async function signIn(): Promise<void> {
   await app.open('/');
@@ -58,26 +41,12 @@ test.beforeEach(async ({ page: shown, request }) => {
   await controls.reset();
   app = new AppScreen(shown);
   content = new ContentScreen(shown);
-  await countUncaught(shown);
+  uncaught = await UncaughtErrors.watch(shown);
 });
 
+// Across every fault below: not one uncaught error and not one unhandled rejection.
 test.afterEach(async () => {
-  expect(await uncaught(page()), 'uncaught errors and unhandled rejections').toEqual([]);
-});
-
-test('a token request that never answers ends in the credentials alert, not in "Proszę czekać..."', async () => {
-  await page().route('**/adfs/services/trust/2005/usernamemixed', () => undefined);
-  await app.open('/');
-  await page().clock.install();
-  const asked = page().waitForRequest('**/adfs/services/trust/2005/usernamemixed');
-  await app.signIn(employee!.login, employee!.password);
-  await asked;
-  await expect(page().locator('ion-loading')).toBeVisible();
-
-  await page().clock.fastForward(PAST_TIME_LIMIT_MS);
-  await app.expectAlert('Niepowodzenie', 'Wprowadzone dane są nieprawidłowe');
-  await expect(page().locator('ion-loading')).toHaveCount(0);
-  await expect(app.loginForm()).toBeVisible();
+  await uncaught.expectNone();
 });
 
 test('a list query that never answers: the no-network alert stays, then a short empty state', async () => {
@@ -209,14 +178,15 @@ test('a context answer without a form digest: a fresh digest, the query once mor
 
 test('a screen whose code cannot load shows the no-network alert and the shown screen stays', async () => {
   await signIn();
-  // Once the app is up it has fetched the alert's code ahead; then the network goes.
+  // Once the app is up it has fetched the alert's code ahead; then the network goes. The menu's
+  // screens come ahead too, a news item's screen only with the first news opened.
   await page().waitForFunction(() => customElements.get('ion-alert') !== undefined);
   await page().route(/\/chunk-[\w-]+\.js$/, (route) => route.abort('internetdisconnected'));
-  await app.openMenuEntry('Komunikaty');
+  await content.newsCards().first().click();
   await app.expectAlert(NETWORK[0]!, NETWORK[1]!);
   await app.dismissAlert();
   await expect(content.newsPage).toBeVisible();
-  await expect(content.listPage).toHaveCount(0);
+  await expect(content.newsDetails).toHaveCount(0);
 });
 
 test('a failed start-up group request ends in the generic alert, signed in', async () => {
@@ -228,19 +198,48 @@ test('a failed start-up group request ends in the generic alert, signed in', asy
   await expectSignedIn();
 });
 
-test('a user signed in but not allowed: one re-login through the session check, then signed out', async () => {
+test('leaving a list screen while its first page loads: no error, no "Błąd"', async () => {
   await signIn();
-  await controls.fail({ path: 'GetItems', count: 2, accessDenied: true });
+  const communications = (url: URL) =>
+    decodeURIComponent(url.pathname).includes("GetByTitle('Komunikaty firmowe')/GetItems");
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page().route(communications, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const asked = page().waitForRequest((request) => communications(new URL(request.url())));
+  await app.openMenuEntry('Komunikaty');
+  await asked;
   await app.openMenuEntry('Aktualności');
-  await expect(app.loginForm()).toBeVisible();
-  await content.expectNoSpinner(content.newsPage);
-  // The alert that says why stays: the generic one does not replace it.
-  await app.expectAlert(
-    'Brak dostępu',
-    'Wystąpił błąd autoryzacji. Zaloguj się i spróbuj ponownie',
-  );
-  await app.dismissAlert();
+  await expect(content.newsCards().first()).toBeVisible();
+  await expect(content.listPage).toHaveCount(0);
+
+  const answered = page().waitForResponse((response) => communications(new URL(response.url())));
+  release();
+  await answered;
+  await settledLog(controls);
+  await page().waitForTimeout(300);
   await expect(app.alert).toHaveCount(0);
-  const log = await settledLog(controls);
-  expect(log.filter((r) => r.path.startsWith('/adfs/'))).toHaveLength(1);
+});
+
+test('signing in while the context info runs out of time: the no-network alert stays, not "Błąd"', async () => {
+  await app.open('/');
+  await page().clock.install();
+  await page().route('**/_api/contextinfo', () => undefined);
+  // The news feed is made twice at a sign-in (by the root rule, then by the log-in screen); each asks once.
+  let asked = 0;
+  page().on('request', (request) => {
+    if (request.url().endsWith('/_api/contextinfo')) asked++;
+  });
+  await app.signIn(employee!.login, employee!.password);
+  await expect.poll(() => asked).toBe(2);
+  await expect(page().locator('ion-loading')).toHaveCount(0);
+
+  await page().clock.fastForward(PAST_TIME_LIMIT_MS);
+  await app.expectAlert(NETWORK[0]!, NETWORK[1]!);
+  await content.expectNoSpinner(content.newsPage);
+  await page().waitForTimeout(300);
+  await app.expectAlert(NETWORK[0]!, NETWORK[1]!);
+  await expect(app.alert).toHaveCount(1);
 });

@@ -10,6 +10,8 @@ import {
   localStorageText,
   serveOutsideFrames,
 } from './support/portal-reach';
+import { refuseCredentials } from './support/federation-refusal';
+import { MENU_SCREENS, notFetched, screenCode } from './support/screen-code';
 import { SimulatorControls } from './support/simulator-controls';
 
 const anna = demoUser('anna.kowalska');
@@ -210,12 +212,44 @@ test('a forced sign-out removes the saved items too', async ({ page }) => {
   await readBothLists(page, anna);
   expect(await savedRecords(page)).toHaveLength(2);
 
-  // The session has expired and the federation server refuses: the app signs the user out.
+  // The session has expired and the federation server refuses the stored password: the app
+  // signs the user out.
   await controls.expireSessions();
-  await controls.fail({ path: '/adfs/', count: 1, status: 500 });
+  await refuseCredentials(page);
   await app.openMenuEntry('Aktualności');
   await expect(app.loginForm()).toBeVisible();
   await expect.poll(() => savedRecords(page)).toEqual([]);
+});
+
+test('every menu screen opens offline on its first visit: its code came ahead once the feed was up', async ({
+  page,
+}) => {
+  // Room for every file of the run in the page's list of fetched resources.
+  await page.addInitScript(() => performance.setResourceTimingBufferSize(2000));
+  await app.open('/');
+  await app.signIn(anna.login, anna.password);
+  await expect(content.newsCards()).toHaveCount(5);
+  const code = MENU_SCREENS.flatMap((screen) => screenCode(screen.source));
+  await expect.poll(() => notFetched(page, code), { timeout: 15_000 }).toEqual([]);
+
+  // Now neither the portal nor the app's own files can be reached.
+  await cutOffPortal(page);
+  await page.route(/\.(js|css)$/, (route) => route.abort('internetdisconnected'));
+  for (const screen of MENU_SCREENS) {
+    await app.openMenuEntry(screen.title);
+    await expect(page.locator(screen.element)).toBeVisible();
+    await expect(page.locator(screen.element).locator('app-loading-spinner')).toHaveCount(0);
+    // The screens that load from the portal say, each time, that it cannot be reached.
+    for (let quiet = 0; quiet < 3;) {
+      if ((await app.alert.count()) === 0) {
+        quiet++;
+        await page.waitForTimeout(300);
+        continue;
+      }
+      await dismissNetworkAlert();
+      quiet = 0;
+    }
+  }
 });
 
 /** axe in both themes and the tap targets, at both phone sizes. */

@@ -185,3 +185,38 @@ test('the log-out sheet: "Anuluj" keeps the user signed in, "Wyloguj" signs out'
   const log = await simulator.requests();
   expect(log.some((r) => r.path === '/_layouts/15/SignOut.aspx' && r.status === 200)).toBe(true);
 });
+
+test('after a sign-out the log-in screen is made once: what is typed at once stays', async () => {
+  await app.open('/');
+  await app.signIn(employee.login, employee.password);
+  await expect(app.page.locator('page-news-page ion-card').first()).toBeVisible();
+  await app.page.evaluate(() => {
+    const counted = window as unknown as { __logInScreens: number };
+    counted.__logInScreens = 0;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of Array.from(record.addedNodes)) {
+          if (node instanceof Element && node.localName === 'page-login') counted.__logInScreens++;
+        }
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+
+  const menu = await app.openMenu();
+  await menu.getByText('Wyloguj').click();
+  await app.page.locator('ion-action-sheet button', { hasText: 'Wyloguj' }).click();
+  const userName = app.page.locator('page-login ion-input[name="email"] input');
+  await expect(userName).toBeVisible();
+  await userName.fill(employee.login);
+  await expect(app.page.locator('ion-loading')).toHaveCount(0);
+  await expect(menu).not.toHaveClass(/show-menu/);
+  await expect(app.page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(
+    1,
+  );
+  await app.page.waitForTimeout(500);
+
+  await expect(userName).toHaveValue(employee.login);
+  expect(
+    await app.page.evaluate(() => (window as unknown as { __logInScreens: number }).__logInScreens),
+  ).toBe(1);
+});

@@ -18,6 +18,12 @@ import { demoUsers } from '../e2e/support/demo-users';
 import { BaselineShell, baselineShellSource, buildBaselineShell } from './bench/baseline-shell';
 import { Target, installProbe, readyAt } from './bench/cold-start-probe';
 import { initialDownload, kilobytes } from './bench/initial-download';
+import {
+  CODE_AHEAD_WAIT_MS,
+  LEAVE_OVERVIEW,
+  PAYSLIPS,
+  firstAndSecondVisit,
+} from './bench/menu-screen-visits';
 
 const PORT = Number(process.env['BENCH_PORT'] ?? 8177);
 const ORIGIN = `http://localhost:${PORT}`;
@@ -234,34 +240,6 @@ async function payslipOpenTimes(profile: string, runs: number): Promise<number[]
   return samples;
 }
 
-/**
- * From the tap on "Wnioski urlopowe" in the side menu to the overview with all three parts filled
- * (the remaining-leave panel and both tables, loaded at the same time), on a cold cache.
- */
-async function tapToLeaveOverview(profile: string): Promise<number> {
-  const context = await coldProfileContext(profile);
-  const page = await throttledPage(context);
-  await page.goto('/');
-  await page.locator('page-news-page ion-card').first().waitFor({ state: 'visible' });
-  await page.locator('page-news-page ion-menu-button').click();
-  const entry = page.locator('ion-menu ion-item', { hasText: 'Wnioski urlopowe' });
-  await entry.waitFor({ state: 'visible' });
-  // The menu's opening animation is not part of the figure.
-  await page.waitForTimeout(400);
-  const started = Date.now();
-  await entry.click();
-  const overview = page.locator('holiday-requests');
-  await overview.locator('available-holiday .panel-header').waitFor({ state: 'visible' });
-  await overview.locator('my-requests tr.mat-mdc-row').first().waitFor({ state: 'visible' });
-  await overview
-    .locator('requests-to-approve tr.mat-mdc-row, requests-to-approve tr.mat-mdc-no-data-row')
-    .first()
-    .waitFor({ state: 'visible' });
-  const elapsed = Date.now() - started;
-  await context.close();
-  return elapsed;
-}
-
 /** A day `days` after today moved forward to a Monday, as the calendar cells name it. */
 function mondayLabel(days: number): string {
   const day = new Date();
@@ -436,12 +414,28 @@ async function main(): Promise<void> {
         samples: await payslipOpenTimes(profile, RUNS),
       }),
     );
-    const leave: Figures = {
-      name: 'tap on "Wnioski urlopowe" to the filled leave overview',
-      samples: [],
-    };
-    for (let run = 0; run < RUNS; run++) leave.samples.push(await tapToLeaveOverview(profile));
-    console.log(summary(leave));
+    for (const screen of [LEAVE_OVERVIEW, PAYSLIPS]) {
+      const first: Figures = { name: `tap to ${screen.name}, first visit`, samples: [] };
+      const second: Figures = { name: `tap to ${screen.name}, second visit`, samples: [] };
+      let withoutCodeAhead = 0;
+      for (let run = 0; run < RUNS; run++) {
+        const visits = await firstAndSecondVisit(screen, async () => {
+          const context = await coldProfileContext(profile);
+          return { context, page: await throttledPage(context) };
+        });
+        first.samples.push(visits.first);
+        second.samples.push(visits.second);
+        if (!visits.codeAhead) withoutCodeAhead++;
+      }
+      console.log(summary(first));
+      console.log(summary(second));
+      console.log(
+        `${screen.name}, first / second visit (medians): ${ratio(median(first.samples), median(second.samples))}` +
+          (withoutCodeAhead > 0
+            ? ` (in ${withoutCodeAhead} of ${RUNS} runs the code had not come ahead within ${CODE_AHEAD_WAIT_MS / 1000} s)`
+            : ''),
+      );
+    }
 
     const toForm: Figures = { name: 'tap on the add icon to the leave request form', samples: [] };
     const toList: Figures = {

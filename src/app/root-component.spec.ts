@@ -111,15 +111,18 @@ describe('RootComponent', () => {
       200,
     );
     await done;
-    await vi.waitFor(() => expect(steps.at(-1)).toBe('root /login'));
+    await vi.waitFor(() => expect(steps).toContain('overlay dismissed'));
+    TestBed.tick();
 
-    // The root rule may also name the log-in screen as soon as the stored sign-in is gone.
+    // The root rule names the log-in screen as soon as the stored sign-in is gone; it is made
+    // once, so that nothing typed into it in the first moment is lost.
     expect(steps.filter((step) => step !== 'root /login')).toEqual([
       'overlay Proszę czekać...',
       'topics unregistered',
       'menu closed',
       'overlay dismissed',
     ]);
+    expect(steps.filter((step) => step === 'root /login')).toHaveLength(1);
     expect(storedEntries(bed)).toEqual({ keyValue: {}, secure: {} });
   });
 

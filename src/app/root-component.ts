@@ -29,12 +29,16 @@ import { PushService } from '../signin/push-service';
 import { UrlService } from '../signin/url-service';
 import { CoreErrorHandler } from '../ui/core-error-handler';
 import { LinkEntryPoint, LinkTarget } from '../ui/link-entry-point';
+import { MENU_ENTRIES } from './menu-entries';
+import { MenuScreensPrefetch } from './menu-screens-prefetch';
 import { MenuEntry } from './menu-entry';
 import { NavigationRoot } from '../ui/navigation-root';
 import { OverlayControllers } from '../ui/overlay-controllers';
 import { rootPageUrl } from '../ui/root-page';
 
 const OVERLAY_PREFETCH_DELAY_MS = 2000;
+/** How long an idle moment is waited for before the menu screens' code is fetched all the same. */
+const IDLE_WAIT_MS = 2000;
 
 /** The outermost screen: the side menu beside the navigation stack, for the whole run. */
 @Component({
@@ -69,20 +73,9 @@ export class RootComponent implements LinkTarget {
   private readonly overlays = inject(OverlayControllers);
   private readonly destroyRef = inject(DestroyRef);
   private readonly errorHandler = inject(CoreErrorHandler);
+  private readonly menuScreens = inject(MenuScreensPrefetch);
 
-  protected readonly pages: MenuEntry[] = [
-    { title: 'Moje Konto', image: 'assets/icon/account.png', component: '/login' },
-    { title: 'Komunikaty', image: 'assets/icon/info.png', component: '/list' },
-    { title: 'Aktualności', image: 'assets/icon/news.png', component: '/news' },
-    { title: 'Paski płacowe', image: 'assets/icon/payslip.png', component: '/payslips' },
-    {
-      title: 'Wnioski urlopowe',
-      image: 'assets/icon/postcard.png',
-      component: '/holiday-requests',
-    },
-    { title: 'O Aplikacji', image: 'assets/icon/q&a.png', component: '/about' },
-    { title: 'Kontakt i Uwagi', image: 'assets/icon/msg.png', component: '/contact' },
-  ];
+  protected readonly pages = MENU_ENTRIES;
 
   constructor() {
     this.initializeApp();
@@ -97,9 +90,13 @@ export class RootComponent implements LinkTarget {
 
   initializeApp(): void {
     // The overlays' code is fetched once the first screen and its data are in, off the
-    // start-up path; an alert before then fetches it itself.
+    // start-up path (an alert before then fetches it itself); then, in the page's next idle
+    // moment, the code of the menu's screens.
     afterNextRender(() => {
-      const prefetch = setTimeout(() => this.overlays.prefetch(), OVERLAY_PREFETCH_DELAY_MS);
+      const prefetch = setTimeout(() => {
+        this.overlays.prefetch();
+        whenIdle(() => this.menuScreens.prefetch());
+      }, OVERLAY_PREFETCH_DELAY_MS);
       this.destroyRef.onDestroy(() => clearTimeout(prefetch));
     });
     void this.systemBars.ready().then(async () => {
@@ -155,7 +152,8 @@ export class RootComponent implements LinkTarget {
     this.pushService.unRegisterPushNotification();
     await this.menuController.close();
     await overlay.dismiss();
-    await this.navigationRoot.replace('/login');
+    // The log-in screen is the root already: the root rule made it so as the stored sign-in
+    // went. Made once more here, it would drop what the user has begun to type.
   }
 
   /** Whenever the root rule names another screen, that screen becomes the root. */
@@ -168,5 +166,14 @@ export class RootComponent implements LinkTarget {
       previous = rootPage;
       untracked(() => void this.navigationRoot.replace(rootPage));
     });
+  }
+}
+
+/** Runs `task` when the page is next idle (a browser without the idle callback: at once). */
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(task, { timeout: IDLE_WAIT_MS });
+  } else {
+    task();
   }
 }

@@ -1,4 +1,4 @@
-import { ElementRef } from '@angular/core';
+import { Component, ElementRef, Injector, inject, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ListScreenShowings } from './list-screen-showings';
 
@@ -31,4 +31,28 @@ describe('ListScreenShowings', () => {
     cardDrawn();
     await vi.waitFor(() => expect(showings.controlsShown()).toBe(true));
   });
+
+  it('draws nothing for a screen left while its first page loaded', async () => {
+    let loaded!: () => void;
+    const load = () => new Promise<void>((resolve) => (loaded = resolve));
+    const screen = TestBed.createComponent(EmptyScreen);
+    const showings = screen.componentInstance.showings(load);
+    showings.created();
+    screen.destroy();
+
+    loaded();
+    // An unhandled failure of the load's continuation would fail the test run.
+    await new Promise((resolve) => setTimeout(resolve));
+    TestBed.tick();
+    expect(showings.controlsShown()).toBe(false);
+  });
 });
+
+@Component({ template: '' })
+class EmptyScreen {
+  private readonly injector = inject(Injector);
+
+  showings(load: () => Promise<void>): ListScreenShowings {
+    return runInInjectionContext(this.injector, () => new ListScreenShowings(load));
+  }
+}

@@ -1,4 +1,4 @@
-import { ElementRef, Injector, afterNextRender, inject, signal } from '@angular/core';
+import { DestroyRef, ElementRef, Injector, afterNextRender, inject, signal } from '@angular/core';
 
 /**
  * When a list screen loads its first page, and when it draws its list controls.
@@ -16,16 +16,19 @@ export class ListScreenShowings {
   // Made with the screen, so the screen's element and injector are at hand.
   private readonly screen = inject(ElementRef).nativeElement as HTMLElement;
   private readonly injector = inject(Injector);
+  private readonly destroyRef = inject(DestroyRef);
 
   constructor(private readonly loadFirstPage: () => Promise<void>) {}
 
   /** The screen is created (`ngOnInit`). */
   created(): void {
-    void this.loadFirstPage().then(() =>
+    void this.loadFirstPage().then(() => {
+      // A screen left while its first page loaded is gone, its injector with it: nothing to draw.
+      if (this.destroyRef.destroyed) return;
       afterNextRender(() => void this.cardsDrawn().then(() => this.controlsShown.set(true)), {
         injector: this.injector,
-      }),
-    );
+      });
+    });
   }
 
   /** Ionic announces a showing (`ionViewWillEnter`); the first one was loaded at the creation. */

@@ -1,6 +1,11 @@
 import { HttpHeaders } from '@angular/common/http';
 import { SecretLostError } from '../platform/secure-credential-store';
-import { TOKEN_RESPONSE_ANSWER } from '../testing/federation-answer';
+import { SignInFailure } from './sign-in-failure';
+import {
+  CREDENTIALS_REFUSED,
+  TOKEN_RESPONSE_ANSWER,
+  federationFault,
+} from '../testing/federation-answer';
 import {
   CURRENT_USER_ANSWER,
   SESSION_CHECK_URL,
@@ -155,10 +160,10 @@ describe('AuthHelper', () => {
       expect(bed.contentCache.lists.size).toBe(kept);
     });
 
-    it('go with a failed sign-in, which signs out', async () => {
+    it('go with a refused sign-in, which signs out', async () => {
       bed = await setUpSignIn({ ...signedInEntries(JAN), savedLists });
       const outcome = outcomeOf(bed.authHelper.signInWithToken('jan', 'wrong'));
-      answer(await nextRequest(bed.backend, 'POST', TOKEN_URL), 500, '<s:Fault/>');
+      answer(await nextRequest(bed.backend, 'POST', TOKEN_URL), 500, CREDENTIALS_REFUSED);
       await outcome;
       expect(bed.contentCache.lists.size).toBe(0);
     });
@@ -271,7 +276,7 @@ describe('AuthHelper', () => {
   });
 
   describe('failed sign-in', () => {
-    /** A signed-in user whose session expired: the failure must remove the stored entries. */
+    /** A signed-in user whose session expired, signing in again. */
     async function expiredSession(): Promise<{
       outcome: Promise<{ value: unknown } | { failure: unknown }>;
     }> {
@@ -281,35 +286,52 @@ describe('AuthHelper', () => {
       return { outcome };
     }
 
-    it('reports the fault of the federation server with its body and status text', async () => {
+    it('signs out when the federation server refuses the credentials, and says what it answered', async () => {
       const { outcome } = await expiredSession();
 
-      (await nextRequest(bed.backend, 'POST', TOKEN_URL)).flush('<s:Fault>bad user</s:Fault>', {
+      (await nextRequest(bed.backend, 'POST', TOKEN_URL)).flush(CREDENTIALS_REFUSED, {
         status: 500,
         statusText: 'Internal Server Error',
       });
 
       expect(await outcome).toEqual({
-        failure: new Error(
-          'Error while getting Security Token. \n xhr.response: <s:Fault>bad user</s:Fault>' +
+        failure: new SignInFailure(
+          'Error while getting Security Token. \n xhr.response: ' +
+            CREDENTIALS_REFUSED +
             '\n xhr.statusText: Internal Server Error',
+          'refused',
         ),
       });
+      expect(((await outcome) as { failure: SignInFailure }).failure.kind).toBe('refused');
       expect(storedEntries(bed)).toEqual(SIGNED_OUT);
       expect(bed.authHelper.isLoggedIn()).toBe(false);
     });
 
-    it('reports an unanswered token request with an empty body and status text', async () => {
+    it.each<[string, number, string, string]>([
+      ['a federation server that is switched off', 503, 'Service Unavailable', 'server-error'],
+      [
+        'a fault of the federation server that is not about the credentials',
+        500,
+        federationFault('InvalidRequest', 'ID3082: The request scope is not valid.'),
+        'server-error',
+      ],
+      ['a token request without an answer', 0, '', 'no-answer'],
+    ])('keeps the stored sign-in after %s', async (_case, status, body, kind) => {
       const { outcome } = await expiredSession();
 
-      answer(await nextRequest(bed.backend, 'POST', TOKEN_URL), 0);
+      answer(await nextRequest(bed.backend, 'POST', TOKEN_URL), status, body);
 
-      expect(await outcome).toEqual({
-        failure: new Error(
-          'Error while getting Security Token. \n xhr.response: \n xhr.statusText: ',
-        ),
-      });
-      expect(storedEntries(bed)).toEqual(SIGNED_OUT);
+      const { failure } = (await outcome) as { failure: SignInFailure };
+      expect(failure).toBeInstanceOf(SignInFailure);
+      expect(failure.kind).toBe(kind);
+      expect(failure.message).toBe(
+        'Error while getting Security Token. \n xhr.response: ' +
+          body +
+          '\n xhr.statusText: ' +
+          (status === 0 ? '' : 'Status ' + status),
+      );
+      expect(storedEntries(bed)).toEqual(signedInEntries(JAN));
+      expect(bed.authHelper.isLoggedIn()).toBe(true);
     });
 
     it.each([
@@ -322,31 +344,40 @@ describe('AuthHelper', () => {
         `<wst:RequestSecurityTokenResponse xmlns:wst="${TRUST}"/>`,
       ],
       ['an answer that is not XML', 'OK'],
-    ])('fails with the "not found" text for %s', async (_case, body) => {
-      const { outcome } = await expiredSession();
-
-      answer(await nextRequest(bed.backend, 'POST', TOKEN_URL), 200, body);
-
-      expect(await outcome).toEqual({
-        failure: new Error(
-          "Error while getting Security Token. The tag 't:RequestSecurityTokenResponse' was not found.",
-        ),
-      });
-      expect(storedEntries(bed)).toEqual(SIGNED_OUT);
-    });
-
-    it.each([403, 500, 0])(
-      'fails without a value when the sign-in post gets %s',
-      async (status) => {
+    ])(
+      'fails with the "not found" text for %s, keeping the stored sign-in',
+      async (_case, body) => {
         const { outcome } = await expiredSession();
 
-        answer(await nextRequest(bed.backend, 'POST', TOKEN_URL), 200, TOKEN_RESPONSE_ANSWER);
-        answer(await nextRequest(bed.backend, 'POST', SIGN_IN_POST_URL), status);
+        answer(await nextRequest(bed.backend, 'POST', TOKEN_URL), 200, body);
 
-        expect(await outcome).toEqual({ failure: undefined });
-        expect(storedEntries(bed)).toEqual(SIGNED_OUT);
+        expect(await outcome).toEqual({
+          failure: new SignInFailure(
+            "Error while getting Security Token. The tag 't:RequestSecurityTokenResponse' was not found.",
+            'server-error',
+          ),
+        });
+        expect(storedEntries(bed)).toEqual(signedInEntries(JAN));
       },
     );
+
+    it.each([
+      [403, 'server-error'],
+      [500, 'server-error'],
+      [0, 'no-answer'],
+    ])('keeps the stored sign-in when the sign-in post gets %s', async (status, kind) => {
+      const { outcome } = await expiredSession();
+
+      answer(await nextRequest(bed.backend, 'POST', TOKEN_URL), 200, TOKEN_RESPONSE_ANSWER);
+      answer(await nextRequest(bed.backend, 'POST', SIGN_IN_POST_URL), status);
+
+      const { failure } = (await outcome) as { failure: SignInFailure };
+      expect([failure.kind, failure.message]).toEqual([
+        kind,
+        'The portal did not take the sign-in: HTTP ' + status,
+      ]);
+      expect(storedEntries(bed)).toEqual(signedInEntries(JAN));
+    });
   });
 
   describe('token request without a typed password', () => {

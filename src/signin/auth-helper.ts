@@ -5,9 +5,11 @@ import { SECURE_CREDENTIAL_STORE, SecretLostError } from '../platform/secure-cre
 import { Credentials, SignInResult } from './credentials';
 import { isCurrentUserAnswer } from './current-user-answer';
 import { domainUserName } from './domain-user-name';
+import { isFailedAuthentication } from './federation-fault';
 import { PortalExchange } from './portal-exchange';
 import { signInPostBody } from './sign-in-post-body';
 import { SiteConfiguration } from '../settings/site-configuration';
+import { SignInFailure, isPassingSignInFailure } from './sign-in-failure';
 import { SIGNED_OUT, StoredSignIn } from './stored-sign-in';
 import { tokenRequestEnvelope } from './token-request-envelope';
 
@@ -130,7 +132,10 @@ export class AuthHelper {
     return this.signInWithToken(userName, password);
   }
 
-  /** Token request, sign-in post and the stored credentials; any failure signs out. */
+  /**
+   * Token request, sign-in post and the stored credentials. A refusal signs out; a sign-in that
+   * got no answer or met a failing server keeps what is stored, for the next attempt.
+   */
   async signInWithToken(userName: string, password: string): Promise<SignInResult> {
     // With an empty field the token request signs in with the stored credentials, so those,
     // not the empty text, are what stays stored.
@@ -138,18 +143,12 @@ export class AuthHelper {
       login: userName,
       password,
     });
-    let tokenResponse: string;
     try {
-      tokenResponse = await this.getRequestSecurityTokenResponse(userName, password);
-    } catch (failure) {
-      await this.setLoggedOut();
-      throw failure;
-    }
-    try {
+      const tokenResponse = await this.getRequestSecurityTokenResponse(userName, password);
       await this.getFedAuthCookie(tokenResponse);
-    } catch {
-      await this.setLoggedOut();
-      throw undefined;
+    } catch (failure) {
+      if (!isPassingSignInFailure(failure)) await this.setLoggedOut();
+      throw failure;
     }
     await this.setLoggedIn({ login: userName, password });
     return { httpStatus: 200, isSuccess: true };
@@ -179,20 +178,24 @@ export class AuthHelper {
       ),
     );
     if (answer.status !== 200) {
-      await this.setLoggedOut();
-      throw new Error(
+      // Only the server's refusal of the credentials ends the stored sign-in.
+      const refused = isFailedAuthentication(answer.body);
+      if (refused) await this.setLoggedOut();
+      throw new SignInFailure(
         'Error while getting Security Token. \n xhr.response: ' +
           answer.body +
           '\n xhr.statusText: ' +
           answer.statusText,
+        refused ? 'refused' : answer.status === 0 ? 'no-answer' : 'server-error',
       );
     }
     const element = new DOMParser()
       .parseFromString(answer.body, 'application/xml')
       .getElementsByTagName(TOKEN_RESPONSE)[0];
     if (!element) {
-      throw new Error(
+      throw new SignInFailure(
         "Error while getting Security Token. The tag 't:RequestSecurityTokenResponse' was not found.",
+        'server-error',
       );
     }
     return new XMLSerializer().serializeToString(element);
@@ -209,9 +212,13 @@ export class AuthHelper {
       },
       signInPostBody(tokenResponse, this.site.SiteUrl),
     );
+    // The credentials were accepted already: whatever keeps the portal from taking the token
+    // now passes, and the stored sign-in stays.
     if (answer.status !== 200) {
-      await this.setLoggedOut();
-      throw undefined;
+      throw new SignInFailure(
+        'The portal did not take the sign-in: HTTP ' + answer.status,
+        answer.status === 0 ? 'no-answer' : 'server-error',
+      );
     }
   }
 

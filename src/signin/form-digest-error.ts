@@ -1,4 +1,4 @@
-import { HttpErrorResponse } from '@angular/common/http';
+import { isPortalRefusal } from './portal-error-code';
 
 // The portal's error codes for a POST whose form digest is missing or invalid, and expired.
 const DIGEST_ERROR_CODES = ['-2130575251', '-2130575252'];
@@ -8,22 +8,5 @@ const DIGEST_ERROR_CODES = ['-2130575251', '-2130575252'];
  * failure, since a fresh digest, not a new sign-in, mends it.
  */
 export function isFormDigestError(failure: unknown): boolean {
-  if (!(failure instanceof HttpErrorResponse) || failure.status !== 403) return false;
-  const code = errorCode(failure.error);
-  return (
-    code !== null && DIGEST_ERROR_CODES.some((digestCode) => code.startsWith(digestCode + ','))
-  );
-}
-
-function errorCode(body: unknown): string | null {
-  let value = body;
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value);
-    } catch {
-      return null;
-    }
-  }
-  const code = (value as { error?: { code?: unknown } } | null)?.error?.code;
-  return typeof code === 'string' ? code : null;
+  return isPortalRefusal(failure, DIGEST_ERROR_CODES);
 }

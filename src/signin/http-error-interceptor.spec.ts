@@ -11,7 +11,7 @@ import { Observable, throwError } from 'rxjs';
 import type { MockInstance } from 'vitest';
 import { AlertService } from '../ui/alert-service';
 import { ExplainedFailures } from '../ui/explained-failures';
-import { TOKEN_RESPONSE_ANSWER } from '../testing/federation-answer';
+import { CREDENTIALS_REFUSED, TOKEN_RESPONSE_ANSWER } from '../testing/federation-answer';
 import { RecordedAlert, RecordingAlertService } from '../testing/recording-alert-service';
 import { settle } from '../testing/settle';
 import {
@@ -38,6 +38,17 @@ const AUTHORIZATION_ALERT: RecordedAlert = {
   title: 'Brak dostępu',
   message: 'Wystąpił błąd autoryzacji. Zaloguj się i spróbuj ponownie',
   buttons: [{ text: 'OK' }],
+};
+const DENIED_ALERT: RecordedAlert = {
+  title: 'Brak dostępu',
+  message: 'Nie masz uprawnień do tej części portalu.',
+  buttons: [{ text: 'OK' }],
+};
+const ACCESS_DENIED = {
+  error: {
+    code: '-2147024891, System.UnauthorizedAccessException',
+    message: { lang: 'en-US', value: 'Access denied.' },
+  },
 };
 const NETWORK_ALERT: RecordedAlert = {
   title: 'Brak dostępu do internetu',
@@ -77,8 +88,8 @@ class RejectingInterceptor implements HttpInterceptor {
 interface Case {
   name: string;
   signedIn: boolean;
-  /** The requests the app must make, in order, with the status each is answered with. */
-  exchanges: [Exchange, number][];
+  /** The requests the app must make, in order, with the status (and body) each is answered with. */
+  exchanges: ([Exchange, number] | [Exchange, number, string | object])[];
   outcome: { value: unknown } | { failure: unknown };
   logs: unknown[];
   alerts: RecordedAlert[];
@@ -132,7 +143,7 @@ const CASES: Case[] = [
     signedInAfter: false,
   },
   {
-    name: 'a 403 repeated after a valid session check signs out',
+    name: 'the session-less 403 repeated after a valid session check signs out',
     signedIn: true,
     exchanges: [
       ['data', 403],
@@ -146,50 +157,122 @@ const CASES: Case[] = [
     signedInAfter: false,
   },
   {
-    name: 'a repetition without an answer is an authorisation failure, not a network one',
+    name: 'a 401 repeated after a fresh sign-in signs out',
+    signedIn: true,
+    exchanges: [
+      ['data', 401],
+      ['check', 401],
+      ['token', 200],
+      ['sign-in', 200],
+      ['data', 401],
+      ['sign-out', 200],
+    ],
+    outcome: { failure: httpFailure(401) },
+    logs: [caught(401), 'Re-Login successful', 'Unauthorized'],
+    alerts: [AUTHORIZATION_ALERT],
+    signedInAfter: false,
+  },
+  {
+    name: '"signed in but not allowed" after a valid session check refuses that request only',
+    signedIn: true,
+    exchanges: [
+      ['data', 403, ACCESS_DENIED],
+      ['check', 200],
+      ['data', 403, ACCESS_DENIED],
+    ],
+    outcome: { failure: httpFailure(403) },
+    logs: [caught(403), 'Re-Login successful', 'Access denied'],
+    alerts: [DENIED_ALERT],
+    signedInAfter: true,
+  },
+  {
+    name: 'a repetition without an answer is a network failure, still signed in',
     signedIn: true,
     exchanges: [
       ['data', 401],
       ['check', 200],
       ['data', 0],
-      ['sign-out', 0],
     ],
     outcome: { failure: httpFailure(0) },
-    logs: [caught(401), 'Re-Login successful', 'Unauthorized'],
-    alerts: [AUTHORIZATION_ALERT],
-    signedInAfter: false,
+    logs: [caught(401), 'Re-Login successful', 'Network error'],
+    alerts: [NETWORK_ALERT],
+    signedInAfter: true,
   },
   {
-    name: 'a repetition answered 500 is an authorisation failure',
+    name: "a repetition answered 500 is that request's failure, still signed in",
     signedIn: true,
     exchanges: [
       ['data', 401],
       ['check', 200],
       ['data', 500],
-      ['sign-out', 200],
     ],
     outcome: { failure: httpFailure(500) },
-    logs: [caught(401), 'Re-Login successful', 'Unauthorized'],
-    alerts: [AUTHORIZATION_ALERT],
-    signedInAfter: false,
+    logs: [caught(401), 'Re-Login successful'],
+    alerts: [],
+    signedInAfter: true,
   },
   {
-    name: 'a failed re-login passes its failure on and signs out',
+    name: 'credentials the federation server refuses sign out, with its failure',
     signedIn: true,
     exchanges: [
       ['data', 401],
       ['check', 401],
-      ['token', 500],
+      ['token', 500, CREDENTIALS_REFUSED],
       ['sign-out', 200],
     ],
     outcome: {
       failure: expect.objectContaining({
+        kind: 'refused',
         message: expect.stringMatching(/^Error while getting Security Token\. \n/),
       }),
     },
     logs: [caught(401), 'Unauthorized'],
     alerts: [AUTHORIZATION_ALERT],
     signedInAfter: false,
+  },
+  {
+    name: 'a federation server answering 503 at a re-login passes its failure on, still signed in',
+    signedIn: true,
+    exchanges: [
+      ['data', 401],
+      ['check', 401],
+      ['token', 503],
+    ],
+    outcome: {
+      failure: expect.objectContaining({ name: 'SignInFailure', kind: 'server-error' }),
+    },
+    logs: [caught(401), expect.stringMatching(/^Re-login failed for now - Error while getting/)],
+    alerts: [],
+    signedInAfter: true,
+  },
+  {
+    name: 'a sign-in post answered 502 at a re-login passes its failure on, still signed in',
+    signedIn: true,
+    exchanges: [
+      ['data', 401],
+      ['check', 401],
+      ['token', 200],
+      ['sign-in', 502],
+    ],
+    outcome: {
+      failure: expect.objectContaining({ name: 'SignInFailure', kind: 'server-error' }),
+    },
+    logs: [caught(401), 'Re-login failed for now - The portal did not take the sign-in: HTTP 502'],
+    alerts: [],
+    signedInAfter: true,
+  },
+  {
+    name: 'a re-login without an answer is the request without one: the no-network alert',
+    signedIn: true,
+    exchanges: [
+      ['data', 401],
+      ['check', 0],
+      ['token', 0],
+    ],
+    outcome: { failure: httpFailure(0) },
+    logs: [caught(401), expect.stringMatching(/^Re-login failed for now - /), 'Network error'],
+    alerts: [NETWORK_ALERT],
+    signedInAfter: true,
   },
   {
     name: 'no answer shows the no-network alert and keeps the credentials',
@@ -240,15 +323,16 @@ describe('HttpErrorInterceptor', () => {
     const client = await setUp(c.signedIn);
 
     const result = send(client);
-    for (const [exchange, status] of c.exchanges) {
-      const [method, url, body] = EXCHANGES[exchange];
+    for (const [exchange, status, answerBody] of c.exchanges) {
+      const [method, url, okBody] = EXCHANGES[exchange];
+      const body = answerBody ?? (status === 200 ? okBody : '');
       const request = await nextRequest(bed.backend, method, url);
       if (exchange === 'data') {
         // The repetition is the same request: body and headers as the caller made them.
         expect(request.request.body).toEqual(DATA_BODY);
         expect(request.request.headers.get('X-Request-Kind')).toBe('list');
       }
-      answer(request, status, status === 200 ? body : '');
+      answer(request, status, body);
     }
     await settle();
 

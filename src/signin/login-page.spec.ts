@@ -11,6 +11,7 @@ import { LoginPage } from './login-page';
 import { LoginService } from './login-service';
 import { PortalGroup } from './portal-group';
 import { PushService } from './push-service';
+import { SignInFailure } from './sign-in-failure';
 
 const KARMENIK: PortalGroup = { Id: 9, Title: 'Karmenik' };
 
@@ -114,6 +115,38 @@ describe('LoginPage', () => {
     ]);
     expect(alerts.alerts).toEqual([{ title: 'Niepowodzenie', message, buttons: [{ text: 'OK' }] }]);
   });
+
+  it.each([
+    [
+      'no answer',
+      new SignInFailure('no answer', 'no-answer'),
+      'Brak dostępu do internetu',
+      'Sprawdź dostęp do internetu i spróbuj ponownie',
+    ],
+    [
+      'a failing server',
+      new SignInFailure('HTTP 503', 'server-error'),
+      'Błąd',
+      'Wystąpił nieoczekiwany błąd. Spróbuj ponownie.',
+    ],
+  ])(
+    'a sign-in that meets %s: that alert, and the same screen with what was typed',
+    async (_case, failure, title, message) => {
+      const page = create();
+      signIn = () => Promise.reject(failure);
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      fill(page, 'jan', 'Wiosna');
+      await page.login();
+
+      expect(steps).toEqual(['overlay Proszę czekać...', 'login jan/Wiosna', 'overlay dismissed']);
+      expect(alerts.alerts).toEqual([{ title, message, buttons: [{ text: 'OK' }] }]);
+      // The form is ready for the next attempt, with the typed values.
+      signIn = async () => ({ httpStatus: 200, isSuccess: true });
+      groups = () => of([]);
+      await page.login();
+      expect(steps.filter((step) => step === 'login jan/Wiosna')).toHaveLength(2);
+    },
+  );
 
   it('after a sign-in, a failed group request only ends the overlay', async () => {
     const page = create();

@@ -16,6 +16,8 @@ import { IonList } from 'ionic-parts/directives/ion-list';
 import { IonMenuButton } from 'ionic-parts/directives/ion-menu-button';
 import { IonToolbar } from 'ionic-parts/directives/ion-toolbar';
 import { AlertService } from '../ui/alert-service';
+import { CoreErrorHandler } from '../ui/core-error-handler';
+import { NetworkAlert } from '../ui/network-alert';
 import { NavigationRoot } from '../ui/navigation-root';
 import { OverlayControllers } from '../ui/overlay-controllers';
 import { rootPageUrl } from '../ui/root-page';
@@ -24,6 +26,7 @@ import { Credentials } from './credentials';
 import { GroupService } from './group-service';
 import { LoginService } from './login-service';
 import { PushService } from './push-service';
+import { isPassingSignInFailure } from './sign-in-failure';
 
 /** The log-in form when signed out; the greeting when signed in. */
 @Component({
@@ -53,6 +56,8 @@ export class LoginPage {
   private readonly pushService = inject(PushService);
   private readonly navigationRoot = inject(NavigationRoot);
   private readonly overlays = inject(OverlayControllers);
+  private readonly networkAlert = inject(NetworkAlert);
+  private readonly errorHandler = inject(CoreErrorHandler);
 
   /** What the two fields hold; both start empty each time the screen is created. */
   protected readonly userName = signal('');
@@ -88,10 +93,18 @@ export class LoginPage {
       isSuccess = (await this.loginService.login({ ...this.loginCredentials })).isSuccess;
     } catch (failure) {
       await overlay.dismiss();
+      console.log(String(failure));
+      if (isPassingSignInFailure(failure)) {
+        // The servers could not be reached or failed: nothing says the typed credentials are
+        // wrong, so they stay for the next attempt.
+        if (failure.kind === 'no-answer') this.networkAlert.show(failure);
+        else this.errorHandler.handleError(failure);
+        this.busy.set(false);
+        return;
+      }
       this.alertService.Alert('Niepowodzenie', 'Wprowadzone dane są nieprawidłowe', [
         { text: 'OK' },
       ]);
-      console.log(String(failure));
       this.restart();
       return;
     }

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { TOKEN_RESPONSE_ANSWER } from '../testing/federation-answer';
+import { CREDENTIALS_REFUSED, TOKEN_RESPONSE_ANSWER } from '../testing/federation-answer';
 import {
   CURRENT_USER_ANSWER,
   SESSION_CHECK_URL,
@@ -64,7 +64,7 @@ describe('LoginService', () => {
       await setUp(signedInEntries(JAN));
       const result = service.login({ login: 'jan', password: 'wrong' });
 
-      answer(await nextRequest(bed.backend, 'POST', TOKEN_URL), 500, '<s:Fault/>');
+      answer(await nextRequest(bed.backend, 'POST', TOKEN_URL), 500, CREDENTIALS_REFUSED);
 
       await expect(result).rejects.toThrow('Error while getting Security Token.');
       expect(storedEntries(bed)).toEqual(SIGNED_OUT);

@@ -29,3 +29,24 @@ export const TOKEN_RESPONSE_ANSWER = `<?xml version="1.0" encoding="utf-8"?>
     </t:RequestSecurityTokenResponse>
   </s:Body>
 </s:Envelope>`;
+
+/** A SOAP 1.2 fault of the federation server with this subcode (its prefix bound on the value). */
+export function federationFault(subcode: string, reason: string): string {
+  return `<s:Envelope xmlns:s="http://www.w3.org/2003/05/soap-envelope" xmlns:a="http://www.w3.org/2005/08/addressing">
+  <s:Body>
+    <s:Fault>
+      <s:Code>
+        <s:Value>s:Sender</s:Value>
+        <s:Subcode><s:Value xmlns:a="http://schemas.xmlsoap.org/ws/2005/02/trust">a:${subcode}</s:Value></s:Subcode>
+      </s:Code>
+      <s:Reason><s:Text xml:lang="en-US">${reason}</s:Text></s:Reason>
+    </s:Fault>
+  </s:Body>
+</s:Envelope>`;
+}
+
+/** What the federation server answers to a user name or password it does not accept. */
+export const CREDENTIALS_REFUSED = federationFault(
+  'FailedAuthentication',
+  'ID3242: The security token could not be authenticated or authorized.',
+);

@@ -1,0 +1,127 @@
+// The first and the second visit of a side-menu screen, for the bench: over a phone's network,
+// the first once the screen's code has had the time to come ahead.
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import type { BrowserContext, Page } from '@playwright/test';
+import { BuildOutputs, screenFiles } from '../first-screen-preload';
+
+const STATS = join(resolve(__dirname, '..', '..'), 'dist', 'welvara', 'stats.json');
+/** A phone's mobile network for the visits of the menu screens: 100 ms round trips, 10/5 Mbit/s. */
+const PHONE_NETWORK = {
+  offline: false,
+  latency: 100,
+  downloadThroughput: (10_000_000 / 8) | 0,
+  uploadThroughput: (5_000_000 / 8) | 0,
+};
+/** How long the first visit of a menu screen waits for the screen's code to have come ahead. */
+export const CODE_AHEAD_WAIT_MS = 15_000;
+
+/** A menu screen as the bench visits it: its menu entry, its source and when it is ready. */
+export interface MenuScreen {
+  name: string;
+  entry: string;
+  source: string;
+  ready(page: Page): Promise<void>;
+}
+
+/** The leave overview with all three parts filled (the panel and both tables, loaded at once). */
+export const LEAVE_OVERVIEW: MenuScreen = {
+  name: 'the filled leave overview',
+  entry: 'Wnioski urlopowe',
+  source: 'src/leave/overview/holiday-requests-page.ts',
+  async ready(page) {
+    const overview = page.locator('holiday-requests');
+    await overview.locator('available-holiday .panel-header').waitFor({ state: 'visible' });
+    await overview.locator('my-requests tr.mat-mdc-row').first().waitFor({ state: 'visible' });
+    await overview
+      .locator('requests-to-approve tr.mat-mdc-row, requests-to-approve tr.mat-mdc-no-data-row')
+      .first()
+      .waitFor({ state: 'visible' });
+  },
+};
+
+/** The payslips screen's SMS step, ready for "Wyślij SMS". */
+export const PAYSLIPS: MenuScreen = {
+  name: 'the payslips screen',
+  entry: 'Paski płacowe',
+  source: 'src/payslips/payslips-page.ts',
+  async ready(page) {
+    await page
+      .locator('payslips-page ion-button', { hasText: 'Wyślij SMS' })
+      .waitFor({ state: 'visible' });
+  },
+};
+
+const NEWS_FEED: MenuScreen = {
+  name: 'the news feed',
+  entry: 'Aktualności',
+  source: 'src/content/news-page.ts',
+  async ready(page) {
+    await page.locator('page-news-page ion-card').first().waitFor({ state: 'visible' });
+  },
+};
+
+/** From the tap on the screen's line in the side menu until the screen is ready. */
+async function tapToScreen(page: Page, screen: MenuScreen): Promise<number> {
+  await page.locator('.ion-page:not(.ion-page-hidden) ion-menu-button').click();
+  const entry = page.locator('ion-menu ion-item', { hasText: screen.entry });
+  await entry.waitFor({ state: 'visible' });
+  // The menu's opening animation is not part of the figure.
+  await page.waitForTimeout(400);
+  const started = Date.now();
+  await entry.click();
+  await screen.ready(page);
+  return Date.now() - started;
+}
+
+/** Waits until the page has fetched the screen's code files; false when they did not come. */
+async function screenCodeFetched(page: Page, screen: MenuScreen): Promise<boolean> {
+  const { outputs } = JSON.parse(readFileSync(STATS, 'utf8')) as {
+    outputs: BuildOutputs;
+  };
+  const files = screenFiles(outputs, screen.source);
+  try {
+    await page.waitForFunction(
+      (wanted) => {
+        const fetched = new Set(
+          (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+            .filter((entry) => entry.responseStatus === 200)
+            .map((entry) => new URL(entry.name).pathname.slice(1)),
+        );
+        return wanted.every((file) => fetched.has(file));
+      },
+      files,
+      { polling: 200, timeout: CODE_AHEAD_WAIT_MS },
+    );
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The first and the second visit of a menu screen in one run (cold cache, signed in, over a
+ * phone's network). The first comes once the feed is up and the app has had the time to fetch
+ * the screen's code ahead (its files have arrived, or CODE_AHEAD_WAIT_MS has passed) and the page
+ * is idle, as when the user reads the news first; the second after going back to the feed.
+ */
+export async function firstAndSecondVisit(
+  screen: MenuScreen,
+  coldPage: () => Promise<{ context: BrowserContext; page: Page }>,
+): Promise<{ first: number; second: number; codeAhead: boolean }> {
+  const { context, page } = await coldPage();
+  await page.addInitScript(() => performance.setResourceTimingBufferSize(2000));
+  // Over the loopback a screen's code costs next to nothing to fetch; a phone's network does.
+  const network = await context.newCDPSession(page);
+  await network.send('Network.enable');
+  await network.send('Network.emulateNetworkConditions', PHONE_NETWORK);
+  await page.goto('/');
+  await NEWS_FEED.ready(page);
+  const codeAhead = await screenCodeFetched(page, screen);
+  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
+  const first = await tapToScreen(page, screen);
+  await tapToScreen(page, NEWS_FEED);
+  const second = await tapToScreen(page, screen);
+  await context.close();
+  return { first, second, codeAhead };
+}
