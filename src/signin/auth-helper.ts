@@ -1,10 +1,12 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { CONTENT_CACHE } from '../platform/content-cache';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
+import { SAVED_FILES } from '../platform/saved-files';
 import { SECURE_CREDENTIAL_STORE, SecretLostError } from '../platform/secure-credential-store';
 import { Credentials, SignInResult } from './credentials';
 import { isCurrentUserAnswer } from './current-user-answer';
 import { domainUserName } from './domain-user-name';
+import { isPayslipFile } from '../payslips/saved-payslip-rules';
 import { PortalExchange } from './portal-exchange';
 import { signInPostBody } from './sign-in-post-body';
 import { SiteConfiguration } from '../settings/site-configuration';
@@ -28,6 +30,7 @@ export class AuthHelper {
   private readonly contentCache = inject(CONTENT_CACHE);
   private readonly exchange = inject(PortalExchange);
   private readonly site = inject(SiteConfiguration);
+  private readonly savedFiles = inject(SAVED_FILES);
   private readonly stored = signal<StoredSignIn>(SIGNED_OUT);
 
   async load(): Promise<void> {
@@ -90,6 +93,10 @@ export class AuthHelper {
       previousUser !== null && !sameUser(previousUser, credentials.login)
         ? this.removeSavedLists()
         : undefined,
+      // Payslip files do not name their owner: only the account signed in already keeps them.
+      previousUser !== null && sameUser(previousUser, credentials.login)
+        ? undefined
+        : this.removeSavedPayslips(),
       this.keyValueStore.set(CURRENT_USER, credentials.login),
       this.secureStore.set(PASSWORD, credentials.password),
       this.keyValueStore.set(IS_AUTHENTICATED, 'true'),
@@ -103,6 +110,7 @@ export class AuthHelper {
       this.secureStore.remove(PASSWORD),
       this.keyValueStore.remove(IS_AUTHENTICATED),
       this.removeSavedLists(),
+      this.removeSavedPayslips(),
     ]);
     this.stored.set(SIGNED_OUT);
   }
@@ -117,6 +125,20 @@ export class AuthHelper {
       await this.contentCache.clear();
     } catch (failure) {
       console.log('Saved lists could not be removed: ' + String(failure));
+    }
+  }
+
+  /**
+   * The payslips saved on this phone go with every sign-out and with another account's sign-in.
+   * A removal that fails is logged and made again at the next sign-in; the payslips screen is
+   * closed to a signed-out user meanwhile.
+   */
+  private async removeSavedPayslips(): Promise<void> {
+    try {
+      const names = (await this.savedFiles.list()).filter(isPayslipFile);
+      await Promise.all(names.map((name) => this.savedFiles.remove(name)));
+    } catch (failure) {
+      console.log('Saved payslips could not be removed: ' + String(failure));
     }
   }
 

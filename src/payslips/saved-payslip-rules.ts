@@ -1,0 +1,32 @@
+import { SavedPayslip } from './saved-payslip';
+
+/** The name every fetched month is kept under (see PayslipsService): "Payslip_202403.pdf". */
+const PAYSLIP_FILE = /^Payslip_(\d{4})(\d{2})\.pdf$/;
+
+/** Every PDF document begins with these bytes; an error page saved under a payslip's name does not. */
+const PDF_SIGNATURE = '%PDF-';
+export const PDF_SIGNATURE_LENGTH = PDF_SIGNATURE.length;
+
+/** The month a file name stands for, or null when the name is not a payslip's. */
+export function savedPayslipOf(fileName: string): SavedPayslip | null {
+  const match = PAYSLIP_FILE.exec(fileName);
+  if (!match) return null;
+  const month = Number(match[2]);
+  if (month < 1 || month > 12) return null;
+  return { year: Number(match[1]), month, fileName };
+}
+
+/** Whether a file of the data folder is one of the app's payslip files, of any month. */
+export function isPayslipFile(fileName: string): boolean {
+  return PAYSLIP_FILE.test(fileName);
+}
+
+/** Whether a file's first bytes are those of a PDF document. */
+export function startsAsPdf(firstBytes: Uint8Array): boolean {
+  return String.fromCharCode(...firstBytes.subarray(0, PDF_SIGNATURE_LENGTH)) === PDF_SIGNATURE;
+}
+
+/** The latest month first. */
+export function newestFirst(a: SavedPayslip, b: SavedPayslip): number {
+  return b.year - a.year || b.month - a.month;
+}
