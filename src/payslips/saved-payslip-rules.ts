@@ -1,7 +1,5 @@
+import { PAYSLIP_FILE_NAME } from './payslip-file-name';
 import { SavedPayslip } from './saved-payslip';
-
-/** The name every fetched month is kept under (see PayslipsService): "Payslip_202403.pdf". */
-const PAYSLIP_FILE = /^Payslip_(\d{4})(\d{2})\.pdf$/;
 
 /** Every PDF document begins with these bytes; an error page saved under a payslip's name does not. */
 const PDF_SIGNATURE = '%PDF-';
@@ -9,16 +7,11 @@ export const PDF_SIGNATURE_LENGTH = PDF_SIGNATURE.length;
 
 /** The month a file name stands for, or null when the name is not a payslip's. */
 export function savedPayslipOf(fileName: string): SavedPayslip | null {
-  const match = PAYSLIP_FILE.exec(fileName);
+  const match = PAYSLIP_FILE_NAME.exec(fileName);
   if (!match) return null;
   const month = Number(match[2]);
   if (month < 1 || month > 12) return null;
   return { year: Number(match[1]), month, fileName };
-}
-
-/** Whether a file of the data folder is one of the app's payslip files, of any month. */
-export function isPayslipFile(fileName: string): boolean {
-  return PAYSLIP_FILE.test(fileName);
 }
 
 /** Whether a file's first bytes are those of a PDF document. */

@@ -6,7 +6,7 @@ import { SECURE_CREDENTIAL_STORE, SecretLostError } from '../platform/secure-cre
 import { Credentials, SignInResult } from './credentials';
 import { isCurrentUserAnswer } from './current-user-answer';
 import { domainUserName } from './domain-user-name';
-import { isPayslipFile } from '../payslips/saved-payslip-rules';
+import { isPayslipFile } from '../payslips/payslip-file-name';
 import { PortalExchange } from './portal-exchange';
 import { signInPostBody } from './sign-in-post-body';
 import { SiteConfiguration } from '../settings/site-configuration';
