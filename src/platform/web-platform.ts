@@ -34,7 +34,7 @@ export function provideWebPlatform(): Provider[] {
     { provide: FILE_DOWNLOAD, useClass: WebFileDownload },
     { provide: CONTENT_CACHE, useClass: WebContentCache },
     { provide: FILE_OPENER, useClass: WebFileOpener },
-    // Only the payslips screen and the sign-out use these: their code loads on first use.
+    // Only the payslips screen, the sign-in and the sign-out use these: their code loads then.
     {
       provide: SAVED_FILES,
       useFactory: () =>
