@@ -32,6 +32,11 @@ export class PayslipsScreen {
   readonly yearList: Locator;
   readonly monthList: Locator;
   readonly chooseButton: Locator;
+  /** "Zapisane na tym telefonie": the months saved on this phone. */
+  readonly savedList: Locator;
+  readonly savedMonths: Locator;
+  /** Why a saved month did not open: the phone's lock. */
+  readonly lockMessage: Locator;
 
   constructor(readonly page: Page) {
     this.screen = page.locator('payslips-page');
@@ -48,6 +53,22 @@ export class PayslipsScreen {
     this.yearList = filter.locator('ion-select[name="InputYear"]');
     this.monthList = filter.locator('ion-select[name="InputMonth"]');
     this.chooseButton = filter.locator('ion-button', { hasText: 'Wybierz' });
+    this.savedList = this.screen.locator('saved-payslips ion-card');
+    this.savedMonths = this.savedList.locator('ion-item ion-label');
+    this.lockMessage = this.savedList.locator('.lock-message');
+  }
+
+  /** A saved month by what it shows: "Luty 2026". */
+  savedMonth(name: string): Locator {
+    return this.savedList.locator('ion-item', { hasText: name });
+  }
+
+  /** The chosen year and month as the saved list names them: "Luty 2026". */
+  async chosenMonthLabel(): Promise<string> {
+    const year = await this.yearList.evaluate(
+      (list) => (list as HTMLElement & { value: string }).value,
+    );
+    return `${await this.chosenMonthName()} ${year}`;
   }
 
   async open(): Promise<void> {

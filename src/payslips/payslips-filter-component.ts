@@ -50,6 +50,9 @@ export class PayslipsFilterComponent {
   /** The portal refused a payslip after the code check: its verification has ended. */
   @Output() readonly verificationRefused = new EventEmitter<void>();
 
+  /** A fetch of a payslip has ended: the data folder may hold another month now. */
+  @Output() readonly payslipFetched = new EventEmitter<void>();
+
   readonly isLoading = signal(false);
   readonly submitted = signal(false);
   readonly availablePayslipPeriods = signal<AvailablePayslipPeriods | null>(null);
@@ -139,6 +142,7 @@ export class PayslipsFilterComponent {
     } catch (failure) {
       this.openingFailed(failure);
     }
+    this.payslipFetched.emit();
     this.isLoading.set(false);
   }
 

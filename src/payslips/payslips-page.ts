@@ -8,6 +8,7 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { PayslipsFilterComponent } from './payslips-filter-component';
+import { SavedPayslipsComponent } from './saved-payslips-component';
 import { SmsVerificationComponent } from './sms-verification-component';
 import { VerificationCookieManager } from './verification-cookie-manager';
 
@@ -22,7 +23,7 @@ const VERIFICATION_REFUSED =
 /**
  * The payslips screen: the SMS step first, then the filter while the verification cookie holds;
  * once it has run out, or the portal has ended the verification itself, the SMS step starts
- * afresh and says why.
+ * afresh and says why. Below either, the months saved on this phone.
  */
 @Component({
   selector: 'payslips-page',
@@ -35,6 +36,7 @@ const VERIFICATION_REFUSED =
     IonContent,
     SmsVerificationComponent,
     PayslipsFilterComponent,
+    SavedPayslipsComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -46,13 +48,17 @@ const VERIFICATION_REFUSED =
     </ion-header>
     <ion-content class="payslips-content">
       @if (smsVerification()) {
-        <payslips-filter (verificationRefused)="endVerification(refusedReason)" />
+        <payslips-filter
+          (verificationRefused)="endVerification(refusedReason)"
+          (payslipFetched)="savedPayslips.refresh()"
+        />
       } @else {
         <sms-verification
           [verificationEnded]="verificationEnded()"
           (smsVerificationEvent)="smsVerificationChanged($event)"
         />
       }
+      <saved-payslips #savedPayslips />
     </ion-content>
   `,
   styles: `

@@ -2,12 +2,14 @@ import { Provider, Type } from '@angular/core';
 import { APP_COOKIES } from './app-cookies';
 import { CONTENT_CACHE, ContentCache } from './content-cache';
 import { deferredAdapter } from './deferred-adapter';
+import { DEVICE_LOCK, deferredDeviceLock } from './device-lock';
 import { FILE_DOWNLOAD, FileDownload } from './file-download';
 import { FILE_OPENER, FileOpener } from './file-opener';
 import { IN_APP_BROWSER, InAppBrowser } from './in-app-browser';
 import { IS_PHONE } from './is-phone';
 import { KEY_VALUE_STORE, KeyValueStore } from './key-value-store';
 import { PUSH_CLIENT, PushClient } from './push-client';
+import { SAVED_FILES, deferredSavedFiles } from './saved-files';
 import { SECURE_CREDENTIAL_STORE, SecureCredentialStore } from './secure-credential-store';
 import { SYSTEM_BARS, SystemBars } from './system-bars';
 import { WebAppCookies } from './web/web-app-cookies';
@@ -40,6 +42,14 @@ export function provideNativePlatform(): Provider[] {
     { provide: FILE_DOWNLOAD, useFactory: fileDownload },
     { provide: CONTENT_CACHE, useFactory: contentCache },
     { provide: FILE_OPENER, useFactory: fileOpener },
+    {
+      provide: SAVED_FILES,
+      useFactory: () => deferredSavedFiles(() => adapters().then((m) => m.NativeSavedFiles)),
+    },
+    {
+      provide: DEVICE_LOCK,
+      useFactory: () => deferredDeviceLock(() => adapters().then((m) => m.NativeDeviceLock)),
+    },
   ];
 }
 

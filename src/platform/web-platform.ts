@@ -1,12 +1,14 @@
 import { Provider } from '@angular/core';
 import { APP_COOKIES } from './app-cookies';
 import { CONTENT_CACHE } from './content-cache';
+import { DEVICE_LOCK, deferredDeviceLock } from './device-lock';
 import { FILE_DOWNLOAD } from './file-download';
 import { FILE_OPENER } from './file-opener';
 import { IN_APP_BROWSER } from './in-app-browser';
 import { IS_PHONE } from './is-phone';
 import { KEY_VALUE_STORE } from './key-value-store';
 import { PUSH_CLIENT } from './push-client';
+import { SAVED_FILES, deferredSavedFiles } from './saved-files';
 import { SECURE_CREDENTIAL_STORE } from './secure-credential-store';
 import { SYSTEM_BARS } from './system-bars';
 import { WebAppCookies } from './web/web-app-cookies';
@@ -32,5 +34,16 @@ export function provideWebPlatform(): Provider[] {
     { provide: FILE_DOWNLOAD, useClass: WebFileDownload },
     { provide: CONTENT_CACHE, useClass: WebContentCache },
     { provide: FILE_OPENER, useClass: WebFileOpener },
+    // Only the payslips screen, the sign-in and the sign-out use these: their code loads then.
+    {
+      provide: SAVED_FILES,
+      useFactory: () =>
+        deferredSavedFiles(() => import('./web/web-saved-files').then((m) => m.WebSavedFiles)),
+    },
+    {
+      provide: DEVICE_LOCK,
+      useFactory: () =>
+        deferredDeviceLock(() => import('./web/web-device-lock').then((m) => m.WebDeviceLock)),
+    },
   ];
 }

@@ -169,6 +169,41 @@ describe('AuthHelper', () => {
     });
   });
 
+  describe('saved payslips', () => {
+    // A saved payslip, a file that only has a payslip's name, and files that are no payslips.
+    const savedFiles = {
+      'Payslip_202602.pdf': '%PDF-1.7',
+      'Payslip_202601.pdf': '<!DOCTYPE html>',
+      'newPDFfile.pdf': '%PDF-1.4',
+      'contentCache.json': '{}',
+    };
+    const others = ['newPDFfile.pdf', 'contentCache.json'];
+
+    it.each<[string, Parameters<typeof setUpSignIn>[0], string, string[]]>([
+      [
+        'the signed-in user again, in other letter case',
+        signedInEntries(JAN),
+        'Jan',
+        Object.keys(savedFiles),
+      ],
+      ['another user', signedInEntries(JAN), 'anna', others],
+      // Files left by a removal that failed name no owner: they do not pass to whoever is next.
+      ['anybody after a sign-out', {}, 'jan', others],
+    ])('a sign-in of %s leaves %s', async (_case, entries, login, left) => {
+      bed = await setUpSignIn({ ...entries, savedFiles });
+      await bed.authHelper.setLoggedIn({ login, password: 'p' });
+      expect([...bed.savedFiles.files.keys()]).toEqual(left);
+    });
+
+    it('go with a refused sign-in, which signs out', async () => {
+      bed = await setUpSignIn({ ...signedInEntries(JAN), savedFiles });
+      const outcome = outcomeOf(bed.authHelper.signInWithToken('jan', 'wrong'));
+      answer(await nextRequest(bed.backend, 'POST', TOKEN_URL), 500, CREDENTIALS_REFUSED);
+      await outcome;
+      expect([...bed.savedFiles.files.keys()]).toEqual(others);
+    });
+  });
+
   describe('authenticate', () => {
     it('signs in through the session check alone while the portal session is valid', async () => {
       bed = await setUpSignIn();

@@ -1,11 +1,13 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { CONTENT_CACHE } from '../platform/content-cache';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
+import { SAVED_FILES } from '../platform/saved-files';
 import { SECURE_CREDENTIAL_STORE, SecretLostError } from '../platform/secure-credential-store';
 import { Credentials, SignInResult } from './credentials';
 import { isCurrentUserAnswer } from './current-user-answer';
 import { domainUserName } from './domain-user-name';
 import { isFailedAuthentication } from './federation-fault';
+import { isPayslipFile } from '../payslips/payslip-file-name';
 import { PortalExchange } from './portal-exchange';
 import { signInPostBody } from './sign-in-post-body';
 import { SiteConfiguration } from '../settings/site-configuration';
@@ -30,6 +32,7 @@ export class AuthHelper {
   private readonly contentCache = inject(CONTENT_CACHE);
   private readonly exchange = inject(PortalExchange);
   private readonly site = inject(SiteConfiguration);
+  private readonly savedFiles = inject(SAVED_FILES);
   private readonly stored = signal<StoredSignIn>(SIGNED_OUT);
 
   async load(): Promise<void> {
@@ -92,6 +95,10 @@ export class AuthHelper {
       previousUser !== null && !sameUser(previousUser, credentials.login)
         ? this.removeSavedLists()
         : undefined,
+      // Payslip files do not name their owner: only the account signed in already keeps them.
+      previousUser !== null && sameUser(previousUser, credentials.login)
+        ? undefined
+        : this.removeSavedPayslips(),
       this.keyValueStore.set(CURRENT_USER, credentials.login),
       this.secureStore.set(PASSWORD, credentials.password),
       this.keyValueStore.set(IS_AUTHENTICATED, 'true'),
@@ -105,6 +112,7 @@ export class AuthHelper {
       this.secureStore.remove(PASSWORD),
       this.keyValueStore.remove(IS_AUTHENTICATED),
       this.removeSavedLists(),
+      this.removeSavedPayslips(),
     ]);
     this.stored.set(SIGNED_OUT);
   }
@@ -119,6 +127,20 @@ export class AuthHelper {
       await this.contentCache.clear();
     } catch (failure) {
       console.log('Saved lists could not be removed: ' + String(failure));
+    }
+  }
+
+  /**
+   * The payslips saved on this phone go with every sign-out and with another account's sign-in.
+   * A removal that fails is logged and made again at the next sign-in; the payslips screen is
+   * closed to a signed-out user meanwhile.
+   */
+  private async removeSavedPayslips(): Promise<void> {
+    try {
+      const names = (await this.savedFiles.list()).filter(isPayslipFile);
+      await Promise.all(names.map((name) => this.savedFiles.remove(name)));
+    } catch (failure) {
+      console.log('Saved payslips could not be removed: ' + String(failure));
     }
   }
 

@@ -21,6 +21,8 @@ const SIGNED_OUT = { keyValue: {}, secure: {} };
 const SAVED_NEWS = {
   news: { owner: 'jan', savedAt: '2026-12-24T05:10:00.000Z', items: [{ ID: 1 }] },
 };
+/** The data folder: a saved payslip and the news link opener's last PDF. */
+const SAVED_FILES = { 'Payslip_202602.pdf': '%PDF-1.7', 'newPDFfile.pdf': '%PDF-1.4' };
 
 function sentCredentials(envelope: string): [string | null, string | null] {
   const document = new DOMParser().parseFromString(envelope, 'application/xml');
@@ -122,9 +124,9 @@ describe('LoginService', () => {
       ['500', 500, false],
       ['no answer', 0, false],
     ])(
-      'after %s answers %s and removes the stored entries and the saved lists',
+      'after %s answers %s and removes the stored entries, the saved lists and payslips',
       async (_case, status, loggedOut) => {
-        await setUp({ ...signedInEntries(JAN), savedLists: SAVED_NEWS });
+        await setUp({ ...signedInEntries(JAN), savedLists: SAVED_NEWS, savedFiles: SAVED_FILES });
         const result = service.logout();
 
         answer(await nextRequest(bed.backend, 'GET', SIGN_OUT_URL), status);
@@ -132,13 +134,15 @@ describe('LoginService', () => {
         expect(await result).toBe(loggedOut);
         expect(storedEntries(bed)).toEqual(SIGNED_OUT);
         expect(bed.contentCache.lists.size).toBe(0);
+        expect([...bed.savedFiles.files.keys()]).toEqual(['newPDFfile.pdf']);
         expect(service.isLoggedIn()).toBe(false);
       },
     );
 
-    it('signs out although the saved lists cannot be removed', async () => {
-      await setUp({ ...signedInEntries(JAN), savedLists: SAVED_NEWS });
+    it('signs out although the saved lists and payslips cannot be removed', async () => {
+      await setUp({ ...signedInEntries(JAN), savedLists: SAVED_NEWS, savedFiles: SAVED_FILES });
       vi.spyOn(bed.contentCache, 'clear').mockRejectedValue(new Error('quota'));
+      vi.spyOn(bed.savedFiles, 'remove').mockRejectedValue(new Error('busy'));
       vi.spyOn(console, 'log').mockImplementation(() => undefined);
       const result = service.logout();
 

@@ -8,10 +8,12 @@ import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { CONTENT_CACHE, SavedList } from '../platform/content-cache';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
+import { SAVED_FILES } from '../platform/saved-files';
 import { SECURE_CREDENTIAL_STORE } from '../platform/secure-credential-store';
 import { AuthHelper } from '../signin/auth-helper';
 import { Credentials } from '../signin/credentials';
 import { MemoryContentCache } from './memory-content-cache';
+import { MemorySavedFiles } from './memory-saved-files';
 import { MemoryStore } from './memory-store';
 import { settle } from './settle';
 import { TEST_SITE, provideTestSite } from './test-site';
@@ -28,6 +30,7 @@ export interface SignInTestBed {
   keyValue: MemoryStore;
   secure: MemoryStore;
   contentCache: MemoryContentCache;
+  savedFiles: MemorySavedFiles;
   backend: HttpTestingController;
   authHelper: AuthHelper;
 }
@@ -38,6 +41,8 @@ export interface SignInTestBedOptions {
   secure?: Record<string, string>;
   /** Lists saved for reading without network. */
   savedLists?: Record<string, SavedList>;
+  /** Files of the data folder, by name. */
+  savedFiles?: Record<string, string>;
   httpFeatures?: HttpFeature<HttpFeatureKind>[];
   providers?: Provider[];
 }
@@ -47,6 +52,7 @@ export async function setUpSignIn(options: SignInTestBedOptions = {}): Promise<S
   const keyValue = new MemoryStore(options.keyValue);
   const secure = new MemoryStore(options.secure);
   const contentCache = new MemoryContentCache(options.savedLists);
+  const savedFiles = new MemorySavedFiles(options.savedFiles);
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(...(options.httpFeatures ?? [])),
@@ -55,6 +61,7 @@ export async function setUpSignIn(options: SignInTestBedOptions = {}): Promise<S
       { provide: KEY_VALUE_STORE, useValue: keyValue },
       { provide: SECURE_CREDENTIAL_STORE, useValue: secure },
       { provide: CONTENT_CACHE, useValue: contentCache },
+      { provide: SAVED_FILES, useValue: savedFiles },
       ...(options.providers ?? []),
     ],
   });
@@ -64,6 +71,7 @@ export async function setUpSignIn(options: SignInTestBedOptions = {}): Promise<S
     keyValue,
     secure,
     contentCache,
+    savedFiles,
     backend: TestBed.inject(HttpTestingController),
     authHelper,
   };

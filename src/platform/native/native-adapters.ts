@@ -1,9 +1,11 @@
 // The phone's adapters in one module, which the phone build loads on the first use of a port.
 export { NativeContentCache } from './native-content-cache';
+export { NativeDeviceLock } from './native-device-lock';
 export { NativeFileDownload } from './native-file-download';
 export { NativeFileOpener } from './native-file-opener';
 export { NativeInAppBrowser } from './native-in-app-browser';
 export { NativeKeyValueStore } from './native-key-value-store';
 export { NativePushClient } from './native-push-client';
+export { NativeSavedFiles } from './native-saved-files';
 export { NativeSecureCredentialStore } from './native-secure-credential-store';
 export { NativeSystemBars } from './native-system-bars';
