@@ -1,4 +1,4 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page } from '@playwright/test';
 import { expectNoSeriousViolations, expectTouchTargets } from './support/accessibility';
 import { AppScreen } from './support/app-screen';
 import { demoUser } from './support/demo-users';
@@ -11,6 +11,7 @@ import {
   wcfMilliseconds,
 } from './support/leave-screen';
 import { SimulatorControls } from './support/simulator-controls';
+import { expect, test } from './support/simulator-fixture';
 
 const supervisor = demoUser('piotr.wisniewski');
 const employee = demoUser('anna.kowalska');
