@@ -2,7 +2,7 @@ import { expect, test as base } from '@playwright/test';
 import { RunningSimulator, startSimulator } from './simulator-process';
 
 /** The first worker's simulator port; worker n takes the port n above it. */
-export const FIRST_PORT = Number(process.env['E2E_PORT'] ?? 8199);
+const FIRST_PORT = Number(process.env['E2E_PORT'] ?? 8199);
 
 /**
  * Every test worker has a simulator of its own, started with the worker on E2E_PORT + its
