@@ -104,7 +104,10 @@ test('the list requests carry the portal headers only, whatever cookies the orig
     }
   });
 
+  // The feed shows five cards before and after: its list answer tells that it loaded anew.
+  const listed = page.waitForResponse((answer) => answer.url().includes('/GetItems('));
   await app.openMenuEntry('Aktualności');
+  await listed;
   await expect(content.newsCards()).toHaveCount(5);
   await settledLog(controls);
   expect(posts).toHaveLength(2);
@@ -173,7 +176,9 @@ test('a card opens the news with its body; routed links open the in-app browser 
 
   // Back on the feed, the first page is loaded again.
   const from = (await settledLog(controls)).length;
+  const listed = page.waitForResponse((answer) => answer.url().includes('/GetItems('));
   await content.newsDetails.locator('ion-back-button').click();
+  await listed;
   await expect(content.newsCards()).toHaveCount(5);
   await expectApiSince(from, [is(GROUPS), is(DIGEST), listPage(0)]);
 });
