@@ -1,13 +1,30 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
 
-const port = Number(process.env['E2E_PORT'] ?? 8199);
+/**
+ * Each worker drives its own browser against its own simulator (e2e/support/simulator-fixture.ts):
+ * half the machine's cores, at most six, or E2E_WORKERS.
+ */
+function workerCount(): number {
+  const asked = process.env['E2E_WORKERS'];
+  if (asked) {
+    const count = Number(asked);
+    if (!Number.isInteger(count) || count < 1)
+      throw new Error('E2E_WORKERS must be a positive whole number');
+    return count;
+  }
+  return Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2)));
+}
 
-// The browser tests walk the built demo app against the portal simulator. The simulator's
-// development controls are shared state, so the tests run one at a time.
+/** The specs that hold calendar days: they run in the users' zone and on both sides of UTC. */
+const DAY_SPECS = ['leave-*.spec.ts', 'payslips.spec.ts'];
+
+// The browser tests walk the built demo app against the portal simulator, as the employees in
+// Poland see it: in their zone and language unless a project says otherwise.
 export default defineConfig({
   testDir: 'e2e',
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers: workerCount(),
   // On CI a failed test runs once more and the list reports it as flaky, not as passed: an
   // intermittent fault stays visible without one timing deciding the whole run.
   retries: process.env['CI'] ? 1 : 0,
@@ -15,19 +32,18 @@ export default defineConfig({
   timeout: 30_000,
   use: {
     ...devices['Pixel 7'],
-    baseURL: `http://localhost:${port}`,
+    locale: 'pl-PL',
+    timezoneId: 'Europe/Warsaw',
     launchOptions: {
       executablePath: process.env['CHROME_BIN'] ?? '/usr/bin/chromium',
       args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
     trace: 'off',
   },
-  webServer: {
-    command: 'npx tsx simulator/main.ts',
-    env: { PORT: String(port) },
-    url: `http://localhost:${port}/`,
-    reuseExistingServer: false,
-    stdout: 'ignore',
-    timeout: 30_000,
-  },
+  projects: [
+    { name: 'warsaw' },
+    // West of UTC a day starts after UTC's; far east, before it.
+    { name: 'los-angeles', testMatch: DAY_SPECS, use: { timezoneId: 'America/Los_Angeles' } },
+    { name: 'auckland', testMatch: DAY_SPECS, use: { timezoneId: 'Pacific/Auckland' } },
+  ],
 });

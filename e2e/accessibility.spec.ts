@@ -1,4 +1,4 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page } from '@playwright/test';
 import { expectNoSeriousViolations, expectTouchTargets } from './support/accessibility';
 import { settledLog } from './support/api-requests';
 import { AppScreen } from './support/app-screen';
@@ -6,6 +6,7 @@ import { ContentScreen } from './support/content-screen';
 import { demoUsers } from './support/demo-users';
 import { clearSavedLists } from './support/portal-reach';
 import { SimulatorControls } from './support/simulator-controls';
+import { expect, test } from './support/simulator-fixture';
 
 const [employee] = demoUsers;
 

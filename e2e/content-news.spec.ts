@@ -1,9 +1,10 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page } from '@playwright/test';
 import { apiLine, apiRequests, settledLog } from './support/api-requests';
 import { AppScreen } from './support/app-screen';
 import { ContentScreen, newsFor, newsTitle, privateFile } from './support/content-screen';
 import { DemoUser, demoUser } from './support/demo-users';
 import { SimulatorControls } from './support/simulator-controls';
+import { expect, test } from './support/simulator-fixture';
 
 // Different plants and departments: each sees news the other does not.
 const anna = demoUser('anna.kowalska');
@@ -103,9 +104,10 @@ test('the list requests carry the portal headers only, whatever cookies the orig
     }
   });
 
+  // The feed shows five cards before and after: its list answer tells that it loaded anew.
+  const listed = page.waitForResponse((answer) => answer.url().includes('/GetItems('));
   await app.openMenuEntry('Aktualności');
-  // The cards of the screen shown before count too: wait for the new screen's requests.
-  await expect.poll(() => posts.length).toBe(2);
+  await listed;
   await expect(content.newsCards()).toHaveCount(5);
   await settledLog(controls);
   expect(posts).toHaveLength(2);
@@ -174,7 +176,9 @@ test('a card opens the news with its body; routed links open the in-app browser 
 
   // Back on the feed, the first page is loaded again.
   const from = (await settledLog(controls)).length;
+  const listed = page.waitForResponse((answer) => answer.url().includes('/GetItems('));
   await content.newsDetails.locator('ion-back-button').click();
+  await listed;
   await expect(content.newsCards()).toHaveCount(5);
   await expectApiSince(from, [is(GROUPS), is(DIGEST), listPage(0)]);
 });

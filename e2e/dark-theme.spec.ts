@@ -1,4 +1,4 @@
-import { Page, Route, TestInfo, expect, test } from '@playwright/test';
+import { Page, Route, TestInfo } from '@playwright/test';
 import { expectNoSeriousViolations } from './support/accessibility';
 import { settledLog } from './support/api-requests';
 import { AppScreen } from './support/app-screen';
@@ -9,6 +9,7 @@ import { LeaveScreen } from './support/leave-screen';
 import { PayslipsScreen } from './support/payslips-screen';
 import { serveOutsideFrames } from './support/portal-reach';
 import { SimulatorControls } from './support/simulator-controls';
+import { expect, test } from './support/simulator-fixture';
 
 const [employee] = demoUsers;
 const anna = demoUser('anna.kowalska');

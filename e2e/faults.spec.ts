@@ -1,4 +1,3 @@
-import { expect, test } from '@playwright/test';
 import { expectTouchTargets } from './support/accessibility';
 import { settledLog } from './support/api-requests';
 import { AppScreen } from './support/app-screen';
@@ -6,6 +5,7 @@ import { ContentScreen } from './support/content-screen';
 import { demoUsers } from './support/demo-users';
 import { clearSavedLists, cutOffPortal } from './support/portal-reach';
 import { SimulatorControls } from './support/simulator-controls';
+import { expect, test } from './support/simulator-fixture';
 import { UncaughtErrors } from './support/uncaught-errors';
 
 const [employee] = demoUsers;

@@ -1,12 +1,13 @@
 import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { resolve } from 'node:path';
-import { Page, Route, expect, test } from '@playwright/test';
+import { Page, Route } from '@playwright/test';
 import { settledLog } from './support/api-requests';
 import { AppScreen } from './support/app-screen';
 import { ContentScreen } from './support/content-screen';
 import { demoUsers } from './support/demo-users';
 import { SimulatorControls } from './support/simulator-controls';
+import { expect, test } from './support/simulator-fixture';
 
 interface Vector {
   title?: string;

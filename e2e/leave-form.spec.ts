@@ -1,4 +1,4 @@
-import { APIRequestContext, Page, expect, test } from '@playwright/test';
+import { APIRequestContext, Page } from '@playwright/test';
 import { expectNoSeriousViolations, expectTouchTargets } from './support/accessibility';
 import { AppScreen } from './support/app-screen';
 import { DemoUser, demoUser } from './support/demo-users';
@@ -12,6 +12,7 @@ import {
 } from './support/leave-form-screen';
 import { LeaveScreen, wcfDay } from './support/leave-screen';
 import { SimulatorControls } from './support/simulator-controls';
+import { expect, test } from './support/simulator-fixture';
 
 const anna = demoUser('anna.kowalska');
 const piotr = demoUser('piotr.wisniewski');
@@ -230,7 +231,7 @@ test('the single-day calendar’s "Dzisiaj" picks today', async ({ page }) => {
   await form.calendar.locator('button.today-button', { hasText: 'Dzisiaj' }).click();
   await expect(form.calendar).toHaveCount(0);
   await form.loaded();
-  expect(await form.dayText()).toBe(dayLabel(dayFromToday(0)));
+  expect(await form.dayText()).toBe(dayLabel(await form.phoneToday()));
 });
 
 test('editing one’s own request, then deleting another', async () => {
@@ -331,7 +332,7 @@ test('the form in English, the calendar’s day and month names too', async () =
     'Nov',
     'Dec',
   ];
-  const today = new Date();
+  const today = await form.phoneToday();
   // Material writes the month and year of the header in capitals.
   expect(period).toBe(`${months[today.getMonth()]} ${today.getFullYear()}`.toUpperCase());
   await (await form.cell(dayFromToday(1, 1))).click();

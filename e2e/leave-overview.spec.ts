@@ -1,4 +1,4 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page } from '@playwright/test';
 import { expectNoSeriousViolations, expectTouchTargets } from './support/accessibility';
 import { AppScreen } from './support/app-screen';
 import { demoUser } from './support/demo-users';
@@ -11,6 +11,7 @@ import {
   wcfMilliseconds,
 } from './support/leave-screen';
 import { SimulatorControls } from './support/simulator-controls';
+import { expect, test } from './support/simulator-fixture';
 
 const supervisor = demoUser('piotr.wisniewski');
 const employee = demoUser('anna.kowalska');
@@ -195,23 +196,21 @@ test('a Fail from GetUserHolidayData shows the generic alert and the panel messa
   await app.dismissAlert();
 });
 
-for (const timezoneId of ['Europe/Warsaw', 'America/Los_Angeles']) {
-  test.describe(`with the phone in ${timezoneId}`, () => {
-    test.use({ timezoneId });
-
-    test('the employee sees her requests on the days the service keeps', async ({ page }) => {
-      await leave.openAs(app, employee);
-      const zone = await page.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone);
-      expect(zone).toBe(timezoneId);
-      const expected = await expectedMyRequests(page, POLISH_STATUS);
-      expect(await leave.rows(leave.myRequests)).toEqual(expected);
-      // Every status of the seed is there.
-      expect(new Set(expected.map((row) => row[2]))).toEqual(
-        new Set(['Utworzony', 'Zaakceptowany', 'Odrzucony']),
-      );
-    });
-  });
-}
+// Every project runs this in its own zone: Warsaw, and on either side of UTC.
+test('the employee sees her requests on the days the service keeps, in the phone’s zone', async ({
+  page,
+  timezoneId,
+}) => {
+  await leave.openAs(app, employee);
+  const zone = await page.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone);
+  expect(zone).toBe(timezoneId);
+  const expected = await expectedMyRequests(page, POLISH_STATUS);
+  expect(await leave.rows(leave.myRequests)).toEqual(expected);
+  // Every status of the seed is there.
+  expect(new Set(expected.map((row) => row[2]))).toEqual(
+    new Set(['Utworzony', 'Zaakceptowany', 'Odrzucony']),
+  );
+});
 
 for (const size of [
   { name: 'Pixel 7', viewport: undefined },

@@ -1,4 +1,4 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page } from '@playwright/test';
 import { expectNoSeriousViolations, expectTouchTargets } from './support/accessibility';
 import { settledLog } from './support/api-requests';
 import { AppScreen } from './support/app-screen';
@@ -13,6 +13,7 @@ import {
 import { refuseCredentials } from './support/federation-refusal';
 import { MENU_SCREENS, notFetched, screenCode } from './support/screen-code';
 import { SimulatorControls } from './support/simulator-controls';
+import { expect, test } from './support/simulator-fixture';
 
 const anna = demoUser('anna.kowalska');
 const marta = demoUser('marta.zielinska');

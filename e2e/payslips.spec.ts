@@ -1,4 +1,4 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page } from '@playwright/test';
 import { settledLog } from './support/api-requests';
 import { AppScreen } from './support/app-screen';
 import { privateFile } from './support/content-screen';
@@ -6,6 +6,7 @@ import { DemoUser, demoUser } from './support/demo-users';
 import { expectAccessibleOnEveryPhone } from './support/payslips-accessibility';
 import { PayslipsScreen } from './support/payslips-screen';
 import { SimulatorControls } from './support/simulator-controls';
+import { expect, test } from './support/simulator-fixture';
 
 const anna = demoUser('anna.kowalska');
 const piotr = demoUser('piotr.wisniewski');

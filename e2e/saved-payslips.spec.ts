@@ -1,4 +1,5 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page } from '@playwright/test';
+import { expect, test } from './support/simulator-fixture';
 import { settledLog } from './support/api-requests';
 import { AppScreen } from './support/app-screen';
 import { privateFile } from './support/content-screen';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/simulator-fixture';
 import { settledLog } from './support/api-requests';
 import { AppScreen } from './support/app-screen';
 import { ContentScreen } from './support/content-screen';

@@ -1,7 +1,7 @@
-import { expect, test } from '@playwright/test';
 import { AppScreen } from './support/app-screen';
 import { demoUsers } from './support/demo-users';
 import { SimulatorControls } from './support/simulator-controls';
+import { expect, test } from './support/simulator-fixture';
 
 const [employee] = demoUsers;
 const FEDERATION = '/adfs/services/trust/2005/usernamemixed';

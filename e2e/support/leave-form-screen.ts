@@ -206,6 +206,18 @@ export class LeaveFormScreen {
     return LeaveScreen.service<StoredExclusion[]>(this.page.request, 'GetExcludedRequestDates');
   }
 
+  /**
+   * Today as the phone's calendar has it, at local midnight here: east of UTC the phone's day
+   * starts before the test machine's, so the machine's own date is not the phone's.
+   */
+  async phoneToday(): Promise<Date> {
+    const [year, month, day] = await this.page.evaluate(() => {
+      const now = new Date();
+      return [now.getFullYear(), now.getMonth(), now.getDate()];
+    });
+    return new Date(year!, month!, day!);
+  }
+
   /** Every request of the signed-in user, as the service keeps them. */
   storedRequests(): Promise<StoredRequest[]> {
     return LeaveScreen.service<StoredRequest[]>(this.page.request, 'GetCurrentUserHolidayRequests');
