@@ -7,41 +7,27 @@ import { clearSavedLists, cutOffPortal } from './support/portal-reach';
 import { SimulatorControls } from './support/simulator-controls';
 import { expect, test } from './support/simulator-fixture';
 import { UncaughtErrors } from './support/uncaught-errors';
+import { FaultRun, GENERIC_ALERT, NETWORK_ALERT, PAST_TIME_LIMIT_MS } from './support/fault-run';
 
 const [employee] = demoUsers;
-const NETWORK = ['Brak dostępu do internetu', 'Sprawdź dostęp do internetu i spróbuj ponownie'];
-const GENERIC = ['Błąd', 'Wystąpił nieoczekiwany błąd. Spróbuj ponownie.'];
+
 const NEWS_OFFLINE = 'Brak połączenia z internetem: nie udało się wczytać aktualności.';
 const PULL_TO_RETRY = 'Przeciągnij listę w dół, aby spróbować ponownie.';
-/** A little more than the app's time limit of its requests. */
-const PAST_TIME_LIMIT_MS = 31_000;
 
+let run: FaultRun;
 let controls: SimulatorControls;
 let app: AppScreen;
 let content: ContentScreen;
 let uncaught: UncaughtErrors;
 
-async function signIn(): Promise<void> {
-  await app.open('/');
-  await app.signIn(employee!.login, employee!.password);
-  await expect(content.newsCards().first()).toBeVisible();
-  await settledLog(controls);
-}
-
-async function expectSignedIn(): Promise<void> {
-  const menu = await app.openMenu();
-  await expect(menu.getByText('Wyloguj')).toBeVisible();
-  await page().keyboard.press('Escape');
-}
+const signIn = () => run.signIn();
+const expectSignedIn = () => run.expectSignedIn();
 
 const page = () => app.page;
 
 test.beforeEach(async ({ page: shown, request }) => {
-  controls = new SimulatorControls(request);
-  await controls.reset();
-  app = new AppScreen(shown);
-  content = new ContentScreen(shown);
-  uncaught = await UncaughtErrors.watch(shown);
+  run = await FaultRun.start(shown, request);
+  ({ controls, app, content, uncaught } = run);
 });
 
 // Across every fault below: not one uncaught error and not one unhandled rejection.
@@ -61,13 +47,13 @@ test('a list query that never answers: the no-network alert stays, then a short 
   await expect(content.newsPage.locator('app-loading-spinner')).toBeVisible();
 
   await page().clock.fastForward(PAST_TIME_LIMIT_MS);
-  await app.expectAlert(NETWORK[0]!, NETWORK[1]!);
+  await app.expectAlert(NETWORK_ALERT[0]!, NETWORK_ALERT[1]!);
   await content.expectNoSpinner(content.newsPage);
   await expect(content.newsPage.locator('app-empty-state .message')).toHaveText(NEWS_OFFLINE);
   await expect(content.newsPage.locator('app-empty-state .hint')).toHaveText(PULL_TO_RETRY);
   // Still the network alert: the generic one did not replace it.
   await page().waitForTimeout(300);
-  await app.expectAlert(NETWORK[0]!, NETWORK[1]!);
+  await app.expectAlert(NETWORK_ALERT[0]!, NETWORK_ALERT[1]!);
   await app.dismissAlert();
 
   // Pulling down tries again, and the news come.
@@ -96,7 +82,7 @@ test('signing in while the lists cannot be reached: one no-network alert, and af
   await cutOffPortal(page(), ['/_api/']);
   await app.signIn(employee!.login, employee!.password);
   await expect(app.alert).toHaveCount(1);
-  await app.expectAlert(NETWORK[0]!, NETWORK[1]!);
+  await app.expectAlert(NETWORK_ALERT[0]!, NETWORK_ALERT[1]!);
   await app.dismissAlert();
   // One outage, one alert to close: not a second one stacked under it.
   expect(await alertsPresented()).toBe(alertsBefore + 1);
@@ -111,13 +97,13 @@ test('a dropped connection reaches the app as no network: its alert, not "Błąd
   await signIn();
   await controls.fail({ path: 'Komunikaty firmowe', count: 1, drop: true });
   await app.openMenuEntry('Komunikaty');
-  await app.expectAlert(NETWORK[0]!, NETWORK[1]!);
+  await app.expectAlert(NETWORK_ALERT[0]!, NETWORK_ALERT[1]!);
   await content.expectNoSpinner(content.listPage);
   await expect(content.listPage.locator('app-empty-state .message')).toHaveText(
     'Brak połączenia z internetem: nie udało się wczytać komunikatów.',
   );
   await page().waitForTimeout(300);
-  await app.expectAlert(NETWORK[0]!, NETWORK[1]!);
+  await app.expectAlert(NETWORK_ALERT[0]!, NETWORK_ALERT[1]!);
   expect((await controls.requests()).filter((r) => r.status === 0)).toHaveLength(1);
   await app.dismissAlert();
   await expectSignedIn();
@@ -183,7 +169,7 @@ test('a screen whose code cannot load shows the no-network alert and the shown s
   await page().waitForFunction(() => customElements.get('ion-alert') !== undefined);
   await page().route(/\/chunk-[\w-]+\.js$/, (route) => route.abort('internetdisconnected'));
   await content.newsCards().first().click();
-  await app.expectAlert(NETWORK[0]!, NETWORK[1]!);
+  await app.expectAlert(NETWORK_ALERT[0]!, NETWORK_ALERT[1]!);
   await app.dismissAlert();
   await expect(content.newsPage).toBeVisible();
   await expect(content.newsDetails).toHaveCount(0);
@@ -193,7 +179,7 @@ test('a failed start-up group request ends in the generic alert, signed in', asy
   await signIn();
   await controls.fail({ path: '/_api/web/currentuser', count: 1, status: 500 });
   await page().reload();
-  await app.expectAlert(GENERIC[0]!, GENERIC[1]!);
+  await app.expectAlert(GENERIC_ALERT[0]!, GENERIC_ALERT[1]!);
   await app.dismissAlert();
   await expectSignedIn();
 });
@@ -237,9 +223,9 @@ test('signing in while the context info runs out of time: the no-network alert s
   await expect(page().locator('ion-loading')).toHaveCount(0);
 
   await page().clock.fastForward(PAST_TIME_LIMIT_MS);
-  await app.expectAlert(NETWORK[0]!, NETWORK[1]!);
+  await app.expectAlert(NETWORK_ALERT[0]!, NETWORK_ALERT[1]!);
   await content.expectNoSpinner(content.newsPage);
   await page().waitForTimeout(300);
-  await app.expectAlert(NETWORK[0]!, NETWORK[1]!);
+  await app.expectAlert(NETWORK_ALERT[0]!, NETWORK_ALERT[1]!);
   await expect(app.alert).toHaveCount(1);
 });

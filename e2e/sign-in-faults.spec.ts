@@ -7,39 +7,28 @@ import { refuseCredentials } from './support/federation-refusal';
 import { LeaveScreen } from './support/leave-screen';
 import { Fault, LoggedRequest, SimulatorControls } from './support/simulator-controls';
 import { UncaughtErrors } from './support/uncaught-errors';
+import { FaultRun, GENERIC_ALERT, NETWORK_ALERT, PAST_TIME_LIMIT_MS } from './support/fault-run';
+
+const [employee] = demoUsers;
 
 // Faults of the federation server and the portal while the user signs in and while the app signs
 // in again by itself: only a refusal signs the user out.
 
-const [employee] = demoUsers;
-const NETWORK = ['Brak dostępu do internetu', 'Sprawdź dostęp do internetu i spróbuj ponownie'];
-const GENERIC = ['Błąd', 'Wystąpił nieoczekiwany błąd. Spróbuj ponownie.'];
 const DENIED = ['Brak dostępu', 'Nie masz uprawnień do tej części portalu.'];
 const SIGNED_OUT = ['Brak dostępu', 'Wystąpił błąd autoryzacji. Zaloguj się i spróbuj ponownie'];
 const CREDENTIALS = ['Niepowodzenie', 'Wprowadzone dane są nieprawidłowe'];
 const FEDERATION = '/adfs/services/trust/2005/usernamemixed';
 const SIGN_IN_POST = '/ _trust/';
 const SIGN_OUT = '/_layouts/15/SignOut.aspx';
-/** A little more than the app's time limit of its requests. */
-const PAST_TIME_LIMIT_MS = 31_000;
 
+let run: FaultRun;
 let controls: SimulatorControls;
 let app: AppScreen;
 let content: ContentScreen;
 let uncaught: UncaughtErrors;
 
-async function signIn(): Promise<void> {
-  await app.open('/');
-  await app.signIn(employee!.login, employee!.password);
-  await expect(content.newsCards().first()).toBeVisible();
-  await settledLog(controls);
-}
-
-async function expectSignedIn(): Promise<void> {
-  const menu = await app.openMenu();
-  await expect(menu.getByText('Wyloguj')).toBeVisible();
-  await page().keyboard.press('Escape');
-}
+const signIn = () => run.signIn();
+const expectSignedIn = () => run.expectSignedIn();
 
 /** Opens a menu entry from a menu that shows the user signed in. */
 async function openMenuEntrySignedIn(title: string): Promise<void> {
@@ -66,11 +55,8 @@ function userNameField() {
 const page = () => app.page;
 
 test.beforeEach(async ({ page: shown, request }) => {
-  controls = new SimulatorControls(request);
-  await controls.reset();
-  app = new AppScreen(shown);
-  content = new ContentScreen(shown);
-  uncaught = await UncaughtErrors.watch(shown);
+  run = await FaultRun.start(shown, request);
+  ({ controls, app, content, uncaught } = run);
 });
 
 // Across every fault below: not one uncaught error and not one unhandled rejection.
@@ -88,7 +74,7 @@ test('a token request that never answers: the no-network alert, and the typed us
   await expect(page().locator('ion-loading')).toBeVisible();
 
   await page().clock.fastForward(PAST_TIME_LIMIT_MS);
-  await app.expectAlert(NETWORK[0]!, NETWORK[1]!);
+  await app.expectAlert(NETWORK_ALERT[0]!, NETWORK_ALERT[1]!);
   await expect(page().locator('ion-loading')).toHaveCount(0);
   await app.dismissAlert();
   await expect(app.loginForm()).toBeVisible();
@@ -100,17 +86,17 @@ const SIGN_IN_OUTAGES: { name: string; fault: Fault; alert: string[] }[] = [
   {
     name: 'a federation server that answers 503',
     fault: { path: FEDERATION, count: 1, status: 503 },
-    alert: GENERIC,
+    alert: GENERIC_ALERT,
   },
   {
     name: 'a federation server that drops the connection',
     fault: { path: FEDERATION, count: 1, drop: true },
-    alert: NETWORK,
+    alert: NETWORK_ALERT,
   },
   {
     name: 'a portal that answers the sign-in post with 502',
     fault: { path: SIGN_IN_POST, count: 1, status: 502 },
-    alert: GENERIC,
+    alert: GENERIC_ALERT,
   },
 ];
 
@@ -135,17 +121,17 @@ const PASSING_RE_LOGIN_FAULTS: { name: string; fault: Fault; alert: string[] }[]
   {
     name: 'the federation server answers 503',
     fault: { path: FEDERATION, count: 1, status: 503 },
-    alert: GENERIC,
+    alert: GENERIC_ALERT,
   },
   {
     name: 'the federation server drops the connection',
     fault: { path: FEDERATION, count: 1, drop: true },
-    alert: NETWORK,
+    alert: NETWORK_ALERT,
   },
   {
     name: 'the portal answers the sign-in post with 500',
     fault: { path: SIGN_IN_POST, count: 1, status: 500 },
-    alert: GENERIC,
+    alert: GENERIC_ALERT,
   },
 ];
 
@@ -174,7 +160,7 @@ test('a 500 on the request repeated after a re-login is that request\'s failure:
   await controls.fail({ path: 'Komunikaty firmowe', count: 1, status: 401 });
   await controls.fail({ path: 'Komunikaty firmowe', count: 1, status: 500 });
   await app.openMenuEntry('Komunikaty');
-  await app.expectAlert(GENERIC[0]!, GENERIC[1]!);
+  await app.expectAlert(GENERIC_ALERT[0]!, GENERIC_ALERT[1]!);
   await app.dismissAlert();
   await content.expectNoSpinner(content.listPage);
   await expect(content.listPage.locator('app-empty-state')).toHaveCount(1);
