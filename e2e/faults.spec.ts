@@ -1,42 +1,23 @@
-import { Page, expect, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { expectTouchTargets } from './support/accessibility';
 import { settledLog } from './support/api-requests';
 import { AppScreen } from './support/app-screen';
 import { ContentScreen } from './support/content-screen';
 import { demoUsers } from './support/demo-users';
+import { PAST_TIME_LIMIT_MS } from './support/held-answers';
 import { clearSavedLists, cutOffPortal } from './support/portal-reach';
 import { SimulatorControls } from './support/simulator-controls';
+import { countUncaught, uncaught } from './support/uncaught-errors';
 
 const [employee] = demoUsers;
 const NETWORK = ['Brak dostępu do internetu', 'Sprawdź dostęp do internetu i spróbuj ponownie'];
 const GENERIC = ['Błąd', 'Wystąpił nieoczekiwany błąd. Spróbuj ponownie.'];
 const NEWS_OFFLINE = 'Brak połączenia z internetem: nie udało się wczytać aktualności.';
 const PULL_TO_RETRY = 'Przeciągnij listę w dół, aby spróbować ponownie.';
-/** A little more than the app's time limit of its requests. */
-const PAST_TIME_LIMIT_MS = 31_000;
 
 let controls: SimulatorControls;
 let app: AppScreen;
 let content: ContentScreen;
-
-/**
- * Uncaught errors and unhandled rejections as the page's own window listeners see them:
- * Playwright's pageerror misses rejections that the app's global listeners pick up too.
- */
-async function countUncaught(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { __uncaught: string[] }).__uncaught = seen;
-    window.addEventListener('error', (event) => seen.push('error: ' + event.message));
-    window.addEventListener('unhandledrejection', (event) =>
-      seen.push('unhandled rejection: ' + String(event.reason)),
-    );
-  });
-}
-
-async function uncaught(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { __uncaught: string[] }).__uncaught);
-}
 
 async function signIn(): Promise<void> {
   await app.open('/');

@@ -64,14 +64,29 @@ export class LeaveScreen {
     await this.loaded();
   }
 
-  /** Every part has answered: no busy indicator left, the panel and both tables drawn. */
+  /**
+   * Every part has answered: no busy indicator left, the panel and both tables drawn (or the
+   * table's word that its load failed).
+   */
   async loaded(): Promise<void> {
     await expect(this.overview).toBeVisible();
     await expect(this.overview.locator('app-loading-spinner')).toHaveCount(0);
     await expect(this.panel.locator('.panel-header, .alert-box')).toHaveCount(1);
     for (const table of [this.myRequests, this.requestsToApprove]) {
-      await expect(table.locator('tr.mat-mdc-row, tr.mat-mdc-no-data-row').first()).toBeVisible();
+      await expect(
+        table.locator('tr.mat-mdc-row, tr.mat-mdc-no-data-row, app-empty-state').first(),
+      ).toBeVisible();
     }
+  }
+
+  /** The short confirmation at the foot of the screen. */
+  get toast(): Locator {
+    return this.page.locator('ion-toast');
+  }
+
+  /** What a table says in place of its rows after a failed load: its message and its hint. */
+  async failure(table: Locator): Promise<string[]> {
+    return table.locator('app-empty-state p').allTextContents();
   }
 
   async togglePanel(): Promise<void> {

@@ -3,10 +3,12 @@ import { IonBadge, IonButton, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { addCircle } from 'ionicons/icons';
 import { Observable } from 'rxjs';
+import { EmptyState } from '../../ui/empty-state';
 import { LoadingSpinner } from '../../ui/loading-spinner';
 import { HolidayRequest } from '../service/holiday-request';
 import { RequestStatus } from '../service/request-status';
 import { RequestStatusFormatter } from '../texts/request-status-formatter';
+import { ResourceSet } from '../texts/resource-set';
 import { REQUEST_TABLE_PARTS } from './request-table-parts';
 import { REQUEST_TABLE_STYLES } from './request-table-styles';
 import { RequestTable } from './request-table';
@@ -18,6 +20,7 @@ import { requestStatusColour } from './request-status-colour';
   selector: 'my-requests',
   imports: [
     LoadingSpinner,
+    EmptyState,
     RequestStatusFormatter,
     IonBadge,
     IonButton,
@@ -40,49 +43,53 @@ import { requestStatusColour } from './request-status-colour';
           <ion-icon slot="icon-only" name="add-circle" color="primary" aria-hidden="true" />
         </ion-button>
       </div>
-      <table
-        mat-table
-        [dataSource]="table"
-        matSort
-        matSortActive="absenceFrom"
-        matSortDirection="desc"
-      >
-        <ng-container matColumnDef="absenceFrom">
-          <th mat-header-cell *matHeaderCellDef mat-sort-header>
-            {{ res().myHolidayRequestsGridFromText }}
-          </th>
-          <td mat-cell *matCellDef="let row">{{ dayText(row.absenceFrom) }}</td>
-        </ng-container>
-        <ng-container matColumnDef="absenceTo">
-          <th mat-header-cell *matHeaderCellDef mat-sort-header>
-            {{ res().myHolidayRequestGridToText }}
-          </th>
-          <td mat-cell *matCellDef="let row">{{ dayText(row.absenceTo) }}</td>
-        </ng-container>
-        <ng-container matColumnDef="status">
-          <th mat-header-cell *matHeaderCellDef mat-sort-header>
-            {{ res().myHolidayRequestsGridStatusText }}
-          </th>
-          <td mat-cell *matCellDef="let row">
-            @if (statusColour(row.status); as colour) {
-              <ion-badge [color]="colour">{{ row.status | requestStatus }}</ion-badge>
-            }
-          </td>
-        </ng-container>
-        <tr mat-header-row *matHeaderRowDef="columns"></tr>
-        <tr
-          mat-row
-          *matRowDef="let row; columns: columns"
-          tabindex="0"
-          [class]="getRowClass(row)"
-          (click)="onActivate({ type: 'click', row })"
-          (keydown.enter)="onActivate({ type: 'click', row })"
-        ></tr>
-        <tr class="mat-mdc-no-data-row" *matNoDataRow>
-          <!-- The same text in both languages. -->
-          <td class="empty" [attr.colspan]="columns.length">Brak danych do wyświetlenia</td>
-        </tr>
-      </table>
+      @if (loadFailure(); as failure) {
+        <app-empty-state [message]="failureText(failure)" [hint]="res().pullOrRefreshToRetryText" />
+      } @else {
+        <table
+          mat-table
+          [dataSource]="table"
+          matSort
+          matSortActive="absenceFrom"
+          matSortDirection="desc"
+        >
+          <ng-container matColumnDef="absenceFrom">
+            <th mat-header-cell *matHeaderCellDef mat-sort-header>
+              {{ res().myHolidayRequestsGridFromText }}
+            </th>
+            <td mat-cell *matCellDef="let row">{{ dayText(row.absenceFrom) }}</td>
+          </ng-container>
+          <ng-container matColumnDef="absenceTo">
+            <th mat-header-cell *matHeaderCellDef mat-sort-header>
+              {{ res().myHolidayRequestGridToText }}
+            </th>
+            <td mat-cell *matCellDef="let row">{{ dayText(row.absenceTo) }}</td>
+          </ng-container>
+          <ng-container matColumnDef="status">
+            <th mat-header-cell *matHeaderCellDef mat-sort-header>
+              {{ res().myHolidayRequestsGridStatusText }}
+            </th>
+            <td mat-cell *matCellDef="let row">
+              @if (statusColour(row.status); as colour) {
+                <ion-badge [color]="colour">{{ row.status | requestStatus }}</ion-badge>
+              }
+            </td>
+          </ng-container>
+          <tr mat-header-row *matHeaderRowDef="columns"></tr>
+          <tr
+            mat-row
+            *matRowDef="let row; columns: columns"
+            tabindex="0"
+            [class]="getRowClass(row)"
+            (click)="onActivate({ type: 'click', row })"
+            (keydown.enter)="onActivate({ type: 'click', row })"
+          ></tr>
+          <tr class="mat-mdc-no-data-row" *matNoDataRow>
+            <!-- The same text in both languages. -->
+            <td class="empty" [attr.colspan]="columns.length">Brak danych do wyświetlenia</td>
+          </tr>
+        </table>
+      }
     }
   `,
   styles: REQUEST_TABLE_STYLES,
@@ -91,6 +98,7 @@ export class MyRequestsComponent extends RequestTable<HolidayRequest> {
   readonly holidayRequestStatus = RequestStatus;
   protected readonly columns = ['absenceFrom', 'absenceTo', 'status'];
   protected readonly statusColour = requestStatusColour;
+  protected readonly operation = 'GetCurrentUserHolidayRequests';
 
   constructor() {
     super();
@@ -99,6 +107,10 @@ export class MyRequestsComponent extends RequestTable<HolidayRequest> {
 
   protected fetch(): Observable<ServiceResponse<HolidayRequest[]>> {
     return this.getCurrentUserHolidayRequests();
+  }
+
+  protected loadFailedText(texts: ResourceSet): string {
+    return texts.myRequestsLoadFailedText;
   }
 
   getCurrentUserHolidayRequests(): Observable<ServiceResponse<HolidayRequest[]>> {
