@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { expectNoSeriousViolations } from './support/accessibility';
+import { expectNoSeriousViolations, expectTouchTargets } from './support/accessibility';
 import { AppScreen } from './support/app-screen';
 import { DemoUser, demoUser } from './support/demo-users';
 import { PAST_TIME_LIMIT_MS, holdAnswer } from './support/held-answers';
@@ -107,6 +107,7 @@ for (const fault of ['answers 500', 'drops'] as const) {
     await expect(form.form.locator('.range-note')).toHaveText(
       'Nie udało się policzyć dni roboczych wybranego zakresu. Wybierz zakres ponownie.',
     );
+    await expectNoSeriousViolations(page);
 
     // Tried again, the range is counted and the request goes.
     const before = await storedCount();
@@ -144,6 +145,8 @@ test.describe('a load of the form that fails', () => {
       await app.dismissAlert();
       await expect(form.form.locator('app-loading-spinner')).toHaveCount(0);
       await expect(form.form.locator('app-empty-state .message')).toHaveText(message);
+      await expectNoSeriousViolations(page);
+      await expectTouchTargets(page);
       await form.form.locator('ion-button.retry', { hasText: 'Spróbuj ponownie' }).click();
       await form.loaded();
       expect(await form.selected(form.approverSelect)).toBe('Piotr Wiśniewski');

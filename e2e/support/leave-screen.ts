@@ -64,18 +64,13 @@ export class LeaveScreen {
     await this.loaded();
   }
 
-  /**
-   * Every part has answered: no busy indicator left, the panel and both tables drawn (or the
-   * table's word that its load failed).
-   */
+  /** Every part has answered: no busy indicator left, the panel and both tables drawn. */
   async loaded(): Promise<void> {
     await expect(this.overview).toBeVisible();
     await expect(this.overview.locator('app-loading-spinner')).toHaveCount(0);
     await expect(this.panel.locator('.panel-header, .alert-box')).toHaveCount(1);
     for (const table of [this.myRequests, this.requestsToApprove]) {
-      await expect(
-        table.locator('tr.mat-mdc-row, tr.mat-mdc-no-data-row, app-empty-state').first(),
-      ).toBeVisible();
+      await expect(table.locator('tr.mat-mdc-row, tr.mat-mdc-no-data-row').first()).toBeVisible();
     }
   }
 

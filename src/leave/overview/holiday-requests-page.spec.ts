@@ -238,7 +238,6 @@ describe('the leave requests overview', () => {
         await fixture.whenStable();
         expect(errors).toEqual([handled]);
         expect(fixture.componentInstance.isLoading()).toBe(false);
-        expect(rowTexts(fixture)).toEqual([]);
         expect(failureTexts(fixture)).toEqual([said, PULL_OR_REFRESH]);
         // A new request can still be started.
         expect(fixture.nativeElement.querySelector('ion-button.add')).not.toBeNull();

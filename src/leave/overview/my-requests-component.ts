@@ -43,53 +43,58 @@ import { requestStatusColour } from './request-status-colour';
           <ion-icon slot="icon-only" name="add-circle" color="primary" aria-hidden="true" />
         </ion-button>
       </div>
-      @if (loadFailure(); as failure) {
-        <app-empty-state [message]="failureText(failure)" [hint]="res().pullOrRefreshToRetryText" />
-      } @else {
-        <table
-          mat-table
-          [dataSource]="table"
-          matSort
-          matSortActive="absenceFrom"
-          matSortDirection="desc"
-        >
-          <ng-container matColumnDef="absenceFrom">
-            <th mat-header-cell *matHeaderCellDef mat-sort-header>
-              {{ res().myHolidayRequestsGridFromText }}
-            </th>
-            <td mat-cell *matCellDef="let row">{{ dayText(row.absenceFrom) }}</td>
-          </ng-container>
-          <ng-container matColumnDef="absenceTo">
-            <th mat-header-cell *matHeaderCellDef mat-sort-header>
-              {{ res().myHolidayRequestGridToText }}
-            </th>
-            <td mat-cell *matCellDef="let row">{{ dayText(row.absenceTo) }}</td>
-          </ng-container>
-          <ng-container matColumnDef="status">
-            <th mat-header-cell *matHeaderCellDef mat-sort-header>
-              {{ res().myHolidayRequestsGridStatusText }}
-            </th>
-            <td mat-cell *matCellDef="let row">
-              @if (statusColour(row.status); as colour) {
-                <ion-badge [color]="colour">{{ row.status | requestStatus }}</ion-badge>
-              }
-            </td>
-          </ng-container>
-          <tr mat-header-row *matHeaderRowDef="columns"></tr>
-          <tr
-            mat-row
-            *matRowDef="let row; columns: columns"
-            tabindex="0"
-            [class]="getRowClass(row)"
-            (click)="onActivate({ type: 'click', row })"
-            (keydown.enter)="onActivate({ type: 'click', row })"
-          ></tr>
-          <tr class="mat-mdc-no-data-row" *matNoDataRow>
-            <!-- The same text in both languages. -->
-            <td class="empty" [attr.colspan]="columns.length">Brak danych do wyświetlenia</td>
-          </tr>
-        </table>
-      }
+      <table
+        mat-table
+        [dataSource]="table"
+        matSort
+        matSortActive="absenceFrom"
+        matSortDirection="desc"
+      >
+        <ng-container matColumnDef="absenceFrom">
+          <th mat-header-cell *matHeaderCellDef mat-sort-header>
+            {{ res().myHolidayRequestsGridFromText }}
+          </th>
+          <td mat-cell *matCellDef="let row">{{ dayText(row.absenceFrom) }}</td>
+        </ng-container>
+        <ng-container matColumnDef="absenceTo">
+          <th mat-header-cell *matHeaderCellDef mat-sort-header>
+            {{ res().myHolidayRequestGridToText }}
+          </th>
+          <td mat-cell *matCellDef="let row">{{ dayText(row.absenceTo) }}</td>
+        </ng-container>
+        <ng-container matColumnDef="status">
+          <th mat-header-cell *matHeaderCellDef mat-sort-header>
+            {{ res().myHolidayRequestsGridStatusText }}
+          </th>
+          <td mat-cell *matCellDef="let row">
+            @if (statusColour(row.status); as colour) {
+              <ion-badge [color]="colour">{{ row.status | requestStatus }}</ion-badge>
+            }
+          </td>
+        </ng-container>
+        <tr mat-header-row *matHeaderRowDef="columns"></tr>
+        <tr
+          mat-row
+          *matRowDef="let row; columns: columns"
+          tabindex="0"
+          [class]="getRowClass(row)"
+          (click)="onActivate({ type: 'click', row })"
+          (keydown.enter)="onActivate({ type: 'click', row })"
+        ></tr>
+        <tr class="mat-mdc-no-data-row" *matNoDataRow>
+          <td class="empty" [attr.colspan]="columns.length">
+            @if (loadFailure(); as failure) {
+              <app-empty-state
+                [message]="failureText(failure)"
+                [hint]="res().pullOrRefreshToRetryText"
+              />
+            } @else {
+              <!-- The same text in both languages. -->
+              Brak danych do wyświetlenia
+            }
+          </td>
+        </tr>
+      </table>
     }
   `,
   styles: REQUEST_TABLE_STYLES,

@@ -21,50 +21,53 @@ import { ServiceResponse } from '../../signin/service-response';
       <div class="heading">
         <h2>{{ res().requestsToApproveRequestsToApproveText }}</h2>
       </div>
-      @if (loadFailure(); as failure) {
-        <app-empty-state [message]="failureText(failure)" [hint]="res().pullOrRefreshToRetryText" />
-      } @else {
-        <!-- Sorted by the last status change, which no column shows. -->
-        <table
-          mat-table
-          [dataSource]="table"
-          matSort
-          matSortActive="statusChangeJsDate"
-          matSortDirection="desc"
-        >
-          <ng-container matColumnDef="senderUserName">
-            <th mat-header-cell *matHeaderCellDef mat-sort-header>
-              {{ res().requestsToApproveGridRequestorText }}
-            </th>
-            <td mat-cell *matCellDef="let row">{{ row.senderUserName }}</td>
-          </ng-container>
-          <ng-container matColumnDef="absenceJsDateFrom">
-            <th mat-header-cell *matHeaderCellDef mat-sort-header>
-              {{ res().requestsToApproveGridFromText }}
-            </th>
-            <td mat-cell *matCellDef="let row">{{ dayText(row.absenceJsDateFrom) }}</td>
-          </ng-container>
-          <ng-container matColumnDef="absenceJsDateTo">
-            <th mat-header-cell *matHeaderCellDef mat-sort-header>
-              {{ res().requestsToApproveGridToText }}
-            </th>
-            <td mat-cell *matCellDef="let row">{{ dayText(row.absenceJsDateTo) }}</td>
-          </ng-container>
-          <tr mat-header-row *matHeaderRowDef="columns"></tr>
-          <tr
-            mat-row
-            *matRowDef="let row; columns: columns"
-            tabindex="0"
-            (click)="onActivate({ type: 'click', row })"
-            (keydown.enter)="onActivate({ type: 'click', row })"
-          ></tr>
-          <tr class="mat-mdc-no-data-row" *matNoDataRow>
-            <td class="empty" [attr.colspan]="columns.length">
+      <!-- Sorted by the last status change, which no column shows. -->
+      <table
+        mat-table
+        [dataSource]="table"
+        matSort
+        matSortActive="statusChangeJsDate"
+        matSortDirection="desc"
+      >
+        <ng-container matColumnDef="senderUserName">
+          <th mat-header-cell *matHeaderCellDef mat-sort-header>
+            {{ res().requestsToApproveGridRequestorText }}
+          </th>
+          <td mat-cell *matCellDef="let row">{{ row.senderUserName }}</td>
+        </ng-container>
+        <ng-container matColumnDef="absenceJsDateFrom">
+          <th mat-header-cell *matHeaderCellDef mat-sort-header>
+            {{ res().requestsToApproveGridFromText }}
+          </th>
+          <td mat-cell *matCellDef="let row">{{ dayText(row.absenceJsDateFrom) }}</td>
+        </ng-container>
+        <ng-container matColumnDef="absenceJsDateTo">
+          <th mat-header-cell *matHeaderCellDef mat-sort-header>
+            {{ res().requestsToApproveGridToText }}
+          </th>
+          <td mat-cell *matCellDef="let row">{{ dayText(row.absenceJsDateTo) }}</td>
+        </ng-container>
+        <tr mat-header-row *matHeaderRowDef="columns"></tr>
+        <tr
+          mat-row
+          *matRowDef="let row; columns: columns"
+          tabindex="0"
+          (click)="onActivate({ type: 'click', row })"
+          (keydown.enter)="onActivate({ type: 'click', row })"
+        ></tr>
+        <tr class="mat-mdc-no-data-row" *matNoDataRow>
+          <td class="empty" [attr.colspan]="columns.length">
+            @if (loadFailure(); as failure) {
+              <app-empty-state
+                [message]="failureText(failure)"
+                [hint]="res().pullOrRefreshToRetryText"
+              />
+            } @else {
               {{ res().requestsToApproveNoDataToDisplayText }}
-            </td>
-          </tr>
-        </table>
-      }
+            }
+          </td>
+        </tr>
+      </table>
     }
   `,
   styles: [
