@@ -7,7 +7,8 @@ import { clearSavedLists, cutOffPortal } from './support/portal-reach';
 import { SimulatorControls } from './support/simulator-controls';
 import { expect, test } from './support/simulator-fixture';
 import { UncaughtErrors } from './support/uncaught-errors';
-import { FaultRun, GENERIC_ALERT, NETWORK_ALERT, PAST_TIME_LIMIT_MS } from './support/fault-run';
+import { FaultRun, GENERIC_ALERT, NETWORK_ALERT } from './support/fault-run';
+import { PAST_TIME_LIMIT_MS } from './support/held-answers';
 
 const [employee] = demoUsers;
 

@@ -370,7 +370,8 @@ test('a failed Send keeps every value; the next Send stores exactly one request'
     message: 'Serwer kadrowy nie odpowiada.',
   });
   await form.send();
-  await app.expectAlert('Błąd', 'Wystąpił nieoczekiwany błąd. Spróbuj ponownie.');
+  // The service's own reason, under the generic title.
+  await app.expectAlert('Błąd', 'Serwer kadrowy nie odpowiada.');
   await app.dismissAlert();
   expect(await filled()).toEqual(values);
 

@@ -157,13 +157,26 @@ test('English and back: the overview is rebuilt in the other language, the my-re
   ]);
   expect(await leave.rows(leave.requestsToApprove)).toEqual([['No data to display']]);
 
-  // A failed list leaves my requests empty: its text is Polish in both languages.
+  // An answer without requests: the my-requests empty text is Polish in both languages.
+  await page.route(
+    (url) => url.pathname.endsWith('/GetCurrentUserHolidayRequests'),
+    (route) => route.fulfill({ json: { Status: 1, Message: null, ResponseDetails: [] } }),
+    { times: 1 },
+  );
+  await leave.refresh();
+  await leave.loaded();
+  expect(await leave.rows(leave.myRequests)).toEqual([['Brak danych do wyświetlenia']]);
+
+  // A refused list is no empty list: the table says that its load failed, the alert the reason.
   await controls.serviceFail({ operation: 'GetCurrentUserHolidayRequests', count: 1 });
   await leave.refresh();
   await leave.loaded();
-  await app.expectAlert('Błąd', 'Wystąpił nieoczekiwany błąd. Spróbuj ponownie.');
+  await app.expectAlert('Błąd', 'Wystąpił błąd usługi.');
   await app.dismissAlert();
-  expect(await leave.rows(leave.myRequests)).toEqual([['Brak danych do wyświetlenia']]);
+  expect(await leave.failure(leave.myRequests)).toEqual([
+    'Your holiday requests could not be loaded.',
+    'Pull the screen down or tap the refresh button to try again.',
+  ]);
 
   // The choice outlives a new start of the app, which opens on the overview again.
   await page.reload();
@@ -177,7 +190,7 @@ test('English and back: the overview is rebuilt in the other language, the my-re
   expect(await leave.rows(leave.requestsToApprove)).toEqual([['Brak danych do wyświetlenia']]);
 });
 
-test('a Fail from GetUserHolidayData shows the generic alert and the panel message; the tables load', async ({
+test('a Fail from GetUserHolidayData shows its reason and the panel message; the tables load', async ({
   page,
 }) => {
   await controls.serviceFail({
@@ -186,7 +199,7 @@ test('a Fail from GetUserHolidayData shows the generic alert and the panel messa
     message: 'Brak danych kadrowych',
   });
   await leave.openAs(app, supervisor);
-  await app.expectAlert('Błąd', 'Wystąpił nieoczekiwany błąd. Spróbuj ponownie.');
+  await app.expectAlert('Błąd', 'Brak danych kadrowych');
   await expect(leave.panel.locator('.alert-box')).toHaveText(
     'W systemie nie znaleziono Twoich danych o dostępnym wymiarze urlopów. Skontaktuj się z administratorem',
   );

@@ -7,7 +7,8 @@ import { refuseCredentials } from './support/federation-refusal';
 import { LeaveScreen } from './support/leave-screen';
 import { Fault, LoggedRequest, SimulatorControls } from './support/simulator-controls';
 import { UncaughtErrors } from './support/uncaught-errors';
-import { FaultRun, GENERIC_ALERT, NETWORK_ALERT, PAST_TIME_LIMIT_MS } from './support/fault-run';
+import { FaultRun, GENERIC_ALERT, NETWORK_ALERT } from './support/fault-run';
+import { PAST_TIME_LIMIT_MS } from './support/held-answers';
 
 const [employee] = demoUsers;
 

@@ -12,8 +12,6 @@ export const NETWORK_ALERT = [
   'Sprawdź dostęp do internetu i spróbuj ponownie',
 ];
 export const GENERIC_ALERT = ['Błąd', 'Wystąpił nieoczekiwany błąd. Spróbuj ponownie.'];
-/** A little more than the app's time limit of its requests. */
-export const PAST_TIME_LIMIT_MS = 31_000;
 
 const [employee] = demoUsers;
 

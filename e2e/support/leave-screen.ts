@@ -74,6 +74,16 @@ export class LeaveScreen {
     }
   }
 
+  /** The short confirmation at the foot of the screen. */
+  get toast(): Locator {
+    return this.page.locator('ion-toast');
+  }
+
+  /** What a table says in place of its rows after a failed load: its message and its hint. */
+  async failure(table: Locator): Promise<string[]> {
+    return table.locator('app-empty-state p').allTextContents();
+  }
+
   async togglePanel(): Promise<void> {
     await this.panel.locator('.panel-header').click();
   }

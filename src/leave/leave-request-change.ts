@@ -1,35 +1,52 @@
 import { DestroyRef, ErrorHandler, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonRouterOutlet, LoadingController, NavController } from '@ionic/angular';
-import { Observable, finalize } from 'rxjs';
+import { IonRouterOutlet, LoadingController, NavController, ToastController } from '@ionic/angular';
+import { Observable, finalize, map, of, switchMap } from 'rxjs';
 import { ServiceResponse, isDone } from '../signin/service-response';
+import { closingOverlaysGone } from '../ui/alert-service';
+import { ServiceFailure } from '../ui/service-failure';
+import { LeaveWrite } from './leave-writes';
 import { ResourcesManager } from './texts/resources-manager';
 import { returnToOverview } from './return-to-overview';
+import { outcomeUnknown } from './unknown-outcome';
+
+/** How long the confirmation of a done change stays. */
+const CONFIRMATION_MS = 3000;
+
+type Outcome = { answer: ServiceResponse<boolean> } | { stoodEarlier: LeaveWrite };
 
 /**
  * A changing call of the leave service (add, edit, delete, approve, reject) as a screen sends it:
- * under the busy overlay, done only with Success and true, which returns to the overview; anything
- * else goes to the error handler and the screen stays as it is. One at a time: a tap that comes
- * before the overlay covers the screen sends nothing. Provided by the screen that sends, whose
- * navigation stack it returns on.
+ * under the busy overlay, done only with Success and true, which confirms it briefly and returns
+ * to the overview; a refusal goes to the error handler with the service's words, and the screen
+ * stays as it is. One at a time: a tap that comes before the overlay covers the screen sends
+ * nothing. A try without a readable answer may have been done all the same: before the next try
+ * the portal is asked whether it was, and a change that stands is not sent again but taken as
+ * done. Provided by the screen that sends, whose navigation stack it returns on.
  */
 @Injectable()
 export class LeaveRequestChange {
   private readonly loadingController = inject(LoadingController);
+  private readonly toastController = inject(ToastController);
   private readonly resourcesManager = inject(ResourcesManager);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly navController = inject(NavController);
   private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
   private readonly destroyRef = inject(DestroyRef);
   private sending = false;
+  /** The change whose last try got no readable answer. */
+  private doubtful: LeaveWrite | null = null;
 
   /** Resolves once the call is under way (at once for a tap while another one is). */
-  async send(change: () => Observable<ServiceResponse<boolean>>): Promise<void> {
+  async send(write: LeaveWrite): Promise<void> {
     if (this.sending) return;
     this.sending = true;
     const overlay = await this.loadingController.create({
       message: this.resourcesManager.getResources().pleaseWaitText,
     });
+    // After the confirmation has left: an answer that comes quickly closes the overlay, and
+    // Ionic gives the page back to screen readers only when no other overlay is still leaving.
+    await closingOverlaysGone();
     await overlay.present();
     let open = true;
     // Also when the screen goes while the call is under way.
@@ -39,22 +56,67 @@ export class LeaveRequestChange {
       void overlay.dismiss();
       this.sending = false;
     };
-    change()
-      .pipe(finalize(close), takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (answer) => {
-          close();
-          if (isDone(answer)) void this.navigateToRequestsList();
-          else this.errorHandler.handleError(answer?.Message);
-        },
-        error: (failure: unknown) => {
-          close();
-          this.errorHandler.handleError(failure);
-        },
-      });
+    const earlier = this.doubtful;
+    let asking = earlier !== null;
+    const sent = (): Observable<Outcome> => {
+      asking = false;
+      return write.send().pipe(map((answer) => ({ answer })));
+    };
+    const tried = earlier
+      ? earlier
+          .stands()
+          .pipe(
+            switchMap((stands): Observable<Outcome> =>
+              stands ? of({ stoodEarlier: earlier }) : sent(),
+            ),
+          )
+      : sent();
+    tried.pipe(finalize(close), takeUntilDestroyed(this.destroyRef)).subscribe({
+      next: (outcome) => {
+        close();
+        this.doubtful = null;
+        const texts = this.resourcesManager.getResources();
+        if ('stoodEarlier' in outcome) {
+          this.done(`${outcome.stoodEarlier.confirmation(texts)} ${texts.savedOnEarlierTryText}`);
+        } else if (isDone(outcome.answer)) {
+          this.done(write.confirmation(texts));
+        } else {
+          this.errorHandler.handleError(
+            new ServiceFailure(write.operation, outcome.answer?.Message ?? null),
+          );
+        }
+      },
+      error: (failure: unknown) => {
+        close();
+        // A failed question leaves the earlier change in doubt; a failed try may have been done.
+        if (!asking) this.doubtful = outcomeUnknown(failure) ? write : null;
+        this.errorHandler.handleError(failure);
+      },
+    });
   }
 
   navigateToRequestsList(): Promise<void> {
     return returnToOverview(this.routerOutlet, this.navController);
+  }
+
+  /** A short word that it was done, which neither blocks nor hides the overview it returns to. */
+  private done(message: string): void {
+    void this.confirm(message);
+    void this.navigateToRequestsList();
+  }
+
+  private async confirm(message: string): Promise<void> {
+    try {
+      // A newer confirmation replaces one still shown.
+      await this.toastController.dismiss().catch(() => undefined);
+      const toast = await this.toastController.create({
+        message,
+        duration: CONFIRMATION_MS,
+        position: 'bottom',
+      });
+      await toast.present();
+    } catch {
+      // The change is done either way; a confirmation that cannot show is no failure of it.
+    }
   }
 }

@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { ErrorHandler } from '@angular/core';
 import { ComponentFixtureAutoDetect, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { LoadingController, NavController } from '@ionic/angular';
+import { LoadingController, NavController, ToastController } from '@ionic/angular';
 import { HolidayRequestPage } from '../leave/form/holiday-request-page';
 import { RequestFormActions } from '../leave/form/request-form-actions';
 import { RequestFormDates } from '../leave/form/request-form-dates';
@@ -45,13 +45,15 @@ export const day = (month: number, dayOfMonth: number): CalendarDay =>
 /**
  * The leave request form against the testing HTTP backend, its steps driven one by one (its view
  * is the browser tests' part): the screen's parts as its template reaches them, and what it showed
- * in alerts, handed to the error handler, put in the busy overlay and where it navigated.
+ * in alerts, handed to the error handler, put in the busy overlay and in confirmations, and where
+ * it navigated.
  */
 export class LeaveFormTestBed {
   readonly alerts = new RecordingAlertService();
   readonly failures: unknown[] = [];
   readonly overlay: string[] = [];
   readonly navigations: unknown[] = [];
+  readonly toasts: string[] = [];
   backend!: HttpTestingController;
   state!: RequestFormState;
   dates!: RequestFormDates;
@@ -81,6 +83,15 @@ export class LeaveFormTestBed {
             create: async ({ message }: { message: string }) => ({
               present: async () => void this.overlay.push('shown ' + message),
               dismiss: async () => void this.overlay.push('closed'),
+            }),
+          },
+        },
+        {
+          provide: ToastController,
+          useValue: {
+            dismiss: async () => true,
+            create: async ({ message }: { message: string }) => ({
+              present: async () => void this.toasts.push(message),
             }),
           },
         },

@@ -127,9 +127,10 @@ function isSameAlert(request: AlertRequest, other: AlertRequest | undefined): bo
 /**
  * Waits until no overlay is in its leave animation, which Ionic still counts as on screen. A leave
  * animation takes a fraction of a second; the wait is bounded all the same, as an overlay whose
- * dismissal failed part-way never reports that it is gone.
+ * dismissal failed part-way never reports that it is gone. An overlay presented only after this
+ * gives the page back to screen readers when it closes (see `AlertService`).
  */
-async function closingOverlaysGone(): Promise<void> {
+export async function closingOverlaysGone(): Promise<void> {
   const deadline = Date.now() + LONGEST_LEAVE_MS;
   for (;;) {
     const closing = Array.from(document.querySelectorAll<Overlay>(PAGE_HIDING_OVERLAYS)).filter(

@@ -1,11 +1,12 @@
 import { ErrorHandler } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { IonRouterOutlet, LoadingController, NavController } from '@ionic/angular';
+import { IonRouterOutlet, LoadingController, NavController, ToastController } from '@ionic/angular';
 import { Observable, Subject } from 'rxjs';
 import { APP_COOKIES } from '../../platform/app-cookies';
 import { MemoryCookies } from '../../testing/memory-cookies';
 import { RecordingAlertService } from '../../testing/recording-alert-service';
 import { AlertService } from '../../ui/alert-service';
+import { ServiceFailure } from '../../ui/service-failure';
 import { HolidayRequestsService } from '../service/holiday-requests-service';
 import { RequestApprovalComponent } from './request-approval-component';
 import { ResourcesManager } from '../texts/resources-manager';
@@ -19,12 +20,14 @@ describe('RequestApprovalComponent', () => {
   let errors: unknown[];
   let overlay: string[];
   let pops: number[];
+  let toasts: string[];
 
   beforeEach(async () => {
     calls = [];
     errors = [];
     overlay = [];
     pops = [];
+    toasts = [];
     TestBed.configureTestingModule({
       providers: [
         { provide: APP_COOKIES, useValue: new MemoryCookies() },
@@ -46,6 +49,15 @@ describe('RequestApprovalComponent', () => {
             create: async ({ message }: { message: string }) => ({
               present: async () => void overlay.push('shown ' + message),
               dismiss: async () => void overlay.push('closed'),
+            }),
+          },
+        },
+        {
+          provide: ToastController,
+          useValue: {
+            dismiss: async () => true,
+            create: async ({ message }: { message: string }) => ({
+              present: async () => void toasts.push(message),
             }),
           },
         },
@@ -103,6 +115,7 @@ describe('RequestApprovalComponent', () => {
     await settled();
     expect(overlay).toEqual(['shown Proszę czekać...', 'closed']);
     expect(pops).toEqual([1]);
+    expect(toasts).toEqual(['Wniosek został zaakceptowany.']);
     expect(errors).toEqual([]);
   });
 
@@ -145,6 +158,9 @@ describe('RequestApprovalComponent', () => {
     press('Tak');
     await settled();
     expect(calls.map((c) => c.args)).toEqual([[57, false, '   ']]);
+    calls[0].answer.next({ Status: 1, Message: null, ResponseDetails: true });
+    await settled();
+    expect(toasts).toEqual(['Wniosek został odrzucony.']);
   });
 
   it('sends nothing when No is pressed, and keeps the comment', () => {
@@ -159,12 +175,12 @@ describe('RequestApprovalComponent', () => {
     [
       'Success with ResponseDetails false',
       (a) => a.next({ Status: 1, Message: 'Wniosek już rozpatrzony', ResponseDetails: false }),
-      'Wniosek już rozpatrzony',
+      new ServiceFailure('RequestApproval', 'Wniosek już rozpatrzony'),
     ],
     [
       'Fail',
       (a) => a.next({ Status: 0, Message: 'Brak uprawnień', ResponseDetails: true }),
-      'Brak uprawnień',
+      new ServiceFailure('RequestApproval', 'Brak uprawnień'),
     ],
     ['a failed call', (a) => a.error('offline'), 'offline'],
   ])('stays on the form after %s, the overlay closed', async (_case, answer, handled) => {
@@ -177,6 +193,7 @@ describe('RequestApprovalComponent', () => {
     expect(errors).toEqual([handled]);
     expect(overlay).toEqual(['shown Proszę czekać...', 'closed']);
     expect(pops).toEqual([]);
+    expect(toasts).toEqual([]);
     expect(comment().value).toBe('Termin zajęty');
   });
 

@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angu
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton, IonTextarea } from '@ionic/angular';
 import { AlertService } from '../../ui/alert-service';
-import { HolidayRequestsService } from '../service/holiday-requests-service';
 import { LeaveRequestChange } from '../leave-request-change';
+import { LeaveWrites } from '../leave-writes';
 import { RequestId } from '../service/request-id';
 import { ResourceSet } from '../texts/resource-set';
 import { ResourcesManager } from '../texts/resources-manager';
@@ -57,7 +57,7 @@ import { ResourcesManager } from '../texts/resources-manager';
   `,
 })
 export class RequestApprovalComponent implements OnInit {
-  private readonly holidayRequestsService = inject(HolidayRequestsService);
+  private readonly writes = inject(LeaveWrites);
   private readonly alertService = inject(AlertService);
   private readonly resourcesManager = inject(ResourcesManager);
   private readonly change = inject(LeaveRequestChange);
@@ -134,14 +134,14 @@ export class RequestApprovalComponent implements OnInit {
   private confirm(title: string, message: string, onYes: () => void): void {
     const resources = this.res();
     this.alertService.Alert(title, message, [
-      { text: resources.commonYes, handler: onYes },
+      // The alert waits for what its handler returns before it closes: the sending must not
+      // hold it open under the busy overlay, or the page stays hidden from screen readers.
+      { text: resources.commonYes, handler: () => void onYes() },
       { text: resources.commonNo, role: 'cancel' },
     ]);
   }
 
   private send(requestId: RequestId, isApproved: boolean, comment: string | null): Promise<void> {
-    return this.change.send(() =>
-      this.holidayRequestsService.requestApproval(requestId, isApproved, comment),
-    );
+    return this.change.send(this.writes.decision(requestId, isApproved, comment));
   }
 }

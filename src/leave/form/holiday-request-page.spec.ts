@@ -1,3 +1,4 @@
+import { TestRequest } from '@angular/common/http/testing';
 import { DateRange, MatDatepickerInputEvent } from '@angular/material/datepicker';
 import {
   ANNA,
@@ -6,12 +7,15 @@ import {
   LEAVE_SERVICE,
   LeaveFormTestBed,
   PIOTR,
+  TOMASZ,
   day,
 } from '../../testing/leave-form-test-bed';
 import { settle } from '../../testing/settle';
 import { CalendarDay } from '../service/calendar-day';
 import { DateDisableMode } from '../service/date-disable-mode';
 import { FormMode } from './form-mode';
+
+const FAIL = { Status: 0, Message: 'Usługa kadrowa niedostępna.', ResponseDetails: null };
 
 describe('HolidayRequestPage', () => {
   let bed: LeaveFormTestBed;
@@ -185,5 +189,110 @@ describe('HolidayRequestPage', () => {
       absenceAmount: 2,
     });
     sent.flush({ Status: 1, Message: null, ResponseDetails: true });
+  });
+
+  describe('after a failed call', () => {
+    const SEQUENCE: [string, unknown][] = [
+      ['GetCurrentUser', { loginName: ANNA }],
+      ['GetUserHolidayData', HOLIDAY_INFORMATION],
+      ['GetExcludedRequestDates', []],
+      ['GetApprovingPersonsList', APPROVERS],
+    ];
+    const pending = (operation: string) =>
+      bed.backend.expectOne((request) => request.url.startsWith(LEAVE_SERVICE + operation));
+    const SERVER_ERROR = { status: 500, statusText: 'Internal Server Error' };
+
+    it.each<[string, number, (call: TestRequest) => void, boolean]>([
+      ['GetCurrentUser answers 500', 0, (call) => call.flush('', SERVER_ERROR), false],
+      ['GetCurrentUser answers Fail', 0, (call) => call.flush(FAIL), false],
+      [
+        'GetUserHolidayData gets no answer',
+        1,
+        (call) => call.error(new ProgressEvent('error')),
+        true,
+      ],
+      ['GetExcludedRequestDates answers Fail', 2, (call) => call.flush(FAIL), false],
+      [
+        'GetApprovingPersonsList gets no answer',
+        3,
+        (call) => call.error(new ProgressEvent('error')),
+        true,
+      ],
+    ])(
+      '%s: the load says so in place of the spinner, and loads on a new try',
+      async (_case, failing, fault, noAnswer) => {
+        await bed.open(null);
+        for (const [operation, details] of SEQUENCE.slice(0, failing))
+          bed.answer(operation, details);
+        fault(pending(SEQUENCE[failing]![0]));
+
+        expect(bed.failures).toHaveLength(1);
+        expect(bed.state.isLoading()).toBe(true);
+        expect(bed.state.loadFailure()).toMatchObject({ noAnswer });
+        bed.backend.expectNone(() => true);
+
+        bed.state.loadFailure()!.retry();
+        expect(bed.state.loadFailure()).toBeNull();
+        for (const [operation, details] of SEQUENCE.slice(failing)) bed.answer(operation, details);
+        expect(bed.state.isLoading()).toBe(false);
+        expect(bed.state.formMode()).toBe(FormMode.New);
+        expect(bed.state.requestForm.controls.approvingPersonCode.value).toBe(PIOTR);
+      },
+    );
+
+    it.each<[string, (call: TestRequest) => void]>([
+      ['answers 500', (call) => call.flush('', SERVER_ERROR)],
+      ['gets no answer', (call) => call.error(new ProgressEvent('error'))],
+      ['answers Fail', (call) => call.flush(FAIL)],
+    ])(
+      'the work-day count %s: the form is back, the range left out and said so',
+      async (_case, fault) => {
+        await bed.loadNewRequest();
+        const form = bed.state.requestForm;
+        form.controls.absenceType.setValue('1');
+        form.controls.approvingPersonCode.setValue(TOMASZ);
+        form.controls.absenceWorkDaysCount.setValue(2);
+        form.controls.absenceRange.setValue({ begin: day(5, 2), end: day(5, 4) });
+        bed.dates.onAbsenceRangeChanged(new DateRange(day(5, 2), day(5, 4)));
+        expect(bed.state.isLoading()).toBe(true);
+        fault(pending('CalculateWorkDaysCount'));
+
+        expect(bed.failures).toHaveLength(1);
+        expect(bed.state.isLoading()).toBe(false);
+        expect(bed.state.uncounted()).toBe('range');
+        expect(bed.formValues()).toMatchObject({
+          absenceType: '1',
+          approvingPersonCode: TOMASZ,
+          absenceRange: { begin: null, end: null },
+          absenceWorkDaysCount: 2,
+        });
+        expect(form.valid).toBe(false);
+
+        form.controls.absenceRange.setValue({ begin: day(5, 7), end: day(5, 8) });
+        bed.dates.onAbsenceRangeChanged(new DateRange(day(5, 7), day(5, 8)));
+        expect(bed.state.uncounted()).toBeNull();
+        bed.answer('CalculateWorkDaysCount', { absenceAmount: 2 });
+        expect(form.valid).toBe(true);
+      },
+    );
+
+    it('the hours of a picked day get no answer: the day is left out and said so', async () => {
+      await bed.loadNewRequest();
+      const form = bed.state.requestForm;
+      form.controls.absenceType.setValue('4');
+      bed.dates.onSelectAbsenceType('4');
+      form.controls.absenceDay.setValue(day(5, 7));
+      bed.dates.onAbsenceHourlyChildCareDayChanged({
+        value: day(5, 7),
+      } as MatDatepickerInputEvent<CalendarDay>);
+      pending('CalculateWorkDaysCount').error(new ProgressEvent('error'));
+
+      expect(bed.failures).toHaveLength(1);
+      expect(bed.state.isLoading()).toBe(false);
+      expect(bed.state.uncounted()).toBe('day');
+      expect(form.controls.absenceDay.value).toBeNull();
+      expect(bed.state.childCareHoursToSelect()).toEqual([]);
+      expect(form.controls.approvingPersonCode.value).toBe(PIOTR);
+    });
   });
 });

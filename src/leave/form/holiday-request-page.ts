@@ -28,9 +28,11 @@ import {
 import { addIcons } from 'ionicons';
 import { trash } from 'ionicons/icons';
 import { AlertBox } from '../../ui/alert-box';
+import { EmptyState } from '../../ui/empty-state';
 import { LoadingSpinner } from '../../ui/loading-spinner';
 import { RequestApprovalComponent } from '../approval/request-approval-component';
 import { LeaveRequestChange } from '../leave-request-change';
+import { LoadFailure, loadFailureText } from '../load-failure';
 import { AvailableHolidayComponent } from '../overview/available-holiday-component';
 import { requestStatusColour } from '../overview/request-status-colour';
 import { CalendarDay, isSameDay } from '../service/calendar-day';
@@ -75,6 +77,7 @@ import { RequestFormState } from './request-form-state';
     IonBadge,
     LoadingSpinner,
     AlertBox,
+    EmptyState,
     AvailableHolidayComponent,
     RequestApprovalComponent,
     RequestStatusFormatter,
@@ -122,6 +125,10 @@ export class HolidayRequestPage implements OnInit {
 
   ngOnInit(): void {
     this.loading.start();
+  }
+
+  protected loadFailureText(failure: LoadFailure): string {
+    return loadFailureText(failure, this.texts.requestFormLoadFailedText, this.texts);
   }
 
   protected showsApprovalComment(): boolean {

@@ -8,6 +8,7 @@ import {
   day,
 } from '../../testing/leave-form-test-bed';
 import { settle } from '../../testing/settle';
+import { ServiceFailure } from '../../ui/service-failure';
 import { CalendarDay } from '../service/calendar-day';
 
 /** The wire fields of a request, in the order the service reads them. */
@@ -125,40 +126,84 @@ describe('the leave request form’s Send', () => {
     sent.flush({ Status: 1, Message: null, ResponseDetails: true });
   });
 
-  it.each([
-    [
-      'Success with ResponseDetails false',
-      { Status: 1, Message: 'nie zapisano', ResponseDetails: false },
-    ],
-    ['Fail', { Status: 0, Message: 'Zakres zawiera dzień zablokowany.', ResponseDetails: null }],
-    ['a dropped connection', null],
-  ])('keeps the form as it was after %s, and sends again on the next tap', async (_case, reply) => {
+  /** Anna's on-demand day of 2 May 2018 to Tomasz, filled in; the form's values as plain data. */
+  async function fillOnDemandDay(): Promise<unknown> {
     await bed.loadNewRequest();
     const form = bed.state.requestForm;
     form.controls.absenceType.setValue('2');
     form.controls.absenceRange.setValue({ begin: day(5, 2), end: day(5, 2) });
     form.controls.absenceWorkDaysCount.setValue(1);
     form.controls.approvingPersonCode.setValue(TOMASZ);
-    const filled = bed.formValues();
+    return bed.formValues();
+  }
+
+  /** The same day as the portal lists it once stored, waiting for its approver. */
+  const STORED_DAY = {
+    requestId: 301,
+    senderCode: ANNA,
+    absenceType: 2,
+    wcfAbsenceFrom: '/Date(1525219200000)/',
+    wcfAbsenceTo: '/Date(1525219200000)/',
+    absenceAmount: 1,
+    approvingPersonCode: TOMASZ,
+    status: 1,
+  };
+
+  it.each([
+    [
+      'Success with ResponseDetails false',
+      { Status: 1, Message: 'nie zapisano', ResponseDetails: false },
+    ],
+    ['Fail', { Status: 0, Message: 'Zakres zawiera dzień zablokowany.', ResponseDetails: null }],
+  ])('keeps the form as it was after %s, and sends again on the next tap', async (_case, reply) => {
+    const filled = await fillOnDemandDay();
 
     await bed.actions.onButtonSaveClick();
-    const first = bed.backend.expectOne(LEAVE_SERVICE + 'AddNewRequest');
-    if (reply) first.flush(reply);
-    else first.error(new ProgressEvent('error'));
+    bed.backend.expectOne(LEAVE_SERVICE + 'AddNewRequest').flush(reply);
     await settle();
     expect(bed.navigations).toEqual([]);
-    expect(bed.failures).toHaveLength(1);
-    if (reply) expect(bed.failures[0]).toBe(reply.Message);
+    expect(bed.failures).toEqual([new ServiceFailure('AddNewRequest', reply.Message)]);
     expect(bed.overlay).toEqual(['shown Proszę czekać...', 'closed']);
     expect(bed.formValues()).toEqual(filled);
 
+    // The portal said no: the next tap sends at once.
     await bed.actions.onButtonSaveClick();
     bed.backend
       .expectOne(LEAVE_SERVICE + 'AddNewRequest')
       .flush({ Status: 1, Message: null, ResponseDetails: true });
     await settle();
     expect(bed.navigations).toEqual(['/holiday-requests']);
+    expect(bed.toasts).toEqual(['Wniosek został wysłany.']);
   });
+
+  it.each([
+    ['was not stored', [{ ...STORED_DAY, wcfAbsenceTo: '/Date(1525305600000)/' }], 1],
+    ['was stored after all', [STORED_DAY], 0],
+  ])(
+    'after a dropped connection reads the requests before the next Send: the day %s',
+    async (_case, stored, sentAgain) => {
+      const filled = await fillOnDemandDay();
+      await bed.actions.onButtonSaveClick();
+      bed.backend.expectOne(LEAVE_SERVICE + 'AddNewRequest').error(new ProgressEvent('error'));
+      await settle();
+      expect(bed.navigations).toEqual([]);
+      expect(bed.formValues()).toEqual(filled);
+
+      await bed.actions.onButtonSaveClick();
+      bed.answer('GetCurrentUserHolidayRequests', stored);
+      await settle();
+      const again = bed.backend.match(LEAVE_SERVICE + 'AddNewRequest');
+      expect(again).toHaveLength(sentAgain);
+      again.forEach((call) => call.flush({ Status: 1, Message: null, ResponseDetails: true }));
+      await settle();
+      expect(bed.navigations).toEqual(['/holiday-requests']);
+      expect(bed.toasts).toEqual([
+        sentAgain
+          ? 'Wniosek został wysłany.'
+          : 'Wniosek został wysłany. Zapisano już przy poprzedniej próbie.',
+      ]);
+    },
+  );
 
   it('sends nothing while the form is invalid, nor twice for a double tap', async () => {
     await bed.loadNewRequest();

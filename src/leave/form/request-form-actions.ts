@@ -2,7 +2,9 @@ import { DestroyRef, ErrorHandler, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ResponseStatus } from '../../signin/response-status';
 import { AlertService } from '../../ui/alert-service';
+import { ServiceFailure } from '../../ui/service-failure';
 import { LeaveRequestChange } from '../leave-request-change';
+import { LeaveWrites } from '../leave-writes';
 import { HolidayRequestsService } from '../service/holiday-requests-service';
 import { ResourcesManager } from '../texts/resources-manager';
 import { defaultApprover, isApproverChosen, withRequestApprover } from './approver-choice';
@@ -23,9 +25,13 @@ export class RequestFormActions {
   private readonly alertService = inject(AlertService);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly change = inject(LeaveRequestChange);
+  private readonly writes = inject(LeaveWrites);
   private readonly destroyRef = inject(DestroyRef);
 
-  /** The approvers the service offers for the request's sender; the form waits for them. */
+  /**
+   * The approvers the service offers for the request's sender; the form waits for them. A failed
+   * call is a failed load: the form says so and offers to ask again.
+   */
   loadApprovingPersonsList(): void {
     const request = this.state.holidayRequest()!;
     this.holidayRequestsService
@@ -36,7 +42,9 @@ export class RequestFormActions {
           if (answer.Status === ResponseStatus.Success) {
             this.state.approvingUsers.set(answer.ResponseDetails ?? []);
           } else {
-            this.errorHandler.handleError(answer.Message);
+            this.errorHandler.handleError(
+              new ServiceFailure('GetApprovingPersonsList', answer.Message),
+            );
           }
           if (request.requestId !== null && request.requestId !== undefined) {
             this.state.approvingUsers.update((people) =>
@@ -49,7 +57,7 @@ export class RequestFormActions {
         },
         error: (failure: unknown) => {
           this.errorHandler.handleError(failure);
-          this.state.arrived('approvingUsers');
+          this.state.loadFailed(failure, () => this.loadApprovingPersonsList());
         },
       });
   }
@@ -91,9 +99,9 @@ export class RequestFormActions {
     const request = requestFromForm(loaded, form);
     const mode = this.state.formMode();
     if (mode === FormMode.New) {
-      await this.change.send(() => this.holidayRequestsService.addNewRequest(request));
+      await this.change.send(this.writes.newRequest(request));
     } else if (mode === FormMode.Edit) {
-      await this.change.send(() => this.holidayRequestsService.editRequest(request));
+      await this.change.send(this.writes.editRequest(request));
     }
   }
 
@@ -107,8 +115,7 @@ export class RequestFormActions {
       [
         {
           text: texts.commonYes,
-          handler: () =>
-            void this.change.send(() => this.holidayRequestsService.deleteRequest(requestId)),
+          handler: () => void this.change.send(this.writes.deleteRequest(requestId)),
         },
         { text: texts.commonNo, role: 'cancel' },
       ],

@@ -5,6 +5,7 @@ import { Observable, timer } from 'rxjs';
 import { ResponseStatus } from '../../signin/response-status';
 import { ServiceResponse } from '../../signin/service-response';
 import { AlertService } from '../../ui/alert-service';
+import { ServiceFailure } from '../../ui/service-failure';
 import { AbsenceType } from '../service/absence-type';
 import { CalendarDay } from '../service/calendar-day';
 import { DateExclusion } from '../service/date-exclusion';
@@ -15,14 +16,15 @@ import { checkIfSelectedDateRangeIsValid, createDaysToExcludeArray } from './day
 import { FormMode } from './form-mode';
 import { chosenRange } from './range-input';
 import { isHourlyType, numericValue } from './request-form';
-import { RequestFormState } from './request-form-state';
+import { RequestFormState, Uncounted } from './request-form-state';
 import { SelectOption } from './select-option';
 import { workDaysCount } from './work-days-count-query';
 
 /**
  * The leave request form's days: the request's days put into the pickers, the check of a chosen
  * range against the blocked days, the work-day count that the service gives for a range, and the
- * child-care hours that it gives for a day.
+ * child-care hours that it gives for a day. A range or a day that the service could not count is
+ * left out, and the form says so: the user picks it again.
  */
 @Injectable()
 export class RequestFormDates {
@@ -39,19 +41,25 @@ export class RequestFormDates {
     return this.state.requestForm.controls;
   }
 
-  /** Calls `done` once the list is there; never after a failed call. */
+  /**
+   * Calls `done` once the list is there; after a failed call `failed` instead, which by default
+   * leaves the day out.
+   */
   setChildCareLeaveHoursToSelect(
     day: CalendarDay | null,
     done: () => void = () => undefined,
+    failed: (failure: unknown) => void = (failure) => this.leaveOut('day', failure),
   ): void {
+    this.state.uncounted.set(null);
     if (!day) {
       this.state.childCareHoursToSelect.set([]);
       this.patchChildCareHoursValue(0);
       done();
       return;
     }
-    this.call(this.absenceAmount(day, day, AbsenceType.ChildCareLeaveHourly), (answer) => {
-      if (answer.Status === ResponseStatus.Success) {
+    const hours = this.absenceAmount(day, day, AbsenceType.ChildCareLeaveHourly);
+    this.call(hours, failed, (answer) => {
+      if (answer?.Status === ResponseStatus.Success) {
         this.state.childCareHoursToSelect.set(
           childCareHoursToSelect(
             numericValue(answer.ResponseDetails?.absenceAmount),
@@ -59,7 +67,9 @@ export class RequestFormDates {
           ),
         );
       } else {
-        this.errorHandler.handleError(answer.Message);
+        this.errorHandler.handleError(
+          new ServiceFailure('CalculateWorkDaysCount', answer?.Message ?? null),
+        );
       }
       if (this.state.formMode() === FormMode.Edit && this.skipFirstChildCareDayEventChanged) {
         this.skipFirstChildCareDayEventChanged = false;
@@ -141,6 +151,7 @@ export class RequestFormDates {
     end: CalendarDay | null = null,
     type: AbsenceType = AbsenceType.None,
   ): void {
+    this.state.uncounted.set(null);
     const count = this.controls.absenceWorkDaysCount;
     const range = this.controls.absenceRange.getRawValue();
     const next = workDaysCount(
@@ -153,15 +164,35 @@ export class RequestFormDates {
     }
     this.state.waitFor('workDaysCount');
     const { ask } = next;
-    // A failed call leaves the screen busy, as a failed load does.
-    this.call(this.absenceAmount(ask.begin, ask.end, ask.type), (answer) => {
-      if (answer.Status === ResponseStatus.Success) {
-        count.setValue(numericValue(answer.ResponseDetails?.absenceAmount));
-      } else {
-        this.errorHandler.handleError(answer.Message);
+    const notCounted = (failure: unknown) => {
+      this.leaveOut('range', failure);
+      this.state.arrived('workDaysCount');
+    };
+    this.call(this.absenceAmount(ask.begin, ask.end, ask.type), notCounted, (answer) => {
+      // A range without its count would go out with the count of another.
+      if (answer?.Status !== ResponseStatus.Success) {
+        return notCounted(new ServiceFailure('CalculateWorkDaysCount', answer?.Message ?? null));
       }
+      count.setValue(numericValue(answer.ResponseDetails?.absenceAmount));
       this.state.arrived('workDaysCount');
     });
+  }
+
+  /**
+   * The range or day that the service could not count is left out and the form says so; every
+   * other value stays. The count keeps its value, as after a refused range: the empty field keeps
+   * the form from being sent.
+   */
+  private leaveOut(what: Uncounted, failure: unknown): void {
+    this.errorHandler.handleError(failure);
+    if (what === 'range') {
+      this.controls.absenceRange.setValue({ begin: null, end: null });
+    } else {
+      this.controls.absenceDay.setValue(null);
+      this.state.childCareHoursToSelect.set([]);
+      this.patchChildCareHoursValue(0);
+    }
+    this.state.uncounted.set(what);
   }
 
   private absenceAmount(begin: CalendarDay, end: CalendarDay, type: AbsenceType) {
@@ -169,14 +200,13 @@ export class RequestFormDates {
     return this.holidayRequestsService.calculateAbsenceAmount(senderCode, begin, end, type);
   }
 
-  /** A call whose answer goes to `onAnswer` and whose failure to the error handler. */
   private call<T>(
     request: Observable<ServiceResponse<T>>,
+    onFailure: (failure: unknown) => void,
     onAnswer: (answer: ServiceResponse<T>) => void,
   ): void {
-    request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
-      next: onAnswer,
-      error: (failure: unknown) => this.errorHandler.handleError(failure),
-    });
+    request
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({ next: onAnswer, error: onFailure });
   }
 }

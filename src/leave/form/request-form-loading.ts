@@ -3,8 +3,10 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable } from 'rxjs';
 import { ResponseStatus } from '../../signin/response-status';
 import { ServiceResponse } from '../../signin/service-response';
+import { ServiceFailure } from '../../ui/service-failure';
 import { HolidayRequestsService } from '../service/holiday-requests-service';
 import { newHolidayRequest } from '../service/holiday-request';
+import { CalendarDay } from '../service/calendar-day';
 import { RequestId } from '../service/request-id';
 import { ResourcesManager } from '../texts/resources-manager';
 import { getAbsenceTypesToSelect } from './absence-types-to-select';
@@ -25,7 +27,8 @@ import { RequestFormState } from './request-form-state';
  * The leave request form's loading sequence, one call after the other, each started by the answer
  * of the one before: the current user, the remaining leave, the request (or a new one), the
  * excluded dates; then the approvers and, for one's own edited request, its first child-care hours.
- * A failed call goes to the error handler and the screen stays busy.
+ * A load that fails (a failed call, or a Fail where the form cannot go on) goes to the error
+ * handler, and the screen says so and offers to try that load again.
  */
 @Injectable()
 export class RequestFormLoading {
@@ -38,21 +41,37 @@ export class RequestFormLoading {
   private readonly destroyRef = inject(DestroyRef);
 
   start(): void {
-    this.call(this.holidayRequestsService.getCurrentUser(), (answer) => {
-      if (answer.Status !== ResponseStatus.Success) return this.fail(answer.Message);
-      this.state.currentUser.set(answer.ResponseDetails);
-      this.loadUserHolidayData();
-    });
+    this.call(
+      'GetCurrentUser',
+      this.holidayRequestsService.getCurrentUser(),
+      () => this.start(),
+      (answer) => {
+        this.state.currentUser.set(answer.ResponseDetails);
+        this.loadUserHolidayData();
+      },
+    );
   }
 
   loadUserHolidayData(): void {
-    this.call(this.holidayRequestsService.getUserHolidayData(), (answer) => {
-      // The answer's own message is not shown.
-      if (answer.Status !== ResponseStatus.Success) return this.stopWithNothingLeft();
-      this.state.holidayInformation.set(answer.ResponseDetails);
-      this.state.arrived('userData');
-      this.initializeHolidayRequest();
-    });
+    const again = () => this.loadUserHolidayData();
+    this.call(
+      'GetUserHolidayData',
+      this.holidayRequestsService.getUserHolidayData(),
+      again,
+      (answer) => {
+        this.state.holidayInformation.set(answer.ResponseDetails);
+        this.state.arrived('userData');
+        this.initializeHolidayRequest();
+      },
+      (answer) => {
+        // The form cannot tell how much is left: it says that nothing is, and the service's own
+        // reason, where it gave one, shows in the alert.
+        if (answer.Message?.trim()) {
+          this.errorHandler.handleError(new ServiceFailure('GetUserHolidayData', answer.Message));
+        }
+        this.stopWithNothingLeft();
+      },
+    );
   }
 
   initializeHolidayRequest(): void {
@@ -71,14 +90,11 @@ export class RequestFormLoading {
   }
 
   loadHolidayRequest(requestId: RequestId): void {
-    const failed = (failure: unknown) => {
-      this.errorHandler.handleError(failure);
-      this.state.arrived('request');
-    };
     this.call(
+      'GetHolidayRequest',
       this.holidayRequestsService.getHolidayRequest(requestId),
+      () => this.loadHolidayRequest(requestId),
       (answer) => {
-        if (answer.Status !== ResponseStatus.Success) return failed(answer.Message);
         if (!answer.ResponseDetails) {
           return this.state.stopWithMessage(
             this.resourcesManager.getResources().holidayRequestNullMessage,
@@ -93,7 +109,6 @@ export class RequestFormLoading {
         this.checkIfCurrentUserIsRequestor();
         this.loadExcludedDates(() => this.setUpLoadedRequest());
       },
-      failed,
     );
   }
 
@@ -103,12 +118,17 @@ export class RequestFormLoading {
       this.state.arrived('excludedDates');
       return next();
     }
-    this.call(this.holidayRequestsService.getExcludedRequestDates(), (answer) => {
-      if (answer.Status !== ResponseStatus.Success) return this.fail(answer.Message);
-      this.state.dateExclusions.set(answer.ResponseDetails ?? []);
-      this.state.arrived('excludedDates');
-      next();
-    });
+    const again = () => this.loadExcludedDates(next);
+    this.call(
+      'GetExcludedRequestDates',
+      this.holidayRequestsService.getExcludedRequestDates(),
+      again,
+      (answer) => {
+        this.state.dateExclusions.set(answer.ResponseDetails ?? []);
+        this.state.arrived('excludedDates');
+        next();
+      },
+    );
   }
 
   setFormMode(): void {
@@ -165,11 +185,18 @@ export class RequestFormLoading {
     this.state.canDeleteRequest.set(canDelete(request, this.state.currentUser()));
     if (ownEdit) {
       this.state.waitFor('initialChildCareHours');
-      this.dates.setChildCareLeaveHoursToSelect(request.absenceFrom, () =>
-        this.state.arrived('initialChildCareHours'),
-      );
+      this.loadInitialChildCareHours(request.absenceFrom);
     }
     this.state.arrived('request');
+  }
+
+  /** The first hours list of one's own edited request, which the form waits for. */
+  private loadInitialChildCareHours(day: CalendarDay | null): void {
+    this.dates.setChildCareLeaveHoursToSelect(
+      day,
+      () => this.state.arrived('initialChildCareHours'),
+      (failure) => this.fail(failure, () => this.loadInitialChildCareHours(day)),
+    );
   }
 
   /** The fields for the mode: the request's values, its days in Edit and Display, read-only in Display. */
@@ -193,18 +220,31 @@ export class RequestFormLoading {
     );
   }
 
-  /** A load that failed: the error handler shows it and the screen stays busy. */
-  private fail(failure: unknown): void {
+  /** A load that failed: the error handler shows it, and the screen offers to try it again. */
+  private fail(failure: unknown, again: () => void): void {
     this.errorHandler.handleError(failure);
+    this.state.loadFailed(failure, again);
   }
 
+  /**
+   * One load of the sequence: a Success goes to `onSuccess`; a Fail to `onFail` where the form can
+   * go on without the payload, else it fails the load, as a failed call does, with `again` as the
+   * new try.
+   */
   private call<T>(
+    operation: string,
     request: Observable<ServiceResponse<T>>,
-    onAnswer: (answer: ServiceResponse<T>) => void,
-    onFailure: (failure: unknown) => void = (failure) => this.fail(failure),
+    again: () => void,
+    onSuccess: (answer: ServiceResponse<T>) => void,
+    onFail?: (answer: ServiceResponse<T>) => void,
   ): void {
-    request
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({ next: onAnswer, error: onFailure });
+    request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
+      next: (answer) => {
+        if (answer?.Status === ResponseStatus.Success) onSuccess(answer);
+        else if (onFail) onFail(answer);
+        else this.fail(new ServiceFailure(operation, answer?.Message ?? null), again);
+      },
+      error: (failure: unknown) => this.fail(failure, again),
+    });
   }
 }

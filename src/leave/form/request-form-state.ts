@@ -9,6 +9,7 @@ import { CurrentUser } from '../service/current-user';
 import { DateExclusion } from '../service/date-exclusion';
 import { HolidayInformation } from '../service/holiday-information';
 import { HolidayRequest } from '../service/holiday-request';
+import { LoadFailure, loadFailureOf } from '../load-failure';
 import { RequestId } from '../service/request-id';
 import { LeaveAllowance, getAvailableAbsenceAmount } from './available-absence-amount';
 import { pickableBounds } from './date-exclusion-bounds';
@@ -25,6 +26,14 @@ export type FormWait =
   | 'excludedDates'
   | 'initialChildCareHours'
   | 'workDaysCount';
+
+/** A load that failed, which the screen says in place of its busy indicator, and its new try. */
+export interface FailedLoad extends LoadFailure {
+  retry(): void;
+}
+
+/** A range or a day that was left out because the service could not count it. */
+export type Uncounted = 'range' | 'day';
 
 /** The loads of the sequence that a stop with a message ends (the first hours list does not). */
 const SEQUENCE: readonly FormWait[] = ['request', 'userData', 'approvingUsers', 'excludedDates'];
@@ -59,6 +68,11 @@ export class RequestFormState {
   readonly absenceTypesToSelect = signal<SelectOption[]>([]);
   readonly childCareHoursToSelect = signal<SelectOption[]>([]);
   readonly approvingUsers = signal<ApprovingPerson[]>([]);
+
+  /** Set while a load has failed: the form waits for it still, and the user may try it again. */
+  readonly loadFailure = signal<FailedLoad | null>(null);
+  /** The range or day last left out, which the form says until the next is chosen. */
+  readonly uncounted = signal<Uncounted | null>(null);
 
   private readonly waits = signal<ReadonlySet<FormWait>>(new Set(SEQUENCE));
   /** Busy: the screen shows only its busy indicator while it waits for anything. */
@@ -103,6 +117,17 @@ export class RequestFormState {
       const rest = new Set(waits);
       rest.delete(what);
       return rest;
+    });
+  }
+
+  /** A load failed: the screen says so, and offers `retry` instead of a busy indicator for good. */
+  loadFailed(failure: unknown, retry: () => void): void {
+    this.loadFailure.set({
+      ...loadFailureOf(failure),
+      retry: () => {
+        this.loadFailure.set(null);
+        retry();
+      },
     });
   }
 

@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ErrorHandler,
   computed,
   inject,
@@ -10,9 +11,11 @@ import {
 import { IonIcon, IonItem, IonLabel, IonList } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { informationCircleOutline } from 'ionicons/icons';
-import { Observable } from 'rxjs';
+import { Observable, Subscription } from 'rxjs';
 import { AlertBox } from '../../ui/alert-box';
 import { LoadingSpinner } from '../../ui/loading-spinner';
+import { ServiceFailure } from '../../ui/service-failure';
+import { loadFailureOf, loadFailureText } from '../load-failure';
 import { HolidayInformation } from '../service/holiday-information';
 import { HolidayRequestsService } from '../service/holiday-requests-service';
 import { ResourceSet } from '../texts/resource-set';
@@ -133,18 +136,26 @@ export class AvailableHolidayComponent {
   readonly errorMessage = signal<string | null>(null);
   readonly isHolidayInfoToggled = signal(false);
   protected readonly rows = ROWS;
+  private loading?: Subscription;
 
   constructor() {
     addIcons({ informationCircleOutline });
+    inject(DestroyRef).onDestroy(() => this.loading?.unsubscribe());
   }
 
   protected res(): ResourceSet {
     return this.resourcesManager.getResources();
   }
 
+  /**
+   * A new load ends one still under way, whose late answer or time-out would undo the newer data.
+   * A failed call says that the load failed and how to try again; only the service's Fail says
+   * that the leave system has no data.
+   */
   loadData(): void {
+    this.loading?.unsubscribe();
     this.isLoading.set(true);
-    this.getRemainingHoliday().subscribe({
+    this.loading = this.getRemainingHoliday().subscribe({
       next: (response) => {
         if (response?.Status === ResponseStatus.Success) {
           this.loadedInformation.set(response.ResponseDetails);
@@ -152,13 +163,22 @@ export class AvailableHolidayComponent {
           this.errorMessage.set(null);
           this.onFinishedLoading(true);
         } else {
-          this.errorHandler.handleError(response?.Message);
+          this.errorHandler.handleError(
+            new ServiceFailure('GetUserHolidayData', response?.Message ?? null),
+          );
           this.onFinishedLoading(false);
         }
       },
       error: (failure: unknown) => {
         this.errorHandler.handleError(failure);
-        this.onFinishedLoading(false);
+        const texts = this.res();
+        const failed = loadFailureText(
+          loadFailureOf(failure),
+          texts.holidayInformationLoadFailedText,
+          texts,
+        );
+        this.errorMessage.set(`${failed} <br/>${texts.pullOrRefreshToRetryText}`);
+        this.isLoading.set(false);
       },
     });
   }

@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { ErrorHandler, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
@@ -19,6 +20,7 @@ import { RequestToApprove } from '../service/request-to-approve';
 import { RequestsToApproveComponent } from './requests-to-approve-component';
 import { ResourcesManager } from '../texts/resources-manager';
 import { ServiceResponse } from '../../signin/service-response';
+import { ServiceFailure } from '../../ui/service-failure';
 
 /** Each service call hands out a subject that the test answers when it likes. */
 class FakeHolidayRequestsService {
@@ -97,6 +99,11 @@ function toApprove(id: number, name: string, changed: string, from: string): Req
   };
 }
 
+const SERVER_ERROR = new HttpErrorResponse({ status: 500, url: '/GetCurrentUserHolidayRequests' });
+const NO_ANSWER = new HttpErrorResponse({ status: 0, url: '/GetCurrentUserHolidayRequests' });
+const PULL_OR_REFRESH =
+  'Przeciągnij ekran w dół lub dotknij przycisku odświeżania, aby spróbować ponownie.';
+
 /** textContent as the DOM has it; Ionic patches the accessor on its own elements under jsdom. */
 function text(element: Element): string {
   const get = Object.getOwnPropertyDescriptor(Node.prototype, 'textContent')!.get!;
@@ -144,6 +151,12 @@ describe('the leave requests overview', () => {
     return [...element.querySelectorAll('tr.mat-mdc-row, tr.mat-mdc-no-data-row')].map((row) =>
       [...row.querySelectorAll('td')].map(text).filter(Boolean).join(' '),
     );
+  }
+
+  /** What a table says in place of its rows: the message and the hint. */
+  function failureTexts(fixture: ComponentFixture<unknown>): string[] {
+    const element = fixture.nativeElement as HTMLElement;
+    return [...element.querySelectorAll('app-empty-state p')].map(text);
   }
 
   describe('MyRequestsComponent', () => {
@@ -197,21 +210,59 @@ describe('the leave requests overview', () => {
       expect(rowTexts(fixture)).toEqual(['Brak danych do wyświetlenia']);
     });
 
-    it.each<[string, (s: FakeHolidayRequestsService) => void, unknown]>([
+    it.each<[string, (s: FakeHolidayRequestsService) => void, unknown, string]>([
       [
         'a Fail answer',
         (s) => s.answer('getCurrentUserHolidayRequests', fail('Brak uprawnień')),
-        'Brak uprawnień',
+        new ServiceFailure('GetCurrentUserHolidayRequests', 'Brak uprawnień'),
+        'Nie udało się wczytać Twoich wniosków urlopowych.',
       ],
-      ['a failed call', (s) => s.fail('getCurrentUserHolidayRequests', 'offline'), 'offline'],
-    ])('after %s: the error handler, then an empty table', async (_case, answer, handled) => {
+      [
+        'a failed call',
+        (s) => s.fail('getCurrentUserHolidayRequests', SERVER_ERROR),
+        SERVER_ERROR,
+        'Nie udało się wczytać Twoich wniosków urlopowych.',
+      ],
+      [
+        'no answer',
+        (s) => s.fail('getCurrentUserHolidayRequests', NO_ANSWER),
+        NO_ANSWER,
+        'Brak połączenia z internetem. Nie udało się wczytać Twoich wniosków urlopowych.',
+      ],
+    ])(
+      'after %s: the error handler, and in place of the rows that the load failed',
+      async (_case, answer, handled, said) => {
+        const fixture = await render(MyRequestsComponent);
+        fixture.componentInstance.loadData();
+        answer(service);
+        await fixture.whenStable();
+        expect(errors).toEqual([handled]);
+        expect(fixture.componentInstance.isLoading()).toBe(false);
+        expect(failureTexts(fixture)).toEqual([said, PULL_OR_REFRESH]);
+        // A new request can still be started.
+        expect(fixture.nativeElement.querySelector('ion-button.add')).not.toBeNull();
+
+        fixture.componentInstance.loadData();
+        service.answer('getCurrentUserHolidayRequests', ok([]));
+        await fixture.whenStable();
+        expect(failureTexts(fixture)).toEqual([]);
+        expect(rowTexts(fixture)).toEqual(['Brak danych do wyświetlenia']);
+      },
+    );
+
+    it('lets a newer load replace one still under way: the older one’s end changes nothing', async () => {
       const fixture = await render(MyRequestsComponent);
-      fixture.componentInstance.loadData();
-      answer(service);
+      const table = fixture.componentInstance;
+      table.loadData();
+      table.loadData();
+      const [older, newer] = service.calls;
+      newer.answer.next(ok([request(3, '2026-12-20', RequestStatus.Created, true)]));
       await fixture.whenStable();
-      expect(errors).toEqual([handled]);
-      expect(fixture.componentInstance.isLoading()).toBe(false);
-      expect(rowTexts(fixture)).toEqual(['Brak danych do wyświetlenia']);
+      expect(older.answer.observed).toBe(false);
+      older.answer.error(NO_ANSWER);
+      await fixture.whenStable();
+      expect(errors).toEqual([]);
+      expect(rowTexts(fixture)).toEqual(['20/12/2026 20/12/2026 Utworzony']);
     });
 
     it('opens the tapped request, or a new one from the add icon', async () => {
@@ -317,14 +368,26 @@ describe('the leave requests overview', () => {
       expect(labels(fixture)[2]).toBe('Pozostałe dni urlopu: 3');
     });
 
-    it.each<[string, (s: FakeHolidayRequestsService) => void, unknown]>([
+    it.each<[string, (s: FakeHolidayRequestsService) => void, unknown, string]>([
       [
         'a Fail answer',
         (s) => s.answer('getUserHolidayData', fail('Nie znaleziono pracownika')),
-        'Nie znaleziono pracownika',
+        new ServiceFailure('GetUserHolidayData', 'Nie znaleziono pracownika'),
+        'Your holiday information data was not found in the system.<br>Please contact with system administrator.',
       ],
-      ['a failed call', (s) => s.fail('getUserHolidayData', { status: 500 }), { status: 500 }],
-    ])('after %s: the error handler and the message box', async (_case, answer, handled) => {
+      [
+        'a failed call',
+        (s) => s.fail('getUserHolidayData', SERVER_ERROR),
+        SERVER_ERROR,
+        'The available holiday information could not be loaded. <br>Pull the screen down or tap the refresh button to try again.',
+      ],
+      [
+        'no answer',
+        (s) => s.fail('getUserHolidayData', NO_ANSWER),
+        NO_ANSWER,
+        'No internet connection. The available holiday information could not be loaded. <br>Pull the screen down or tap the refresh button to try again.',
+      ],
+    ])('after %s: the error handler and the message box', async (_case, answer, handled, said) => {
       await inEnglish();
       const fixture = await render(AvailableHolidayComponent);
       fixture.componentInstance.loadData();
@@ -332,9 +395,21 @@ describe('the leave requests overview', () => {
       await fixture.whenStable();
       expect(errors).toEqual([handled]);
       const box = fixture.nativeElement.querySelector('app-alert-box .alert-box') as HTMLElement;
-      expect(box.innerHTML).toBe(
-        'Your holiday information data was not found in the system.<br>Please contact with system administrator.',
-      );
+      expect(box.innerHTML).toBe(said);
+    });
+
+    it('lets a newer load replace one still under way', async () => {
+      const fixture = await render(AvailableHolidayComponent);
+      const panel = fixture.componentInstance;
+      panel.loadData();
+      panel.loadData();
+      const [older, newer] = service.calls;
+      newer.answer.next(ok(information));
+      older.answer.error(NO_ANSWER);
+      await fixture.whenStable();
+      expect(errors).toEqual([]);
+      expect(fixture.nativeElement.querySelector('.panel-header')).not.toBeNull();
+      expect(fixture.nativeElement.querySelector('app-alert-box')).toBeNull();
     });
 
     it('shows the data the leave request form hands it, collapsed', async () => {
@@ -361,9 +436,13 @@ describe('the leave requests overview', () => {
       expect(completed).toBe(true);
       expect(service.calls).toHaveLength(6);
       expect(page.availableHoliday().isLoading()).toBe(true);
-      // A Fail of the panel leaves the tables to their own answers.
-      service.answer('getUserHolidayData', fail('x'));
-      service.answer('getCurrentUserHolidayRequests', ok([request(1, '2026-06-01', 1, true)]));
+      // The refresh took the place of the first loads. A Fail of the panel leaves the tables to
+      // their own answers.
+      const refreshed = (name: string) => service.calls.filter((call) => call.name === name)[1];
+      refreshed('getUserHolidayData').answer.next(fail('x'));
+      refreshed('getCurrentUserHolidayRequests').answer.next(
+        ok([request(1, '2026-06-01', 1, true)]),
+      );
       expect(page.myRequests().isLoading()).toBe(false);
       expect(page.myRequests().dataSource()).toHaveLength(1);
       expect(page.requestsToApprove().isLoading()).toBe(true);

@@ -3,10 +3,12 @@ import { IonBadge, IonButton, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { addCircle } from 'ionicons/icons';
 import { Observable } from 'rxjs';
+import { EmptyState } from '../../ui/empty-state';
 import { LoadingSpinner } from '../../ui/loading-spinner';
 import { HolidayRequest } from '../service/holiday-request';
 import { RequestStatus } from '../service/request-status';
 import { RequestStatusFormatter } from '../texts/request-status-formatter';
+import { ResourceSet } from '../texts/resource-set';
 import { REQUEST_TABLE_PARTS } from './request-table-parts';
 import { REQUEST_TABLE_STYLES } from './request-table-styles';
 import { RequestTable } from './request-table';
@@ -18,6 +20,7 @@ import { requestStatusColour } from './request-status-colour';
   selector: 'my-requests',
   imports: [
     LoadingSpinner,
+    EmptyState,
     RequestStatusFormatter,
     IonBadge,
     IonButton,
@@ -79,8 +82,17 @@ import { requestStatusColour } from './request-status-colour';
           (keydown.enter)="onActivate({ type: 'click', row })"
         ></tr>
         <tr class="mat-mdc-no-data-row" *matNoDataRow>
-          <!-- The same text in both languages. -->
-          <td class="empty" [attr.colspan]="columns.length">Brak danych do wyświetlenia</td>
+          <td class="empty" [attr.colspan]="columns.length">
+            @if (loadFailure(); as failure) {
+              <app-empty-state
+                [message]="failureText(failure)"
+                [hint]="res().pullOrRefreshToRetryText"
+              />
+            } @else {
+              <!-- The same text in both languages. -->
+              Brak danych do wyświetlenia
+            }
+          </td>
         </tr>
       </table>
     }
@@ -91,6 +103,7 @@ export class MyRequestsComponent extends RequestTable<HolidayRequest> {
   readonly holidayRequestStatus = RequestStatus;
   protected readonly columns = ['absenceFrom', 'absenceTo', 'status'];
   protected readonly statusColour = requestStatusColour;
+  protected readonly operation = 'GetCurrentUserHolidayRequests';
 
   constructor() {
     super();
@@ -99,6 +112,10 @@ export class MyRequestsComponent extends RequestTable<HolidayRequest> {
 
   protected fetch(): Observable<ServiceResponse<HolidayRequest[]>> {
     return this.getCurrentUserHolidayRequests();
+  }
+
+  protected loadFailedText(texts: ResourceSet): string {
+    return texts.myRequestsLoadFailedText;
   }
 
   getCurrentUserHolidayRequests(): Observable<ServiceResponse<HolidayRequest[]>> {

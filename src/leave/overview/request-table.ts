@@ -1,9 +1,11 @@
-import { Directive, ErrorHandler, inject, signal, viewChild } from '@angular/core';
+import { DestroyRef, Directive, ErrorHandler, inject, signal, viewChild } from '@angular/core';
 import { MatSort } from '@angular/material/sort';
 import { NavController } from '@ionic/angular';
-import { Observable } from 'rxjs';
+import { Observable, Subscription } from 'rxjs';
 import { ResponseStatus } from '../../signin/response-status';
 import { ServiceResponse } from '../../signin/service-response';
+import { ServiceFailure } from '../../ui/service-failure';
+import { LoadFailure, loadFailureOf, loadFailureText } from '../load-failure';
 import { CalendarDay } from '../service/calendar-day';
 import { HolidayRequestsService } from '../service/holiday-requests-service';
 import { RequestId } from '../service/request-id';
@@ -16,9 +18,10 @@ import { sortedTable } from './sorted-table';
 
 /**
  * What the two request tables of the overview share: their rows and how they load (a Fail answer
- * or a failed call goes to the error handler and leaves the table empty; loads may overlap, each
- * answer is applied as it arrives), the sort, the day texts, and a tapped row opening the request
- * in the leave request form. Each table names its service operation and draws its own columns.
+ * or a failed call goes to the error handler, and the table says that its load failed rather than
+ * that there is nothing; a new load ends one still under way, whose late answer or time-out would
+ * undo the newer rows), the sort, the day texts, and a tapped row opening the request in the leave
+ * request form. Each table names its service operation and draws its own columns.
  */
 @Directive()
 export abstract class RequestTable<T extends { requestId: RequestId | null }> {
@@ -31,36 +34,56 @@ export abstract class RequestTable<T extends { requestId: RequestId | null }> {
   readonly isLoading = signal(false);
   /** None until the first load has answered. */
   readonly dataSource = signal<T[] | undefined>(undefined);
+  /** Set while the last load has failed. */
+  readonly loadFailure = signal<LoadFailure | null>(null);
   private readonly sort = viewChild(MatSort);
   protected readonly table = sortedTable(this.dataSource, this.sort);
+  private loading?: Subscription;
 
-  /** The table's own operation of the leave service. */
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.loading?.unsubscribe());
+  }
+
+  /** The table's own operation of the leave service, and its name. */
   protected abstract fetch(): Observable<ServiceResponse<T[]>>;
+  protected abstract readonly operation: string;
+  /** What the table says when its load failed. */
+  protected abstract loadFailedText(texts: ResourceSet): string;
 
   protected res(): ResourceSet {
     return this.resourcesManager.getResources();
   }
 
   loadData(): void {
+    this.loading?.unsubscribe();
     this.isLoading.set(true);
-    this.fetch().subscribe({
+    this.loading = this.fetch().subscribe({
       next: (response) => {
         if (response?.Status === ResponseStatus.Success) {
           this.dataSource.set(
             Array.isArray(response.ResponseDetails) ? response.ResponseDetails : [],
           );
+          this.loadFailure.set(null);
         } else {
-          this.errorHandler.handleError(response?.Message);
-          this.dataSource.set([]);
+          this.failed(new ServiceFailure(this.operation, response?.Message ?? null));
         }
         this.isLoading.set(false);
       },
       error: (failure: unknown) => {
-        this.errorHandler.handleError(failure);
-        this.dataSource.set([]);
+        this.failed(failure);
         this.isLoading.set(false);
       },
     });
+  }
+
+  protected failureText(failure: LoadFailure): string {
+    return loadFailureText(failure, this.loadFailedText(this.res()), this.res());
+  }
+
+  private failed(failure: unknown): void {
+    this.errorHandler.handleError(failure);
+    this.dataSource.set([]);
+    this.loadFailure.set(loadFailureOf(failure));
   }
 
   /** A tap on a row opens its request in the leave request form; other activations do nothing. */

@@ -1,16 +1,18 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { Observable } from 'rxjs';
+import { EmptyState } from '../../ui/empty-state';
 import { LoadingSpinner } from '../../ui/loading-spinner';
 import { REQUEST_TABLE_PARTS } from './request-table-parts';
 import { REQUEST_TABLE_STYLES } from './request-table-styles';
 import { RequestTable } from './request-table';
 import { RequestToApprove } from '../service/request-to-approve';
+import { ResourceSet } from '../texts/resource-set';
 import { ServiceResponse } from '../../signin/service-response';
 
 /** The requests of others that wait for the user's decision, latest change first. */
 @Component({
   selector: 'requests-to-approve',
-  imports: [LoadingSpinner, REQUEST_TABLE_PARTS],
+  imports: [LoadingSpinner, EmptyState, REQUEST_TABLE_PARTS],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (isLoading()) {
@@ -55,7 +57,14 @@ import { ServiceResponse } from '../../signin/service-response';
         ></tr>
         <tr class="mat-mdc-no-data-row" *matNoDataRow>
           <td class="empty" [attr.colspan]="columns.length">
-            {{ res().requestsToApproveNoDataToDisplayText }}
+            @if (loadFailure(); as failure) {
+              <app-empty-state
+                [message]="failureText(failure)"
+                [hint]="res().pullOrRefreshToRetryText"
+              />
+            } @else {
+              {{ res().requestsToApproveNoDataToDisplayText }}
+            }
           </td>
         </tr>
       </table>
@@ -73,9 +82,14 @@ import { ServiceResponse } from '../../signin/service-response';
 })
 export class RequestsToApproveComponent extends RequestTable<RequestToApprove> {
   protected readonly columns = ['senderUserName', 'absenceJsDateFrom', 'absenceJsDateTo'];
+  protected readonly operation = 'GetCurrentUserRequestsToApprove';
 
   protected fetch(): Observable<ServiceResponse<RequestToApprove[]>> {
     return this.getCurrentUserRequestsToApprove();
+  }
+
+  protected loadFailedText(texts: ResourceSet): string {
+    return texts.requestsToApproveLoadFailedText;
   }
 
   getCurrentUserRequestsToApprove(): Observable<ServiceResponse<RequestToApprove[]>> {

@@ -133,4 +133,24 @@ export class EnglishResources implements ResourceSet {
   requestRejectConfirmationMessage(requestId: RequestId): string {
     return 'Do you want to reject request ' + String(requestId) + '?';
   }
+
+  // What the leave screens say of failed calls and of changes that were done.
+  readonly noConnectionText = 'No internet connection.';
+  readonly myRequestsLoadFailedText = 'Your holiday requests could not be loaded.';
+  readonly requestsToApproveLoadFailedText = 'The holiday requests to approve could not be loaded.';
+  readonly holidayInformationLoadFailedText =
+    'The available holiday information could not be loaded.';
+  readonly pullOrRefreshToRetryText =
+    'Pull the screen down or tap the refresh button to try again.';
+  readonly requestFormLoadFailedText = 'The holiday request form could not be loaded.';
+  readonly tryAgainButtonText = 'Try again';
+  readonly workDaysCountFailedText =
+    'The work days of the chosen range could not be counted. Choose the range again.';
+  readonly childCareHoursFailedText =
+    'The child-care hours of the chosen day could not be loaded. Choose the day again.';
+  readonly requestSentToastText = 'The holiday request has been sent.';
+  readonly requestDeletedToastText = 'The holiday request has been deleted.';
+  readonly requestApprovedToastText = 'The holiday request has been approved.';
+  readonly requestRejectedToastText = 'The holiday request has been rejected.';
+  readonly savedOnEarlierTryText = 'It had already been saved on the previous try.';
 }

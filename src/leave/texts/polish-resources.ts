@@ -133,4 +133,24 @@ export class PolishResources implements ResourceSet {
   requestRejectConfirmationMessage(requestId: RequestId): string {
     return 'Czy na pewno chcesz odrzucić wniosek ' + String(requestId) + '?';
   }
+
+  // What the leave screens say of failed calls and of changes that were done.
+  readonly noConnectionText = 'Brak połączenia z internetem.';
+  readonly myRequestsLoadFailedText = 'Nie udało się wczytać Twoich wniosków urlopowych.';
+  readonly requestsToApproveLoadFailedText = 'Nie udało się wczytać wniosków do akceptacji.';
+  readonly holidayInformationLoadFailedText =
+    'Nie udało się wczytać informacji o wymiarze urlopów.';
+  readonly pullOrRefreshToRetryText =
+    'Przeciągnij ekran w dół lub dotknij przycisku odświeżania, aby spróbować ponownie.';
+  readonly requestFormLoadFailedText = 'Nie udało się wczytać formularza wniosku.';
+  readonly tryAgainButtonText = 'Spróbuj ponownie';
+  readonly workDaysCountFailedText =
+    'Nie udało się policzyć dni roboczych wybranego zakresu. Wybierz zakres ponownie.';
+  readonly childCareHoursFailedText =
+    'Nie udało się wczytać godzin opieki dla wybranego dnia. Wybierz dzień ponownie.';
+  readonly requestSentToastText = 'Wniosek został wysłany.';
+  readonly requestDeletedToastText = 'Wniosek został usunięty.';
+  readonly requestApprovedToastText = 'Wniosek został zaakceptowany.';
+  readonly requestRejectedToastText = 'Wniosek został odrzucony.';
+  readonly savedOnEarlierTryText = 'Zapisano już przy poprzedniej próbie.';
 }

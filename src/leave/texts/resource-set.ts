@@ -103,4 +103,22 @@ export interface ResourceSet {
   deleteRequestModalTitle(requestId: RequestId): string;
   requestApproveConfirmationMessage(requestId: RequestId): string;
   requestRejectConfirmationMessage(requestId: RequestId): string;
+
+  // What the leave screens say of failed calls and of changes that were done.
+  /** Put before a failure text when the portal gave no answer at all. */
+  readonly noConnectionText: string;
+  readonly myRequestsLoadFailedText: string;
+  readonly requestsToApproveLoadFailedText: string;
+  readonly holidayInformationLoadFailedText: string;
+  readonly pullOrRefreshToRetryText: string;
+  readonly requestFormLoadFailedText: string;
+  readonly tryAgainButtonText: string;
+  readonly workDaysCountFailedText: string;
+  readonly childCareHoursFailedText: string;
+  readonly requestSentToastText: string;
+  readonly requestDeletedToastText: string;
+  readonly requestApprovedToastText: string;
+  readonly requestRejectedToastText: string;
+  /** Added to the confirmation when an earlier try had done the change after all. */
+  readonly savedOnEarlierTryText: string;
 }

@@ -145,11 +145,11 @@ describe('the resource sets', () => {
     expect(new EnglishResources().getAbsenceTypeTextRepresentation(type)).toBe(english);
   });
 
-  it('both sets hold the same 93 keys in the same order, each with a text', () => {
+  it('both sets hold the same 107 keys in the same order, each with a text', () => {
     const keys = (set: object) => Object.keys(set);
     const polish = new PolishResources();
     const english = new EnglishResources();
-    expect(keys(polish)).toHaveLength(93);
+    expect(keys(polish)).toHaveLength(107);
     expect(keys(english)).toEqual(keys(polish));
     for (const key of keys(polish)) {
       expect((polish as unknown as Record<string, string>)[key]).not.toBe('');
