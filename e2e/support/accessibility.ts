@@ -40,14 +40,37 @@ async function expectAScreen(page: Page): Promise<void> {
   await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
 }
 
+/** A set of axe rules to run: every rule of these tags, and the named rules besides. */
+export interface AxeRules {
+  tags: readonly string[];
+  rules: readonly string[];
+}
+
+/**
+ * WCAG 2.2 up to level AA with axe's best practices (a superset of axe's default rules, which
+ * leave out the 2.2 target size), and the check that a control's name starts with the text it
+ * shows, which axe counts as experimental and so runs only when named.
+ */
+export const WCAG_22_AA: AxeRules = {
+  tags: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'],
+  rules: ['label-content-name-mismatch'],
+};
+
 /**
  * Runs axe on what is shown and fails on any critical or serious violation, naming each rule and
  * the elements it found, so that a failure says what to mend. It fails too when axe found nothing
- * to check, so that a blank or half-drawn screen cannot pass.
+ * to check, so that a blank or half-drawn screen cannot pass. Without `rules`, axe's default set.
  */
-export async function expectNoSeriousViolations(page: Page): Promise<void> {
+export async function expectNoSeriousViolations(page: Page, rules?: AxeRules): Promise<void> {
   await expectAScreen(page);
-  const results = await new AxeBuilder({ page }).analyze();
+  const axe = new AxeBuilder({ page });
+  if (rules) {
+    axe.options({
+      runOnly: { type: 'tag', values: [...rules.tags] },
+      rules: Object.fromEntries(rules.rules.map((rule) => [rule, { enabled: true }])),
+    });
+  }
+  const results = await axe.analyze();
   const serious = results.violations
     .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
     .map((violation) => ({

@@ -22,6 +22,8 @@ export class LeaveRequestChange {
   private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
   private readonly destroyRef = inject(DestroyRef);
   private sending = false;
+  /** The screen's work has ended (done, or Cancel): it goes back without asking. */
+  isLeaving = false;
 
   /** Resolves once the call is under way (at once for a tap while another one is). */
   async send(change: () => Observable<ServiceResponse<boolean>>): Promise<void> {
@@ -55,6 +57,7 @@ export class LeaveRequestChange {
   }
 
   navigateToRequestsList(): Promise<void> {
+    this.isLeaving = true;
     return returnToOverview(this.routerOutlet, this.navController);
   }
 }

@@ -13,7 +13,9 @@ import { RequestId } from '../service/request-id';
 import { LeaveAllowance, getAvailableAbsenceAmount } from './available-absence-amount';
 import { pickableBounds } from './date-exclusion-bounds';
 import { FormMode } from './form-mode';
+import { RequestField, missingFields } from './missing-fields';
 import { RequestForm, createRequestForm, isHourlyType } from './request-form';
+import { isRequestChanged } from './request-changes';
 import { requestFormValidator } from './request-form-validator';
 import { SelectOption } from './select-option';
 
@@ -75,19 +77,31 @@ export class RequestFormState {
     initialHolidayRequestAbsenceAmount: this.initialHolidayRequestAbsenceAmount(),
   }));
 
+  /** A Send could not go: from then on the screen says which fields are still missing. */
+  readonly sendRefused = signal(false);
+
   /** The fields; the screen fills them for the request once it has loaded. */
   readonly requestForm: RequestForm = createRequestForm(
     { absenceType: AbsenceType.None, absenceAmount: 0, approvingPersonCode: null },
-    requestFormValidator((type) => this.getAvailableAbsenceAmount(type)),
+    requestFormValidator(
+      (type) => this.getAvailableAbsenceAmount(type),
+      () => this.sendRefused(),
+    ),
+  );
+
+  private readonly fieldsState = toSignal(
+    this.requestForm.events.pipe(map(() => this.fieldsView())),
+    { initialValue: this.fieldsView() },
   );
 
   /**
    * What the screen shows of the fields, anew on every change of a value or a state of the form
    * (a new value each time: the fields' own bindings are drawn with it, also when a service
-   * answer changed them rather than a tap).
+   * answer changed them rather than a tap), and, after a refused Send, what is still missing.
    */
-  readonly fields = toSignal(this.requestForm.events.pipe(map(() => this.fieldsView())), {
-    initialValue: this.fieldsView(),
+  readonly fields = computed(() => {
+    const view = this.fieldsState();
+    return { ...view, missing: this.sendRefused() ? view.missing : ([] as RequestField[]) };
   });
 
   getAvailableAbsenceAmount(type: AbsenceType): number {
@@ -106,6 +120,20 @@ export class RequestFormState {
     });
   }
 
+  /** Send found the form invalid: every missing field is marked from now on. */
+  refuseSend(): void {
+    this.sendRefused.set(true);
+    this.requestForm.updateValueAndValidity();
+  }
+
+  /** Whether the user changed the request (only a form that can be sent can be changed). */
+  isChanged(): boolean {
+    const loaded = this.holidayRequest();
+    const mode = this.formMode();
+    if (!loaded || (mode !== FormMode.New && mode !== FormMode.Edit)) return false;
+    return isRequestChanged(loaded, this.requestForm);
+  }
+
   /** A message instead of the request: the loading sequence ends here. */
   stopWithMessage(message: string): void {
     this.errorMessage.set(message);
@@ -122,6 +150,7 @@ export class RequestFormState {
       hourly: isHourlyType(absenceType.value),
       /** The range shows its invalid look from its own errors, set by the form-level rule. */
       rangeInvalid: absenceRange.invalid && absenceRange.touched,
+      missing: missingFields(this.requestForm),
     };
   }
 }
