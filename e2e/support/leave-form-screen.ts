@@ -107,6 +107,15 @@ export class LeaveFormScreen {
     return this.form.locator('request-approval');
   }
 
+  get backArrow(): Locator {
+    return this.form.locator('ion-back-button');
+  }
+
+  /** What a Send that could not go says is still missing. */
+  get missingFields(): Locator {
+    return this.form.locator('.missing-fields');
+  }
+
   /** Loaded: the busy indicator has gone and the form (or its message) shows. */
   async loaded(): Promise<void> {
     await expect(this.form).toBeVisible();
@@ -132,6 +141,18 @@ export class LeaveFormScreen {
   /** The selector's list of choices, open (an alert with one radio button per choice). */
   get choices(): Locator {
     return this.page.locator('ion-alert.select-alert');
+  }
+
+  /** Opens a selector's choices and leaves them open. */
+  async openChoices(select: Locator): Promise<void> {
+    await select.click();
+    await expect(this.choices.locator('button.alert-radio-button').first()).toBeVisible();
+  }
+
+  /** Closes the open choices with their Cancel button, choosing nothing. */
+  async closeChoices(): Promise<void> {
+    await this.choices.locator('.alert-button-group button').first().click();
+    await expect(this.choices).toHaveCount(0);
   }
 
   async choose(select: Locator, text: string): Promise<void> {
@@ -193,6 +214,22 @@ export class LeaveFormScreen {
     await (await this.cell(from)).click();
     await (await this.cell(to)).click();
     await expect(this.calendar).toHaveCount(0);
+  }
+
+  /** Closes the open calendar with its close button (shown to keyboard users), choosing nothing. */
+  async closeCalendar(): Promise<void> {
+    // A calendar still opening does not close: asked again until it has.
+    await expect(async () => {
+      await this.page.locator('.mat-datepicker-close-button').focus();
+      await this.page.keyboard.press('Enter');
+      await expect(this.calendar).toHaveCount(0, { timeout: 1000 });
+    }).toPass();
+  }
+
+  /** The open calendar's period button: from the month to the years on offer. */
+  async showYears(): Promise<void> {
+    await this.calendar.locator('button.mat-calendar-period-button').click();
+    await expect(this.calendar.locator('mat-multi-year-view')).toBeVisible();
   }
 
   async pickDay(day: Date): Promise<void> {

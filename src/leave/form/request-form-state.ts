@@ -100,8 +100,14 @@ export class RequestFormState {
    * answer changed them rather than a tap), and, after a refused Send, what is still missing.
    */
   readonly fields = computed(() => {
-    const view = this.fieldsState();
-    return { ...view, missing: this.sendRefused() ? view.missing : ([] as RequestField[]) };
+    const { rangeErrors, rangeTouched, missing, ...view } = this.fieldsState();
+    const refused = this.sendRefused();
+    return {
+      ...view,
+      /** The range shows its invalid look from its own errors, set by the form-level rule. */
+      rangeInvalid: rangeErrors && (rangeTouched || refused),
+      missing: refused ? missing : ([] as RequestField[]),
+    };
   });
 
   getAvailableAbsenceAmount(type: AbsenceType): number {
@@ -148,8 +154,10 @@ export class RequestFormState {
     const { absenceType, absenceRange } = this.requestForm.controls;
     return {
       hourly: isHourlyType(absenceType.value),
-      /** The range shows its invalid look from its own errors, set by the form-level rule. */
-      rangeInvalid: absenceRange.invalid && absenceRange.touched,
+      rangeErrors: absenceRange.invalid,
+      // A Send marks every field touched after the form has told of its own touch: the refusal
+      // that comes first stands in for it.
+      rangeTouched: absenceRange.touched,
       missing: missingFields(this.requestForm),
     };
   }
