@@ -15,8 +15,8 @@ const anna = demoUser('anna.kowalska');
 const piotr = demoUser('piotr.wisniewski');
 
 const PHONE_SIZES = [
-  { name: 'Pixel 7', viewport: undefined },
-  { name: '360 px', viewport: { width: 360, height: 640 } },
+  { name: '412×915', viewport: { width: 412, height: 915 } },
+  { name: '360×640', viewport: { width: 360, height: 640 } },
 ];
 
 /**

@@ -53,6 +53,8 @@ test('the document speaks the leave texts’ language on the leave screens, the 
     { lang: 'en', pressed: 'true', ring: 'solid' },
   ]);
   await expect(refreshButton(leave)).toHaveAccessibleName('Refresh');
+  // The side menu stays Polish, and says so.
+  await expect(page.locator('ion-menu')).toHaveAttribute('lang', 'pl');
 
   // The form and its calendar in English too; a day is named in English words.
   await leave.myRequests.locator('ion-button.add').click();
