@@ -17,7 +17,12 @@ function workerCount(): number {
 }
 
 /** The specs that hold calendar days: they run in the users' zone and on both sides of UTC. */
-const DAY_SPECS = ['leave-*.spec.ts', 'payslips.spec.ts'];
+const DAY_SPECS = [
+  'leave-form*.spec.ts',
+  'leave-overview.spec.ts',
+  'leave-faults.spec.ts',
+  'payslips.spec.ts',
+];
 
 // The browser tests walk the built demo app against the portal simulator, as the employees in
 // Poland see it: in their zone and language unless a project says otherwise.

@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expectNoSeriousViolations, expectTouchTargets } from './support/accessibility';
+import { WCAG_22_AA, expectNoSeriousViolations, expectTouchTargets } from './support/accessibility';
 import { settledLog } from './support/api-requests';
 import { AppScreen } from './support/app-screen';
 import { ContentScreen } from './support/content-screen';
@@ -15,7 +15,7 @@ async function check(page: Page, screen: string): Promise<void> {
   await test.step(screen, async () => {
     await page.evaluate(() => document.fonts.ready);
     await page.waitForTimeout(400);
-    await expectNoSeriousViolations(page);
+    await expectNoSeriousViolations(page, WCAG_22_AA);
     await expectTouchTargets(page);
   });
 }

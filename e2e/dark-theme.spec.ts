@@ -1,5 +1,5 @@
 import { Page, Route, TestInfo } from '@playwright/test';
-import { expectNoSeriousViolations } from './support/accessibility';
+import { WCAG_22_AA, expectNoSeriousViolations, expectTouchTargets } from './support/accessibility';
 import { settledLog } from './support/api-requests';
 import { AppScreen } from './support/app-screen';
 import { ContentScreen } from './support/content-screen';
@@ -16,8 +16,8 @@ const anna = demoUser('anna.kowalska');
 const piotr = demoUser('piotr.wisniewski');
 
 const PHONE_SIZES = [
-  { name: 'Pixel 7', viewport: undefined },
-  { name: '360 px', viewport: { width: 360, height: 640 } },
+  { name: '412×915', viewport: { width: 412, height: 915 } },
+  { name: '360×640', viewport: { width: 360, height: 640 } },
 ];
 
 /**
@@ -83,9 +83,9 @@ for (const colorScheme of ['dark', 'light'] as const) {
         (outlet as unknown as { animated: boolean }).animated = false;
       });
       await shown(page, 'page-login');
-      await expectNoSeriousViolations(page);
+      await expectNoSeriousViolations(page, WCAG_22_AA);
       const menu = await app.openMenu();
-      await expectNoSeriousViolations(page);
+      await expectNoSeriousViolations(page, WCAG_22_AA);
       // A menu still opening refuses to close: asked again until it is closed.
       await expect(async () => {
         await menu.evaluate((element) =>
@@ -99,7 +99,7 @@ for (const colorScheme of ['dark', 'light'] as const) {
       await settledLog(controls);
       await shown(page, 'page-news-page');
       await screenshot('feed');
-      await expectNoSeriousViolations(page);
+      await expectNoSeriousViolations(page, WCAG_22_AA);
 
       await content.newsCards().first().click();
       await shown(page, 'page-news-details');
@@ -108,18 +108,18 @@ for (const colorScheme of ['dark', 'light'] as const) {
         'Komunikat działu BHP w kolorze granatowym.',
       );
       await screenshot('news-details');
-      await expectNoSeriousViolations(page);
+      await expectNoSeriousViolations(page, WCAG_22_AA);
 
       await content.newsDetails.locator('ion-back-button').click();
       await shown(page, 'page-news-page');
       await app.openMenuEntry('Komunikaty');
       await expect(content.communicationCards().first()).toBeVisible();
       await shown(page, 'page-list');
-      await expectNoSeriousViolations(page);
+      await expectNoSeriousViolations(page, WCAG_22_AA);
       await content.communicationCards().first().click();
       await shown(page, 'page-item-details');
       await screenshot('communication-details');
-      await expectNoSeriousViolations(page);
+      await expectNoSeriousViolations(page, WCAG_22_AA);
       await content.itemDetails.locator('ion-back-button').click();
       await shown(page, 'page-list');
 
@@ -130,10 +130,10 @@ for (const colorScheme of ['dark', 'light'] as const) {
       ] as const) {
         await app.openMenuEntry(entry);
         await shown(page, selector);
-        await expectNoSeriousViolations(page);
+        await expectNoSeriousViolations(page, WCAG_22_AA);
       }
       await app.openMenu();
-      await expectNoSeriousViolations(page);
+      await expectNoSeriousViolations(page, WCAG_22_AA);
     });
   });
 }
@@ -160,16 +160,17 @@ for (const colorScheme of ['dark', 'light'] as const) {
             path: testInfo.outputPath(`${colorScheme}-${name}-${width}.png`),
             animations: 'disabled',
           });
-          await expectNoSeriousViolations(page);
+          await expectNoSeriousViolations(page, WCAG_22_AA);
+          await expectTouchTargets(page);
         };
         return { app, check };
       }
 
-      test('the leave overview, and the new request form with its open calendars pass axe', async ({
+      test('the leave overview and the new request form, its choices, calendars and questions open, pass axe', async ({
         page,
         request,
       }, testInfo) => {
-        test.setTimeout(90_000);
+        test.setTimeout(120_000);
         await new SimulatorControls(request).reset();
         const leave = new LeaveScreen(page);
         const form = new LeaveFormScreen(page);
@@ -184,19 +185,70 @@ for (const colorScheme of ['dark', 'light'] as const) {
         await leave.myRequests.locator('ion-button.add').click();
         await form.loaded();
         await check('leave-form');
+        await form.openChoices(form.typeSelect);
+        await check('leave-type-choices');
+        await form.closeChoices();
+        await form.openChoices(form.approverSelect);
+        await check('leave-approver-choices');
+        await form.closeChoices();
+        await form.send();
+        await expect(form.missingFields).not.toBeEmpty();
+        await check('leave-form-missing');
+
         // The first day of a range chosen: the chosen cell in Material's primary colour.
         await form.openRangeCalendar();
         await (await form.cell(dayFromToday(1, 1))).click();
         await expect(form.calendar.locator('.mat-calendar-body-selected')).toHaveCount(1);
         await check('leave-range-calendar');
+        await form.showYears();
+        await check('leave-range-years');
         await page.keyboard.press('Escape');
         await expect(form.calendar).toHaveCount(0);
+
         await form.choose(form.typeSelect, 'Opieka na dziecko w godzinach');
         await form.openDayCalendar();
         await check('leave-day-calendar');
+        await form.showYears();
+        await check('leave-day-years');
+        await page.keyboard.press('Escape');
+        await expect(form.calendar).toHaveCount(0);
+        await form.pickDay(dayFromToday(8, 2));
+        await form.loaded();
+        await form.openChoices(form.hoursSelect);
+        await check('leave-hours-choices');
+        await form.closeChoices();
+
+        await form.backArrow.click();
+        await expect(app.alert.locator('.alert-title')).toHaveText('Odrzucić zmiany?');
+        await check('leave-discard-question');
+        await app.alert.locator('button', { hasText: 'Tak' }).click();
+        await leave.loaded();
       });
 
-      test('the approver’s read-only view with the approval form passes axe', async ({
+      test('one’s own requests, editable and read-only, pass axe', async ({
+        page,
+        request,
+      }, testInfo) => {
+        test.setTimeout(60_000);
+        await new SimulatorControls(request).reset();
+        const leave = new LeaveScreen(page);
+        const form = new LeaveFormScreen(page);
+        const { app, check } = await signedIn(page, anna, testInfo);
+        await app.openMenuEntry('Wnioski urlopowe');
+        await leave.loaded();
+        for (const [status, name] of [
+          ['Utworzony', 'leave-form-edit'],
+          ['Zaakceptowany', 'leave-form-display'],
+        ] as const) {
+          await leave.myRequests.locator('tr.mat-mdc-row', { hasText: status }).first().click();
+          await form.loaded();
+          await check(name);
+          await form.backArrow.click();
+          await leave.loaded();
+        }
+      });
+
+      test('the approver’s overview, read-only view and approval form pass axe', async ({
         page,
         request,
       }, testInfo) => {
@@ -206,6 +258,8 @@ for (const colorScheme of ['dark', 'light'] as const) {
         const { app, check } = await signedIn(page, piotr, testInfo);
         await app.openMenuEntry('Wnioski urlopowe');
         await leave.loaded();
+        await expect(leave.requestsToApprove.locator('tr.mat-mdc-row').first()).toBeVisible();
+        await check('leave-overview-approver');
         await leave.requestsToApprove.locator('tr.mat-mdc-row').first().click();
         await form.loaded();
         await expect(form.approvalForm).toBeVisible();

@@ -1,5 +1,5 @@
 import { APIRequestContext, Page } from '@playwright/test';
-import { expectNoSeriousViolations, expectTouchTargets } from './support/accessibility';
+import { WCAG_22_AA, expectNoSeriousViolations, expectTouchTargets } from './support/accessibility';
 import { AppScreen } from './support/app-screen';
 import { DemoUser, demoUser } from './support/demo-users';
 import {
@@ -129,7 +129,7 @@ for (const size of SIZES) {
   }) => {
     if (size.viewport) await page.setViewportSize(size.viewport);
     await openNewRequest(page, anna);
-    await expectNoSeriousViolations(page);
+    await expectNoSeriousViolations(page, WCAG_22_AA);
     await expectTouchTargets(page);
     await form.openRangeCalendar();
     // Screen readers hear the calendar's buttons in the form's language, not Material's English.
@@ -141,9 +141,16 @@ for (const size of SIZES) {
       'aria-label',
       'Następny miesiąc',
     );
-    await expect(form.calendar.locator('button.mat-calendar-period-button')).toHaveAttribute(
+    // Each name begins with what the button shows: the month ("GRU 2026"), the day ("1").
+    const period = form.calendar.locator('button.mat-calendar-period-button');
+    const shownPeriod = (await period.textContent())!.trim();
+    expect(shownPeriod).toMatch(/^\p{Lu}{3} \d{4}$/u);
+    await expect(period).toHaveAttribute('aria-label', `${shownPeriod}, Wybierz miesiąc i rok`);
+    const firstDay = form.calendar.locator('button.mat-calendar-body-cell').first();
+    const shownDay = (await firstDay.textContent())!.trim();
+    await expect(firstDay).toHaveAttribute(
       'aria-label',
-      'Wybierz miesiąc i rok',
+      new RegExp(`^${shownDay} \\p{Ll}+ \\d{4}$`, 'u'),
     );
     const box = (await form.calendar.boundingBox())!;
     expect(box.x).toBeGreaterThanOrEqual(0);
@@ -151,7 +158,7 @@ for (const size of SIZES) {
     await page.screenshot({
       path: `test-results/leave-form-calendar-${size.viewport ? 360 : 412}.png`,
     });
-    await expectNoSeriousViolations(page);
+    await expectNoSeriousViolations(page, WCAG_22_AA);
     await expectTouchTargets(page);
   });
 }
@@ -291,7 +298,7 @@ test('the approver sees the request read-only with the approval form', async ({ 
   await expect(form.form.locator('available-holiday')).toHaveCount(0);
   await expect(form.typeSelect).toHaveClass(/select-disabled/);
   await expect(form.form.locator('.requestor')).not.toBeEmpty();
-  await expectNoSeriousViolations(page);
+  await expectNoSeriousViolations(page, WCAG_22_AA);
   await expectTouchTargets(page);
 });
 

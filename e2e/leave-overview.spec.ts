@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expectNoSeriousViolations, expectTouchTargets } from './support/accessibility';
+import { WCAG_22_AA, expectNoSeriousViolations, expectTouchTargets } from './support/accessibility';
 import { AppScreen } from './support/app-screen';
 import { demoUser } from './support/demo-users';
 import {
@@ -234,7 +234,7 @@ for (const size of [
     await leave.openAs(app, supervisor);
     await leave.togglePanel();
     await expect(leave.panelRows()).toHaveCount(6);
-    await expectNoSeriousViolations(page);
+    await expectNoSeriousViolations(page, WCAG_22_AA);
     await expectTouchTargets(page);
     const width = await page.evaluate(() => document.documentElement.scrollWidth);
     expect(width).toBeLessThanOrEqual(page.viewportSize()!.width);

@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { Page, expect } from '@playwright/test';
+import { Locator, Page, expect } from '@playwright/test';
 
 /** The smallest touch target an employee with gloves or a thumb can hit reliably, in CSS pixels. */
 export const MIN_TOUCH_TARGET = 44;
@@ -40,14 +40,51 @@ async function expectAScreen(page: Page): Promise<void> {
   await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
 }
 
+/** A set of axe rules to run: every rule of these tags, and the named rules besides. */
+export interface AxeRules {
+  tags: readonly string[];
+  rules: readonly string[];
+}
+
+/**
+ * WCAG 2.2 up to level AA with axe's best practices (a superset of axe's default rules, which
+ * leave out the 2.2 target size), and the check that a control's name starts with the text it
+ * shows, which axe counts as experimental and so runs only when named.
+ */
+export const WCAG_22_AA: AxeRules = {
+  tags: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'],
+  rules: ['label-content-name-mismatch'],
+};
+
 /**
  * Runs axe on what is shown and fails on any critical or serious violation, naming each rule and
  * the elements it found, so that a failure says what to mend. It fails too when axe found nothing
- * to check, so that a blank or half-drawn screen cannot pass.
+ * to check, so that a blank or half-drawn screen cannot pass. Without `rules`, axe's default set.
  */
-export async function expectNoSeriousViolations(page: Page): Promise<void> {
+export async function expectNoSeriousViolations(page: Page, rules?: AxeRules): Promise<void> {
   await expectAScreen(page);
-  const results = await new AxeBuilder({ page }).analyze();
+  const axe = new AxeBuilder({ page });
+  if (rules) {
+    axe.options({
+      runOnly: { type: 'tag', values: [...rules.tags] },
+      rules: Object.fromEntries(rules.rules.map((rule) => [rule, { enabled: true }])),
+    });
+  }
+  const results = await axe.analyze();
+  if (rules) {
+    const ran = new Set(
+      [
+        ...results.passes,
+        ...results.violations,
+        ...results.incomplete,
+        ...results.inapplicable,
+      ].map((rule) => rule.id),
+    );
+    expect(
+      rules.rules.filter((rule) => !ran.has(rule)),
+      'named rules that did not run',
+    ).toEqual([]);
+  }
   const serious = results.violations
     .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
     .map((violation) => ({
@@ -99,4 +136,50 @@ export async function expectTouchTargets(page: Page): Promise<string[]> {
     .toBeGreaterThan(0);
   expect(result.small, 'touch targets below 44 px').toEqual([]);
   return result.measured;
+}
+
+/** The WCAG contrast ratio of two colours given as CSS rgb()/rgba() texts or #rrggbb. */
+export function contrastRatio(first: string, second: string): number {
+  const [a, b] = [relativeLuminance(first), relativeLuminance(second)];
+  return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+}
+
+function relativeLuminance(colour: string): number {
+  const channels = colour.startsWith('#')
+    ? [1, 3, 5].map((at) => parseInt(colour.slice(at, at + 2), 16))
+    : colour
+        .match(/[\d.]+/g)!
+        .slice(0, 3)
+        .map(Number);
+  const [r, g, b] = channels.map((channel) => {
+    const c = channel / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+}
+
+/**
+ * The contrast of a picture as drawn on screen (filters and all): its element's screenshot, the
+ * pixel that stands out most against the ground, which is the corner pixel. For graphics that
+ * carry meaning, 3:1 is needed.
+ */
+export async function drawnContrast(page: Page, element: Locator): Promise<number> {
+  const png = (await element.screenshot({ animations: 'disabled' })).toString('base64');
+  const pixels = await page.evaluate(async (data) => {
+    const picture = new Image();
+    picture.src = 'data:image/png;base64,' + data;
+    await picture.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = picture.width;
+    canvas.height = picture.height;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(picture, 0, 0);
+    return Array.from(context.getImageData(0, 0, picture.width, picture.height).data);
+  }, png);
+  const colour = (at: number) => `rgb(${pixels[at]}, ${pixels[at + 1]}, ${pixels[at + 2]})`;
+  const ground = colour(0);
+  let best = 1;
+  for (let at = 0; at < pixels.length; at += 4)
+    best = Math.max(best, contrastRatio(colour(at), ground));
+  return best;
 }

@@ -1,7 +1,7 @@
 import { Locator, Page, expect } from '@playwright/test';
 import { LeaveScreen, wcfMilliseconds } from './leave-screen';
 
-/** A calendar day as the pickers' cells name it: "dd/MM/yyyy". */
+/** A calendar day as the pickers' inputs and the tables write it: "dd/MM/yyyy". */
 export function dayLabel(day: Date): string {
   const two = (n: number) => String(n).padStart(2, '0');
   return `${two(day.getDate())}/${two(day.getMonth() + 1)}/${day.getFullYear()}`;
@@ -107,6 +107,15 @@ export class LeaveFormScreen {
     return this.form.locator('request-approval');
   }
 
+  get backArrow(): Locator {
+    return this.form.locator('ion-back-button');
+  }
+
+  /** What a Send that could not go says is still missing. */
+  get missingFields(): Locator {
+    return this.form.locator('.missing-fields');
+  }
+
   /** Loaded: the busy indicator has gone and the form (or its message) shows. */
   async loaded(): Promise<void> {
     await expect(this.form).toBeVisible();
@@ -129,11 +138,28 @@ export class LeaveFormScreen {
     return select.evaluate((element) => (element as HTMLElement & { value: unknown }).value);
   }
 
+  /** The selector's list of choices, open (an alert with one radio button per choice). */
+  get choices(): Locator {
+    return this.page.locator('ion-alert.select-alert');
+  }
+
+  /** Opens a selector's choices and leaves them open. */
+  async openChoices(select: Locator): Promise<void> {
+    await select.click();
+    await expect(this.choices.locator('button.alert-radio-button').first()).toBeVisible();
+  }
+
+  /** Closes the open choices with their Cancel button, choosing nothing. */
+  async closeChoices(): Promise<void> {
+    await this.choices.locator('.alert-button-group button').first().click();
+    await expect(this.choices).toHaveCount(0);
+  }
+
   async choose(select: Locator, text: string): Promise<void> {
     await select.click();
-    const popover = this.page.locator('ion-popover');
-    await popover.locator('ion-radio', { hasText: text }).click();
-    await expect(popover).toHaveCount(0);
+    await this.choices.locator('button.alert-radio-button', { hasText: text }).click();
+    await this.choices.locator('.alert-button-group button').last().click();
+    await expect(this.choices).toHaveCount(0);
   }
 
   async options(select: Locator): Promise<string[]> {
@@ -161,11 +187,18 @@ export class LeaveFormScreen {
     await expect(this.calendar).toBeVisible();
   }
 
-  /** The cell of a day in the open calendar, paging forward month by month until it shows. */
+  /**
+   * The cell of a day in the open calendar, by the name screen readers hear ("1 grudnia 2026" in
+   * the document's language), paging forward month by month until it shows.
+   */
   async cell(day: Date): Promise<Locator> {
-    const cell = this.calendar.locator(
-      `button.mat-calendar-body-cell[aria-label="${dayLabel(day)}"]`,
-    );
+    const language = await this.page.evaluate(() => document.documentElement.lang);
+    const name = new Intl.DateTimeFormat(language, {
+      day: 'numeric',
+      month: 'long',
+      year: 'numeric',
+    }).format(day);
+    const cell = this.calendar.locator(`button.mat-calendar-body-cell[aria-label="${name}"]`);
     const period = this.calendar.locator('.mat-calendar-period-button');
     for (let month = 0; month < 24 && (await cell.count()) === 0; month++) {
       const shown = (await period.textContent()) ?? '';
@@ -181,6 +214,22 @@ export class LeaveFormScreen {
     await (await this.cell(from)).click();
     await (await this.cell(to)).click();
     await expect(this.calendar).toHaveCount(0);
+  }
+
+  /** Closes the open calendar with its close button (shown to keyboard users), choosing nothing. */
+  async closeCalendar(): Promise<void> {
+    // A calendar still opening does not close: asked again until it has.
+    await expect(async () => {
+      await this.page.locator('.mat-datepicker-close-button').focus();
+      await this.page.keyboard.press('Enter');
+      await expect(this.calendar).toHaveCount(0, { timeout: 1000 });
+    }).toPass();
+  }
+
+  /** The open calendar's period button: from the month to the years on offer. */
+  async showYears(): Promise<void> {
+    await this.calendar.locator('button.mat-calendar-period-button').click();
+    await expect(this.calendar.locator('mat-multi-year-view')).toBeVisible();
   }
 
   async pickDay(day: Date): Promise<void> {

@@ -4,6 +4,7 @@ import { AuthHelper } from '../signin/auth-helper';
 import { EnvironmentInjector, inject, runInInjectionContext } from '@angular/core';
 import { rootPageUrl } from '../ui/root-page';
 import { entryCheck } from '../ui/entry-check';
+import { exitCheck } from '../ui/exit-check';
 import { NewsService } from '../content/news-service';
 import { EventsService } from '../content/events-service';
 
@@ -24,8 +25,9 @@ function lazyEntryCheck(load: () => Promise<CanActivateFn>): CanActivateFn {
   };
 }
 
-/** The leave request form, for a new request and for a stored one. */
+/** The leave request form, for a new request and for a stored one; it asks before it is left. */
 const holidayRequestScreen = {
+  canDeactivate: [exitCheck],
   canActivate: [
     lazyEntryCheck(() =>
       import('../leave/form/holiday-request-page').then((m) => m.leaveEntryCheck),

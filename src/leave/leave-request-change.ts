@@ -36,6 +36,8 @@ export class LeaveRequestChange {
   private sending = false;
   /** The change whose last try got no readable answer. */
   private doubtful: LeaveWrite | null = null;
+  /** The screen's work has ended (done, or Cancel): it goes back without asking. */
+  isLeaving = false;
 
   /** Resolves once the call is under way (at once for a tap while another one is). */
   async send(write: LeaveWrite): Promise<void> {
@@ -96,6 +98,7 @@ export class LeaveRequestChange {
   }
 
   navigateToRequestsList(): Promise<void> {
+    this.isLeaving = true;
     return returnToOverview(this.routerOutlet, this.navController);
   }
 

@@ -1,6 +1,7 @@
 import type { NavController } from '@ionic/angular';
 
-const OVERVIEW_URL = '/holiday-requests';
+/** Where the leave overview lives. */
+export const OVERVIEW_URL = '/holiday-requests';
 
 /** The navigation stack of the router outlet, as far as the way back needs it. */
 export interface BackStack {

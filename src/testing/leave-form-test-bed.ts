@@ -58,6 +58,7 @@ export class LeaveFormTestBed {
   state!: RequestFormState;
   dates!: RequestFormDates;
   actions!: RequestFormActions;
+  page!: HolidayRequestPage;
 
   /** Opens the form, for a request or (none) a new one; its first call is then pending. */
   async open(requestId: string | null): Promise<void> {
@@ -103,7 +104,9 @@ export class LeaveFormTestBed {
     });
     await TestBed.inject(ResourcesManager).ready;
     this.backend = TestBed.inject(HttpTestingController);
-    const screen = TestBed.createComponent(HolidayRequestPage).debugElement.injector;
+    const fixture = TestBed.createComponent(HolidayRequestPage);
+    this.page = fixture.componentInstance;
+    const screen = fixture.debugElement.injector;
     this.state = screen.get(RequestFormState);
     this.dates = screen.get(RequestFormDates);
     this.actions = screen.get(RequestFormActions);

@@ -1,17 +1,18 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DateAdapter } from '@angular/material/core';
-import { MatCalendar, MatCalendarHeader, MatDatepickerContent } from '@angular/material/datepicker';
+import { MatCalendar, MatDatepickerContent } from '@angular/material/datepicker';
 import { FORM_RESOURCES } from '../texts/form-resources';
+import { CalendarPeriodHeader } from './calendar-period-header';
 import { CalendarDay } from '../service/calendar-day';
 
 /** The single-day calendar's header: the month, and a button that picks today when it may. */
 @Component({
   selector: 'leave-day-calendar-header',
-  imports: [MatCalendarHeader],
+  imports: [CalendarPeriodHeader],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <mat-calendar-header />
+    <leave-calendar-period-header />
     <div class="today-row">
       <button
         type="button"

@@ -29,10 +29,12 @@ import { addIcons } from 'ionicons';
 import { trash } from 'ionicons/icons';
 import { AlertBox } from '../../ui/alert-box';
 import { EmptyState } from '../../ui/empty-state';
+import { ChecksExit } from '../../ui/exit-check';
 import { LoadingSpinner } from '../../ui/loading-spinner';
 import { RequestApprovalComponent } from '../approval/request-approval-component';
 import { LeaveRequestChange } from '../leave-request-change';
 import { LoadFailure, loadFailureText } from '../load-failure';
+import { OVERVIEW_URL } from '../return-to-overview';
 import { AvailableHolidayComponent } from '../overview/available-holiday-component';
 import { requestStatusColour } from '../overview/request-status-colour';
 import { CalendarDay, isSameDay } from '../service/calendar-day';
@@ -40,9 +42,12 @@ import { RequestStatus } from '../service/request-status';
 import { provideFormCalendars } from '../texts/form-resources';
 import { RequestStatusFormatter } from '../texts/request-status-formatter';
 import { ResourcesManager } from '../texts/resources-manager';
+import { DocumentLanguage } from '../texts/document-language';
 import { DayCalendarHeader } from './day-calendar-header';
+import { DiscardQuestion } from './discard-question';
 import { FormMode } from './form-mode';
 import { sundayClass } from './leave-date-adapter';
+import { RequestField } from './missing-fields';
 import { RangeCalendarHeader } from './range-calendar-header';
 import { numericValue } from './request-form';
 import { RequestFormActions } from './request-form-actions';
@@ -89,15 +94,18 @@ import { RequestFormState } from './request-form-state';
     RequestFormDates,
     RequestFormActions,
     LeaveRequestChange,
+    DiscardQuestion,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
   templateUrl: './holiday-request-page.html',
   styleUrl: './holiday-request-page.scss',
 })
-export class HolidayRequestPage implements OnInit {
+export class HolidayRequestPage implements OnInit, ChecksExit {
   private readonly resourcesManager = inject(ResourcesManager);
   private readonly loading = inject(RequestFormLoading);
+  private readonly change = inject(LeaveRequestChange);
+  private readonly discardQuestion = inject(DiscardQuestion);
   protected readonly state = inject(RequestFormState);
   protected readonly dates = inject(RequestFormDates);
   protected readonly actions = inject(RequestFormActions);
@@ -117,6 +125,8 @@ export class HolidayRequestPage implements OnInit {
 
   constructor() {
     addIcons({ trash });
+    // From the first leave screen on, the document speaks the leave texts' language here.
+    inject(DocumentLanguage);
   }
 
   protected get texts() {
@@ -129,6 +139,39 @@ export class HolidayRequestPage implements OnInit {
 
   protected loadFailureText(failure: LoadFailure): string {
     return loadFailureText(failure, this.texts.requestFormLoadFailedText, this.texts);
+  }
+
+  /** Send; one that cannot go marks every missing field and says which they are. */
+  protected send(): void {
+    if (!this.state.requestForm.valid) this.state.refuseSend();
+    void this.actions.onButtonSaveClick();
+  }
+
+  protected missingFieldNames(): string {
+    const texts = this.texts;
+    const names: Record<RequestField, string> = {
+      absenceType: texts.requestFormAbsenceTypeText,
+      absenceRange: texts.requestFormAbsenceRangeText,
+      absenceDay: texts.requestFormAbsenceDayText,
+      hourlyChildCareLeaveAmount: texts.requestFormAbsenceHoursAmountText,
+      approvingPersonCode: texts.requestFormApprovingPersonText,
+    };
+    return (
+      this.state
+        .fields()
+        .missing.map((field) => names[field])
+        .join(', ') + '.'
+    );
+  }
+
+  /**
+   * The way back to the overview (the back arrow, the phone's Back) asks before changes are lost;
+   * Cancel, a done Send or Delete, and every other way out leave without a question.
+   */
+  canExit(to: string): boolean | Promise<boolean> {
+    const back = to.split(/[?#;]/)[0] === OVERVIEW_URL;
+    if (!back || this.change.isLeaving || !this.state.isChanged()) return true;
+    return this.discardQuestion.ask();
   }
 
   protected showsApprovalComment(): boolean {

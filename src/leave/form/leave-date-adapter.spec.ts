@@ -1,5 +1,6 @@
 import { LeaveDateAdapter, leaveDateFormats, sundayClass } from './leave-date-adapter';
 import { CalendarDay } from '../service/calendar-day';
+import { EnglishResources } from '../texts/english-resources';
 
 const POLISH_LABELS = {
   calendarDayLabelMonday: 'Pon.',
@@ -21,6 +22,7 @@ const POLISH_LABELS = {
   calendarMonthLabelOctober: 'PAŹ',
   calendarMonthLabelNovember: 'LIS',
   calendarMonthLabelDecember: 'GRU',
+  languageTag: 'pl',
 };
 
 const day = (year: number, month: number, dayOfMonth: number): CalendarDay => ({
@@ -66,6 +68,22 @@ describe('LeaveDateAdapter', () => {
       expect(adapter.isValid(adapter.parse(text, 'dd/mm/yyyy')!)).toBe(false);
     },
   );
+
+  // What screen readers hear begins with what the cell shows: "1" for a day, "GRU" for a month.
+  it.each([
+    ['Polish', adapter, day(2026, 12, 1), '1 grudnia 2026', 'grudzień 2026'],
+    ['Polish', adapter, day(2027, 1, 31), '31 stycznia 2027', 'styczeń 2027'],
+    [
+      'English',
+      new LeaveDateAdapter(new EnglishResources()),
+      day(2026, 12, 1),
+      '1 December 2026',
+      'December 2026',
+    ],
+  ])('names the day %#, in %s, in words', (_language, calendar, date, dayName, monthName) => {
+    expect(calendar.format(date, FORMATS.display.dateA11yLabel)).toBe(dayName);
+    expect(calendar.format(date, FORMATS.display.monthYearA11yLabel)).toBe(monthName);
+  });
 
   it('reads an empty text as no date', () => {
     expect(adapter.parse('', 'dd/mm/yyyy')).toBeNull();

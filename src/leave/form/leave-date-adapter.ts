@@ -11,15 +11,24 @@ import {
 } from '../service/calendar-day';
 import { ResourceSet } from '../texts/resource-set';
 
-/** The day and month names of the leave resource sets that label the calendars. */
+/** The day and month names that label the calendars, and their language, from the leave texts. */
 export type CalendarLabels = Pick<
   ResourceSet,
-  Extract<keyof ResourceSet, `calendarDayLabel${string}` | `calendarMonthLabel${string}`>
+  | Extract<keyof ResourceSet, `calendarDayLabel${string}` | `calendarMonthLabel${string}`>
+  | 'languageTag'
 >;
 
 /**
+ * What screen readers hear for a day and for a month: the words a person says, in the calendars'
+ * language ("1 grudnia 2026", "1 December 2026"; "grudzień 2026"), which begin with what the cell
+ * shows ("1"; "GRU"), so that a spoken command that names the visible text finds the cell.
+ */
+const DAY_NAME: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'long', year: 'numeric' };
+const MONTH_NAME: Intl.DateTimeFormatOptions = { month: 'long', year: 'numeric' };
+
+/**
  * Patterns in the date picker's notation: "dd" the day, "mm" the month (two digits each), "mmm"
- * the month's name, "yyyy" the year.
+ * the month's name, "yyyy" the year; the names that screen readers hear in words.
  */
 export function leaveDateFormats(datePickerDateFormat: string): MatDateFormats {
   return {
@@ -27,8 +36,8 @@ export function leaveDateFormats(datePickerDateFormat: string): MatDateFormats {
     display: {
       dateInput: datePickerDateFormat,
       monthYearLabel: 'mmm yyyy',
-      dateA11yLabel: datePickerDateFormat,
-      monthYearA11yLabel: 'mmm yyyy',
+      dateA11yLabel: DAY_NAME,
+      monthYearA11yLabel: MONTH_NAME,
     },
   };
 }
@@ -51,6 +60,7 @@ export class LeaveDateAdapter extends DateAdapter<CalendarDay> {
 
   constructor(labels: CalendarLabels) {
     super();
+    this.locale = labels.languageTag;
     // Material counts the days of the week from Sunday.
     this.dayNames = [
       labels.calendarDayLabelSunday,
@@ -152,8 +162,10 @@ export class LeaveDateAdapter extends DateAdapter<CalendarDay> {
     return this.isValid(date) ? date : this.invalid();
   }
 
-  format(date: CalendarDay, displayFormat: string): string {
+  /** A pattern of the picker's notation, or a day in words (Intl's options). */
+  format(date: CalendarDay, displayFormat: string | Intl.DateTimeFormatOptions): string {
     if (!this.isValid(date)) throw Error('LeaveDateAdapter: Cannot format invalid date.');
+    if (typeof displayFormat !== 'string') return this.inWords(date, displayFormat);
     const two = (n: number) => String(n).padStart(2, '0');
     return displayFormat.replace(TOKEN, (token) => {
       switch (token) {
@@ -167,6 +179,13 @@ export class LeaveDateAdapter extends DateAdapter<CalendarDay> {
           return two(date.day);
       }
     });
+  }
+
+  /** The day read as midnight UTC and written in UTC: the same day under every clock. */
+  private inWords(date: CalendarDay, options: Intl.DateTimeFormatOptions): string {
+    const instant = new Date(0);
+    instant.setUTCFullYear(date.year, date.month - 1, date.day);
+    return new Intl.DateTimeFormat(this.locale, { ...options, timeZone: 'UTC' }).format(instant);
   }
 
   addCalendarYears(date: CalendarDay, years: number): CalendarDay {

@@ -1,17 +1,18 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { DateRange, MatCalendar, MatCalendarHeader } from '@angular/material/datepicker';
+import { DateRange, MatCalendar } from '@angular/material/datepicker';
 import { FORM_RESOURCES } from '../texts/form-resources';
+import { CalendarPeriodHeader } from './calendar-period-header';
 import { CalendarDay } from '../service/calendar-day';
 
 /** The range calendar's header: what to pick next (the begin or the end), then the month. */
 @Component({
   selector: 'leave-range-calendar-header',
-  imports: [MatCalendarHeader],
+  imports: [CalendarPeriodHeader],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <p class="calendar-prompt" aria-live="polite">{{ prompt() }}</p>
-    <mat-calendar-header />
+    <leave-calendar-period-header />
   `,
   styles: `
     .calendar-prompt {

@@ -14,7 +14,9 @@ import { RequestId } from '../service/request-id';
 import { LeaveAllowance, getAvailableAbsenceAmount } from './available-absence-amount';
 import { pickableBounds } from './date-exclusion-bounds';
 import { FormMode } from './form-mode';
+import { RequestField, missingFields } from './missing-fields';
 import { RequestForm, createRequestForm, isHourlyType } from './request-form';
+import { isRequestChanged } from './request-changes';
 import { requestFormValidator } from './request-form-validator';
 import { SelectOption } from './select-option';
 
@@ -89,19 +91,37 @@ export class RequestFormState {
     initialHolidayRequestAbsenceAmount: this.initialHolidayRequestAbsenceAmount(),
   }));
 
+  /** A Send could not go: from then on the screen says which fields are still missing. */
+  readonly sendRefused = signal(false);
+
   /** The fields; the screen fills them for the request once it has loaded. */
   readonly requestForm: RequestForm = createRequestForm(
     { absenceType: AbsenceType.None, absenceAmount: 0, approvingPersonCode: null },
-    requestFormValidator((type) => this.getAvailableAbsenceAmount(type)),
+    requestFormValidator(
+      (type) => this.getAvailableAbsenceAmount(type),
+      () => this.sendRefused(),
+    ),
+  );
+
+  private readonly fieldsState = toSignal(
+    this.requestForm.events.pipe(map(() => this.fieldsView())),
+    { initialValue: this.fieldsView() },
   );
 
   /**
    * What the screen shows of the fields, anew on every change of a value or a state of the form
    * (a new value each time: the fields' own bindings are drawn with it, also when a service
-   * answer changed them rather than a tap).
+   * answer changed them rather than a tap), and, after a refused Send, what is still missing.
    */
-  readonly fields = toSignal(this.requestForm.events.pipe(map(() => this.fieldsView())), {
-    initialValue: this.fieldsView(),
+  readonly fields = computed(() => {
+    const { rangeErrors, rangeTouched, missing, ...view } = this.fieldsState();
+    const refused = this.sendRefused();
+    return {
+      ...view,
+      /** The range shows its invalid look from its own errors, set by the form-level rule. */
+      rangeInvalid: rangeErrors && (rangeTouched || refused),
+      missing: refused ? missing : ([] as RequestField[]),
+    };
   });
 
   getAvailableAbsenceAmount(type: AbsenceType): number {
@@ -131,6 +151,20 @@ export class RequestFormState {
     });
   }
 
+  /** Send found the form invalid: every missing field is marked from now on. */
+  refuseSend(): void {
+    this.sendRefused.set(true);
+    this.requestForm.updateValueAndValidity();
+  }
+
+  /** Whether the user changed the request (only a form that can be sent can be changed). */
+  isChanged(): boolean {
+    const loaded = this.holidayRequest();
+    const mode = this.formMode();
+    if (!loaded || (mode !== FormMode.New && mode !== FormMode.Edit)) return false;
+    return isRequestChanged(loaded, this.requestForm);
+  }
+
   /** A message instead of the request: the loading sequence ends here. */
   stopWithMessage(message: string): void {
     this.errorMessage.set(message);
@@ -145,8 +179,11 @@ export class RequestFormState {
     const { absenceType, absenceRange } = this.requestForm.controls;
     return {
       hourly: isHourlyType(absenceType.value),
-      /** The range shows its invalid look from its own errors, set by the form-level rule. */
-      rangeInvalid: absenceRange.invalid && absenceRange.touched,
+      rangeErrors: absenceRange.invalid,
+      // A Send marks every field touched after the form has told of its own touch: the refusal
+      // that comes first stands in for it.
+      rangeTouched: absenceRange.touched,
+      missing: missingFields(this.requestForm),
     };
   }
 }

@@ -107,6 +107,12 @@ const ROWS: PanelRow[] = [
       width: 20px;
       height: 20px;
     }
+    /* The pictures are drawn dark grey, 1.7:1 on the dark ground: turned light there. */
+    @media (prefers-color-scheme: dark) {
+      .caret {
+        filter: invert(1);
+      }
+    }
     .row-label {
       color: var(--ion-color-step-600, #5f6368);
     }

@@ -22,6 +22,7 @@ import { MyRequestsComponent } from './my-requests-component';
 import { RequestsToApproveComponent } from './requests-to-approve-component';
 import { ResourceSet } from '../texts/resource-set';
 import { ResourcesManager } from '../texts/resources-manager';
+import { DocumentLanguage } from '../texts/document-language';
 
 /** The home of the leave screens: remaining leave, the user's requests and those to decide. */
 @Component({
@@ -56,7 +57,11 @@ import { ResourcesManager } from '../texts/resources-manager';
         <ion-buttons slot="start"><ion-menu-button></ion-menu-button></ion-buttons>
         <ion-title>{{ res().holidayRequestsText }}</ion-title>
         <ion-buttons slot="end">
-          <ion-button class="refresh" aria-label="Odśwież" (click)="refreshChildComponents()">
+          <ion-button
+            class="refresh"
+            [attr.aria-label]="res().refreshButtonText"
+            (click)="refreshChildComponents()"
+          >
             <ion-icon slot="icon-only" name="refresh" aria-hidden="true" />
           </ion-button>
         </ion-buttons>
@@ -85,6 +90,8 @@ export class HolidayRequestsPage implements ViewWillEnter {
 
   constructor() {
     addIcons({ refresh });
+    // From the first leave screen on, the document speaks the leave texts' language here.
+    inject(DocumentLanguage);
   }
 
   protected res(): ResourceSet {

@@ -90,14 +90,35 @@ import { requestStatusColour } from './request-status-colour';
               />
             } @else {
               <!-- The same text in both languages. -->
-              Brak danych do wyświetlenia
+              <span lang="pl">Brak danych do wyświetlenia</span>
             }
           </td>
         </tr>
       </table>
     }
   `,
-  styles: REQUEST_TABLE_STYLES,
+  styles: [
+    REQUEST_TABLE_STYLES,
+    // The longest status, "Zaakceptowany", fits its cell on a 360 px phone, the badge kept whole
+    // and clear of the screen's edge; should it ever not fit, it wraps rather than spills.
+    `
+      .mat-column-absenceFrom,
+      .mat-column-absenceTo {
+        width: 27%;
+      }
+      th.mat-mdc-header-cell.mat-column-status,
+      td.mat-mdc-cell.mat-column-status {
+        padding-right: 16px;
+      }
+      ion-badge {
+        --padding-start: 6px;
+        --padding-end: 6px;
+        max-width: 100%;
+        white-space: normal;
+        overflow-wrap: anywhere;
+      }
+    `,
+  ],
 })
 export class MyRequestsComponent extends RequestTable<HolidayRequest> {
   readonly holidayRequestStatus = RequestStatus;

@@ -102,6 +102,11 @@ export class EnglishResources implements ResourceSet {
   readonly requestApprovalFormCommentError = 'You must provide comment while rejecting the request';
   readonly requestApprovalFormApproveButtonText = 'Approve';
   readonly requestApprovalFormRejectButtonText = 'Reject';
+  readonly languageTag = 'en-GB';
+  readonly refreshButtonText = 'Refresh';
+  readonly requestFormMissingFieldsText = 'Please fill in the missing fields:';
+  readonly discardChangesTitle = 'Discard changes?';
+  readonly discardChangesMessage = 'Your changes to the request will not be saved.';
 
   getAbsenceTypeTextRepresentation(absenceType: AbsenceType): string | null {
     switch (absenceType) {

@@ -1,23 +1,38 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavigationRoot } from '../../ui/navigation-root';
 import { CookieAccess } from './cookie-access';
 import { EventEmitterService } from './event-emitter-service';
 import { LanguageCode } from './language-code';
-import { resourcesCookieName } from './resources-manager';
+import { ResourcesManager, resourcesCookieName } from './resources-manager';
 
 /** Cookie lifetime of the language choice, in days. */
 const LANGUAGE_COOKIE_DAYS = 9999;
 
-/** The two flags that switch the leave screens between Polish and English. */
+/**
+ * The two flags that switch the leave screens between Polish and English; the flag of the
+ * language in force shows as pressed, to the eye (a ring) and to screen readers.
+ */
 @Component({
   selector: 'languages',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <button type="button" class="flag" lang="pl" (click)="choosePolish()">
+    <button
+      type="button"
+      class="flag"
+      lang="pl"
+      [attr.aria-pressed]="!english()"
+      (click)="choosePolish()"
+    >
       <img src="assets/imgs/flag-poland.png" alt="Polski" width="32" height="32" />
     </button>
-    <button type="button" class="flag" lang="en" (click)="chooseEnglish()">
+    <button
+      type="button"
+      class="flag"
+      lang="en"
+      [attr.aria-pressed]="english()"
+      (click)="chooseEnglish()"
+    >
       <img src="assets/imgs/flag-uk.png" alt="English" width="32" height="32" />
     </button>
   `,
@@ -43,7 +58,12 @@ const LANGUAGE_COOKIE_DAYS = 9999;
       display: block;
       width: 32px;
       height: 32px;
+      border-radius: 2px;
       transition: transform 0.15s ease-out;
+    }
+    .flag[aria-pressed='true'] img {
+      outline: 3px solid var(--ion-color-primary, #c8102e);
+      outline-offset: 2px;
     }
     @media (hover: hover) {
       .flag:hover img {
@@ -57,6 +77,10 @@ export class LanguagesComponent {
   private readonly eventEmitter = inject(EventEmitterService);
   private readonly navigationRoot = inject(NavigationRoot);
   private readonly router = inject(Router);
+  private readonly resourcesManager = inject(ResourcesManager);
+  protected readonly english = computed(() =>
+    this.resourcesManager.getResources().languageTag.startsWith('en'),
+  );
 
   choosePolish(): Promise<void> {
     return this.choose(LanguageCode.polish);

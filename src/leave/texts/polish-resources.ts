@@ -102,6 +102,11 @@ export class PolishResources implements ResourceSet {
   readonly requestApprovalFormCommentError = 'Przy odrzucaniu wniosku należy uzupełnić komentarz';
   readonly requestApprovalFormApproveButtonText = 'Akceptuj';
   readonly requestApprovalFormRejectButtonText = 'Odrzuć';
+  readonly languageTag = 'pl';
+  readonly refreshButtonText = 'Odśwież';
+  readonly requestFormMissingFieldsText = 'Uzupełnij brakujące pola:';
+  readonly discardChangesTitle = 'Odrzucić zmiany?';
+  readonly discardChangesMessage = 'Zmiany we wniosku nie zostaną zapisane.';
 
   getAbsenceTypeTextRepresentation(absenceType: AbsenceType): string | null {
     switch (absenceType) {

@@ -96,6 +96,16 @@ export interface ResourceSet {
   readonly requestApprovalFormCommentError: string;
   readonly requestApprovalFormApproveButtonText: string;
   readonly requestApprovalFormRejectButtonText: string;
+  // The app's own additions, after the texts the users know.
+  /** The set's language as a BCP 47 tag: the document's language and the calendars' dates. */
+  readonly languageTag: string;
+  /** The name of the overview's icon-only refresh button. */
+  readonly refreshButtonText: string;
+  /** Before the names of the fields still to fill in, after a Send that cannot go. */
+  readonly requestFormMissingFieldsText: string;
+  /** The question when the leave request form is left with changes. */
+  readonly discardChangesTitle: string;
+  readonly discardChangesMessage: string;
 
   /** The name of a kind of leave; null for None and any value outside the four kinds. */
   getAbsenceTypeTextRepresentation(absenceType: AbsenceType): string | null;

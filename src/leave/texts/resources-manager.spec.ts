@@ -96,6 +96,20 @@ describe('LanguagesComponent', () => {
     ]);
     expect(pictures.every((img) => img.getAttribute('alt'))).toBe(true);
   });
+
+  it('shows the flag of the language in force as pressed', async () => {
+    await TestBed.inject(ResourcesManager).ready;
+    const fixture = TestBed.createComponent(LanguagesComponent);
+    const pressed = () =>
+      [...(fixture.nativeElement as HTMLElement).querySelectorAll('button')].map((button) =>
+        button.getAttribute('aria-pressed'),
+      );
+    fixture.detectChanges();
+    expect(pressed()).toEqual(['true', 'false']);
+    await fixture.componentInstance.chooseEnglish();
+    fixture.detectChanges();
+    expect(pressed()).toEqual(['false', 'true']);
+  });
 });
 
 describe('the resource sets', () => {
@@ -145,11 +159,11 @@ describe('the resource sets', () => {
     expect(new EnglishResources().getAbsenceTypeTextRepresentation(type)).toBe(english);
   });
 
-  it('both sets hold the same 107 keys in the same order, each with a text', () => {
+  it('both sets hold the same keys in the same order, the 93 known ones first, each with a text', () => {
     const keys = (set: object) => Object.keys(set);
     const polish = new PolishResources();
     const english = new EnglishResources();
-    expect(keys(polish)).toHaveLength(107);
+    expect(keys(polish).indexOf('requestApprovalFormRejectButtonText')).toBe(92);
     expect(keys(english)).toEqual(keys(polish));
     for (const key of keys(polish)) {
       expect((polish as unknown as Record<string, string>)[key]).not.toBe('');

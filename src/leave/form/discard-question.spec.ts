@@ -1,0 +1,79 @@
+import { TestBed } from '@angular/core/testing';
+import { LeaveFormTestBed, TOMASZ } from '../../testing/leave-form-test-bed';
+import { settle } from '../../testing/settle';
+import { CookieAccess } from '../texts/cookie-access';
+import { EventEmitterService } from '../texts/event-emitter-service';
+
+describe('leaving the leave request form', () => {
+  let bed: LeaveFormTestBed;
+
+  beforeEach(() => (bed = new LeaveFormTestBed()));
+  afterEach(() => bed.backend.verify());
+
+  it('goes back at once when nothing was changed, or by another way than back', async () => {
+    await bed.loadNewRequest();
+    expect(bed.page.canExit('/holiday-requests')).toBe(true);
+    bed.state.requestForm.controls.approvingPersonCode.setValue(TOMASZ);
+    expect(bed.page.canExit('/news')).toBe(true);
+    expect(bed.alerts.alerts).toEqual([]);
+  });
+
+  it('asks once before changes are dropped: No stays, Yes leaves; a second Back gets the same question', async () => {
+    await bed.loadNewRequest();
+    bed.state.requestForm.controls.absenceType.setValue('2');
+
+    const first = bed.page.canExit('/holiday-requests') as Promise<boolean>;
+    const again = bed.page.canExit('/holiday-requests;from=back') as Promise<boolean>;
+    expect(bed.alerts.alerts.map(({ title, message }) => ({ title, message }))).toEqual([
+      { title: 'Odrzucić zmiany?', message: 'Zmiany we wniosku nie zostaną zapisane.' },
+      { title: 'Odrzucić zmiany?', message: 'Zmiany we wniosku nie zostaną zapisane.' },
+    ]);
+    // The very same buttons, so that the alert service shows the question on screen only once.
+    const [question, repeated] = bed.alerts.alerts;
+    expect(repeated!.buttons).toBe(question!.buttons);
+    expect(question!.buttons.map(({ text, role }) => ({ text, role }))).toEqual([
+      { text: 'Tak', role: undefined },
+      { text: 'Nie', role: 'cancel' },
+    ]);
+    question!.buttons[1]!.handler!();
+    expect(await first).toBe(false);
+    expect(await again).toBe(false);
+
+    const next = bed.page.canExit('/holiday-requests') as Promise<boolean>;
+    expect(bed.alerts.alerts).toHaveLength(3);
+    bed.alerts.alerts[2]!.buttons[0]!.handler!();
+    expect(await next).toBe(true);
+  });
+
+  it('asks in English when the form is English', async () => {
+    await bed.open(null);
+    await TestBed.inject(CookieAccess).setCookie('WV_HOL_REQ_RES_LANG', 'EN', 1);
+    TestBed.inject(EventEmitterService).broadcast('language-changed');
+    bed.answer('GetCurrentUser', { loginName: 'KORVADOM\\anna.kowalska' });
+    bed.answer('GetUserHolidayData', {
+      vacationLeaveAvailableDays: 3,
+      employeeSupervisorCode: null,
+    });
+    bed.answer('GetExcludedRequestDates', []);
+    bed.answer('GetApprovingPersonsList', []);
+    bed.state.requestForm.controls.absenceType.setValue('1');
+    void bed.page.canExit('/holiday-requests');
+    const [question] = bed.alerts.alerts;
+    expect([question!.title, question!.message, ...question!.buttons.map((b) => b.text)]).toEqual([
+      'Discard changes?',
+      'Your changes to the request will not be saved.',
+      'Yes',
+      'No',
+    ]);
+  });
+
+  it('leaves without a question after Cancel, whatever was changed', async () => {
+    await bed.loadNewRequest();
+    bed.state.requestForm.controls.absenceType.setValue('2');
+    bed.actions.onButtonCancelClick();
+    await settle();
+    expect(bed.page.canExit('/holiday-requests')).toBe(true);
+    expect(bed.navigations).toEqual(['/holiday-requests']);
+    expect(bed.alerts.alerts).toEqual([]);
+  });
+});
