@@ -23,6 +23,8 @@ const DAY_SPECS = [
   'leave-faults.spec.ts',
   'payslips.spec.ts',
 ];
+/** The phone project's specs (e2e/phone): the app as the phone's web view runs it. */
+const PHONE_SPECS = '**/e2e/phone/**';
 
 // The browser tests walk the built demo app against the portal simulator, as the employees in
 // Poland see it: in their zone and language unless a project says otherwise.
@@ -46,9 +48,21 @@ export default defineConfig({
     trace: 'off',
   },
   projects: [
-    { name: 'warsaw' },
+    { name: 'warsaw', testIgnore: PHONE_SPECS },
     // West of UTC a day starts after UTC's; far east, before it.
-    { name: 'los-angeles', testMatch: DAY_SPECS, use: { timezoneId: 'America/Los_Angeles' } },
-    { name: 'auckland', testMatch: DAY_SPECS, use: { timezoneId: 'Pacific/Auckland' } },
+    {
+      name: 'los-angeles',
+      testMatch: DAY_SPECS,
+      testIgnore: PHONE_SPECS,
+      use: { timezoneId: 'America/Los_Angeles' },
+    },
+    {
+      name: 'auckland',
+      testMatch: DAY_SPECS,
+      testIgnore: PHONE_SPECS,
+      use: { timezoneId: 'Pacific/Auckland' },
+    },
+    // The demo build as Capacitor's Android web view runs it, in Warsaw.
+    { name: 'phone', testDir: 'e2e/phone' },
   ],
 });

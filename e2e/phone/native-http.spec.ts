@@ -1,0 +1,90 @@
+import { Request } from '@playwright/test';
+import { AppScreen } from '../support/app-screen';
+import { demoUser } from '../support/demo-users';
+import { expect, test } from './support/phone-test';
+
+const anna = demoUser('anna.kowalska');
+const TOKEN_ENDPOINT = '/adfs/services/trust/2005/usernamemixed';
+const SIGN_IN_POST = '/%20_trust/';
+
+/** The page's own fetch and XHR requests to the portal: none may leave the web view itself. */
+function pageRequestsTo(requests: Request[], host: string): string[] {
+  return requests
+    .filter((request) => ['fetch', 'xhr'].includes(request.resourceType()))
+    .map((request) => request.url())
+    .filter((url) => new URL(url).host === host);
+}
+
+test('sign-in reaches the portal through native HTTP alone, and its session cookie stays out of the page', async ({
+  phone,
+  page,
+  phoneSimulator,
+}) => {
+  const sent: Request[] = [];
+  page.on('request', (request) => sent.push(request));
+  const app = new AppScreen(page);
+  await phone.start();
+  await app.signIn(anna.login, anna.password);
+  await expect(page.locator('page-news-page ion-card.news-card').first()).toBeVisible();
+
+  // The token request and the sign-in post go to CapacitorHttp; the post's answer is the final
+  // one after its redirects, whose cookies the native side kept.
+  expect(phone.requestsTo(TOKEN_ENDPOINT).map((r) => [r.via, r.method, r.outcome])).toEqual([
+    ['plugin', 'POST', 200],
+  ]);
+  expect(phone.requestsTo(SIGN_IN_POST).map((r) => [r.via, r.method, r.outcome])).toEqual([
+    ['plugin', 'POST', 200],
+  ]);
+  // GETs go through the local server's proxy, list queries (POST) through the plugin.
+  expect(phone.requestsTo('/_api/web/currentuser/?$expand=groups')[0]?.via).toBe('proxy');
+  expect(phone.requestsTo('/GetItems(query=@v1)')[0]?.via).toBe('plugin');
+  expect(pageRequestsTo(sent, phoneSimulator.host)).toEqual([]);
+
+  const fedAuth = (await page.context().cookies(`http://${phoneSimulator.host}`)).filter(
+    (cookie) => cookie.name === 'FedAuth',
+  );
+  expect(fedAuth.map((cookie) => cookie.httpOnly)).toEqual([true]);
+  expect(await page.evaluate(() => document.cookie)).not.toContain('FedAuth');
+});
+
+test('control: with the cookies of redirect answers dropped, sign-in fails', async ({
+  phone,
+  page,
+  simulator,
+}) => {
+  phone.dropRedirectCookies = true;
+  const app = new AppScreen(page);
+  await phone.start();
+  await app.signIn(anna.login, anna.password);
+  await app.expectAlert('Niepowodzenie', 'Wprowadzone dane są nieprawidłowe');
+  // The session cookie came with the sign-in post's redirect; the next hop had none.
+  const log = await simulator.requests();
+  expect(log.map((r) => `${r.method} ${r.path} ${r.status}`)).toContain(
+    'GET /_layouts/15/Authenticate.aspx?Source=%2F 401',
+  );
+  await expect(page.locator('page-news-page')).toHaveCount(0);
+});
+
+test.describe('without native HTTP', () => {
+  test.use({ nativeHttp: false });
+
+  test('control: sign-in fails, the portal refusing the page its answers (CORS)', async ({
+    phone,
+    page,
+    simulator,
+  }) => {
+    const refused: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().includes('blocked by CORS policy')) refused.push(message.text());
+    });
+    const app = new AppScreen(page);
+    await phone.start();
+    await app.signIn(anna.login, anna.password);
+    await app.expectAlert('Niepowodzenie', 'Wprowadzone dane są nieprawidłowe');
+    expect(refused.length).toBeGreaterThan(0);
+    expect(phone.nativeRequests).toEqual([]);
+    // The federation server did answer; the page may not read an answer without CORS headers.
+    const log = await simulator.requests();
+    expect(log.filter((r) => r.path === TOKEN_ENDPOINT).map((r) => r.status)).toEqual([200]);
+  });
+});
