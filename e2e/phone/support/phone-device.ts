@@ -46,6 +46,8 @@ export class PhoneDevice {
   /** Every native request the app made, in the order they started. */
   readonly nativeRequests: NativeRequestRecord[] = [];
   readonly cookies: CapacitorCookieManager;
+  /** The portal's base address as the app's settings make it. */
+  readonly portal: string;
   /** A control: the cookies of redirect answers are lost on the way. */
   dropRedirectCookies = false;
   /** Plays iOS 15/16's reading of each native request URL. */
@@ -58,6 +60,7 @@ export class PhoneDevice {
     readonly page: Page,
     private readonly options: Required<PhoneOptions>,
   ) {
+    this.portal = 'http://' + options.simulatorHost;
     this.cookies = new CapacitorCookieManager(new WebViewCookieStore(page.context()), LOCAL_URL);
     const record = (entry: NativeRequestRecord) => this.nativeRequests.push(entry);
     this.plugins = this.nativePlugins(record);

@@ -1,0 +1,124 @@
+import { demoUser } from '../support/demo-users';
+import {
+  LeaveFormScreen,
+  StoredRequest,
+  addDays,
+  dayFromToday,
+  dayLabel,
+} from '../support/leave-form-screen';
+import {
+  ApprovalScreen,
+  LeaveScreen,
+  ServiceRequestToApprove,
+  wcfDay,
+} from '../support/leave-screen';
+import { PhoneDevice } from './support/phone-device';
+import { serviceDetails, signedIn } from './support/phone-session';
+import { expect, test } from './support/phone-test';
+
+const anna = demoUser('anna.kowalska');
+const piotr = demoUser('piotr.wisniewski');
+const SERVICE = '/_vti_bin/SS.Welvara/HolidayRequestsService.svc/';
+
+function storedRequests(phone: PhoneDevice): Promise<StoredRequest[]> {
+  return serviceDetails<StoredRequest[]>(phone, SERVICE + 'GetCurrentUserHolidayRequests');
+}
+
+/** How the native side carried the calls of one service operation: "via METHOD status". */
+function carried(phone: PhoneDevice, operation: string): string[] {
+  return phone.requestsTo(SERVICE + operation).map((r) => `${r.via} ${r.method} ${r.outcome}`);
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+});
+
+test('the leave overview fills its panel and both tables from the service', async ({
+  phone,
+  page,
+}) => {
+  const app = await signedIn(phone, anna);
+  const leave = new LeaveScreen(page);
+  await app.openMenuEntry('Wnioski urlopowe');
+  await leave.loaded();
+  const stored = await storedRequests(phone);
+  await expect(leave.myRequests.locator('tr.mat-mdc-row')).toHaveCount(stored.length);
+  await expect(leave.panel.locator('.panel-header')).toBeVisible();
+  for (const operation of [
+    'GetUserHolidayData',
+    'GetCurrentUserHolidayRequests',
+    'GetCurrentUserRequestsToApprove',
+  ]) {
+    expect(carried(phone, operation)).toEqual(['proxy GET 200']);
+  }
+});
+
+test('a new request, then an edit of it and its deletion, each stored once', async ({
+  phone,
+  page,
+}) => {
+  const app = await signedIn(phone, anna);
+  const leave = new LeaveScreen(page);
+  const form = new LeaveFormScreen(page);
+  await app.openMenuEntry('Wnioski urlopowe');
+  await leave.loaded();
+  const before = await storedRequests(phone);
+
+  await leave.myRequests.locator('ion-button.add').click();
+  await form.loaded();
+  await form.choose(form.typeSelect, 'Urlop wypoczynkowy');
+  const monday = dayFromToday(1, 1);
+  await form.pickRange(monday, addDays(monday, 2));
+  await form.loaded();
+  await form.send();
+  await leave.loaded();
+  const afterAdding = await storedRequests(phone);
+  expect(afterAdding).toHaveLength(before.length + 1);
+  const added = afterAdding.find((r) => !before.some((old) => old.requestId === r.requestId))!;
+  expect(wcfDay(added.wcfAbsenceFrom)).toBe(dayLabel(monday));
+
+  const row = leave.myRequests.locator('tr.mat-mdc-row').filter({ hasText: dayLabel(monday) });
+  await row.click();
+  await form.loaded();
+  await form.pickRange(monday, addDays(monday, 1));
+  await form.loaded();
+  await form.send();
+  await leave.loaded();
+  const edited = (await storedRequests(phone)).find((r) => r.requestId === added.requestId)!;
+  expect(wcfDay(edited.wcfAbsenceTo)).toBe(dayLabel(addDays(monday, 1)));
+
+  await row.click();
+  await form.loaded();
+  await form.deleteButton.click();
+  await app.alert.locator('button.alert-button', { hasText: 'Tak' }).click();
+  await leave.loaded();
+  expect((await storedRequests(phone)).map((r) => r.requestId)).toEqual(
+    before.map((r) => r.requestId),
+  );
+  expect(carried(phone, 'AddNewRequest')).toEqual(['plugin POST 200']);
+  expect(carried(phone, 'EditRequest')).toEqual(['plugin PUT 200']);
+  expect(carried(phone, `DeleteRequest/${added.requestId}`)).toEqual(['plugin DELETE 200']);
+});
+
+test('the supervisor approves a waiting request', async ({ phone, page }) => {
+  const app = await signedIn(phone, piotr);
+  const leave = new LeaveScreen(page);
+  const approval = new ApprovalScreen(page);
+  await app.openMenuEntry('Wnioski urlopowe');
+  await leave.loaded();
+  const waiting = await serviceDetails<ServiceRequestToApprove[]>(
+    phone,
+    SERVICE + 'GetCurrentUserRequestsToApprove',
+  );
+  await leave.requestsToApprove.locator('tr.mat-mdc-row').first().click();
+  await expect(approval.form).toBeVisible();
+  await approval.approve();
+  await app.alert.locator('button.alert-button', { hasText: 'Tak' }).click();
+  await leave.loaded();
+  const left = await serviceDetails<ServiceRequestToApprove[]>(
+    phone,
+    SERVICE + 'GetCurrentUserRequestsToApprove',
+  );
+  expect(left).toHaveLength(waiting.length - 1);
+  expect(carried(phone, 'RequestApproval')).toEqual(['plugin PATCH 200']);
+});

@@ -1,0 +1,31 @@
+import { demoUser } from '../support/demo-users';
+import { PayslipsScreen } from '../support/payslips-screen';
+import { signedIn } from './support/phone-session';
+import { expect, test } from './support/phone-test';
+
+const anna = demoUser('anna.kowalska');
+const PRINT_PAYSLIP = '/_vti_bin/Payslips/PayslipsService.svc/PrintPayslip';
+
+test('after the SMS check a payslip lands in the data folder as a PDF and goes to the viewer', async ({
+  phone,
+  page,
+  simulator,
+}) => {
+  await signedIn(phone, anna);
+  const payslips = new PayslipsScreen(page);
+  await payslips.open();
+  await payslips.sendSms();
+  await payslips.enterCode(await simulator.smsCode(anna.login));
+  await expect(payslips.chooseButton).toBeVisible();
+  const fileName = await payslips.chosenFileName();
+  await payslips.chooseButton.click();
+
+  await expect.poll(() => phone.fileViewer.opened).toEqual([phone.files.dataFileUri(fileName)]);
+  const file = phone.files.dataFile(fileName)!;
+  expect(file.subarray(0, 5).toString('latin1')).toBe('%PDF-');
+  expect(file.length).toBeGreaterThan(1000);
+  // The download went through CapacitorHttp, with the app's time limit, carrying the session.
+  expect(
+    phone.requestsTo(PRINT_PAYSLIP).map((r) => [r.via, r.outcome, r.connectTimeout, r.readTimeout]),
+  ).toEqual([['plugin', 200, 30_000, 30_000]]);
+});

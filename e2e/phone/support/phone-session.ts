@@ -1,0 +1,33 @@
+import { expect } from '@playwright/test';
+import { AppScreen } from '../../support/app-screen';
+import { DemoUser } from '../../support/demo-users';
+import { PhoneDevice } from './phone-device';
+
+/** Starts the app on the phone and signs in from the log-in screen, up to the first news card. */
+export async function signedIn(phone: PhoneDevice, who: DemoUser): Promise<AppScreen> {
+  const app = new AppScreen(phone.page);
+  await phone.start();
+  await app.signIn(who.login, who.password);
+  await expect(phone.page.locator('page-news-page ion-card.news-card').first()).toBeVisible();
+  return app;
+}
+
+/**
+ * A custom service's answer for the signed-in user, read with the session the phone holds
+ * (its native cookie store), beside the app: what the portal keeps, not what a screen shows.
+ */
+export async function serviceDetails<T>(phone: PhoneDevice, path: string): Promise<T> {
+  const url = phone.portal + path;
+  const cookie = await phone.cookies.getCookieString(url);
+  const answer = await fetch(url, {
+    headers: {
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+      ...(cookie === null ? {} : { Cookie: cookie }),
+    },
+  });
+  expect(answer.ok, `${path} answered ${answer.status}`).toBe(true);
+  const body = (await answer.json()) as { Status: number; ResponseDetails: T };
+  expect(body.Status).toBe(1);
+  return body.ResponseDetails;
+}
