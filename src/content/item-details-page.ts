@@ -10,6 +10,7 @@ import { IonHeader } from 'ionic-parts/directives/ion-header';
 import { IonRow } from 'ionic-parts/directives/ion-row';
 import { IonTitle } from 'ionic-parts/directives/ion-title';
 import { IonToolbar } from 'ionic-parts/directives/ion-toolbar';
+import { SiteConfiguration } from '../settings/site-configuration';
 import { NavigationRoot } from '../ui/navigation-root';
 import { RichTextView } from '../ui/rich-text-view';
 import { CommunicationItem } from './communication-item';
@@ -68,7 +69,10 @@ import { targetGroupsText } from './target-groups-text';
           <ion-row>
             <ion-col size="3" class="label">Opis:</ion-col>
             <ion-col class="value"
-              ><app-rich-text [html]="item.Tresc" [savedCopy]="savedAt() !== null"
+              ><app-rich-text
+                [html]="item.Tresc"
+                [savedCopy]="savedAt() !== null"
+                [portalUrl]="portalUrl"
             /></ion-col>
           </ion-row>
           <ion-row>
@@ -96,6 +100,7 @@ import { targetGroupsText } from './target-groups-text';
 export class ItemDetailsPage implements ViewWillEnter {
   private readonly navigationRoot = inject(NavigationRoot);
   protected readonly communicationsUrl = COMMUNICATIONS_URL;
+  protected readonly portalUrl = inject(SiteConfiguration).SiteUrl;
 
   private readonly router = inject(Router);
   readonly selectedItem = signal(navigationItem<CommunicationItem>(this.router));

@@ -7,6 +7,7 @@ import { IonContent } from 'ionic-parts/directives/ion-content';
 import { IonHeader } from 'ionic-parts/directives/ion-header';
 import { IonTitle } from 'ionic-parts/directives/ion-title';
 import { IonToolbar } from 'ionic-parts/directives/ion-toolbar';
+import { SiteConfiguration } from '../settings/site-configuration';
 import { NavigationRoot } from '../ui/navigation-root';
 import { RichTextView } from '../ui/rich-text-view';
 import { NEWS_URL } from './content-urls';
@@ -46,7 +47,11 @@ import { removeFileNameExtension } from './remove-file-name-extension';
         <app-saved-copy-note [savedAt]="saved" />
       }
       @if (selectedItem(); as item) {
-        <app-rich-text [html]="item.WikiField" [savedCopy]="savedAt() !== null" />
+        <app-rich-text
+          [html]="item.WikiField"
+          [savedCopy]="savedAt() !== null"
+          [portalUrl]="portalUrl"
+        />
       }
     </ion-content>
   `,
@@ -55,6 +60,7 @@ import { removeFileNameExtension } from './remove-file-name-extension';
 export class NewsDetailsPage implements ViewWillEnter {
   private readonly navigationRoot = inject(NavigationRoot);
   protected readonly newsUrl = NEWS_URL;
+  protected readonly portalUrl = inject(SiteConfiguration).SiteUrl;
 
   private readonly router = inject(Router);
   readonly selectedItem = signal(navigationItem<NewsItem>(this.router));

@@ -30,6 +30,7 @@ import { CoreErrorHandler } from '../ui/core-error-handler';
 import { EmptyState } from '../ui/empty-state';
 import { LoadingSpinner } from '../ui/loading-spinner';
 import { PICTURE_UNAVAILABLE } from '../ui/picture-unavailable';
+import { PortalPicture } from '../ui/portal-picture';
 import { ProgressName } from '../ui/progress-name';
 import { SiteConfiguration } from '../settings/site-configuration';
 import { NEWS_DETAILS_URL } from './content-urls';
@@ -52,6 +53,7 @@ import { SavedCopyService } from './saved-copy-service';
     ProgressName,
     LoadingSpinner,
     SavedCopyNote,
+    PortalPicture,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -97,7 +99,7 @@ import { SavedCopyService } from './saved-copy-service';
               } @else {
                 <img
                   class="thumbnail"
-                  [src]="thumbnail(item)"
+                  [appPortalPicture]="thumbnail(item)"
                   alt=""
                   loading="lazy"
                   (error)="thumbnailFailed(item)"

@@ -3,24 +3,29 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  afterRenderEffect,
   inject,
   input,
 } from '@angular/core';
+import { IS_PHONE } from '../platform/is-phone';
 import { AlertService } from './alert-service';
 import { LinkEntryPoint } from './link-entry-point';
 import { isRoutedLink } from './routed-link';
 import { PICTURE_UNAVAILABLE } from './picture-unavailable';
-import { SafeHtml } from './safe-html';
+import { PortalPictureLoader } from './portal-picture-loader';
+import { HELD_PICTURE_SOURCE, SafeHtml } from './safe-html';
 
 /**
  * Shows portal HTML without script; taps on routed links go to the app's link opener. A saved
- * copy (shown without network) opens no link: the tap says that the link needs the network.
+ * copy (shown without network) opens no link: the tap says that the link needs the network. On
+ * the phone the app fetches the pictures itself (see PortalPictureLoader), a root-relative
+ * source on the portal.
  */
 @Component({
   selector: 'app-rich-text',
   imports: [SafeHtml],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<div class="rich-text" [innerHTML]="html() | safeHtml"></div>`,
+  template: `<div class="rich-text" [innerHTML]="html() | safeHtml: fetchesPictures"></div>`,
   styles: `
     .rich-text {
       overflow-wrap: anywhere;
@@ -107,13 +112,28 @@ export class RichTextView {
   readonly html = input<string | null | undefined>('');
   /** Set while the content is a saved copy shown without network. */
   readonly savedCopy = input(false);
+  /** The portal's base address, against which a root-relative picture source is read. */
+  readonly portalUrl = input('');
+  protected readonly fetchesPictures = inject(IS_PHONE);
 
   constructor() {
     // Load errors do not bubble: they are caught on their way down.
     const host: HTMLElement = inject(ElementRef).nativeElement;
     const onError = (event: Event) => this.onPictureError(event);
     host.addEventListener('error', onError, true);
-    inject(DestroyRef).onDestroy(() => host.removeEventListener('error', onError, true));
+    const destroyRef = inject(DestroyRef);
+    destroyRef.onDestroy(() => host.removeEventListener('error', onError, true));
+    if (this.fetchesPictures) {
+      let loader = new PortalPictureLoader();
+      destroyRef.onDestroy(() => loader.close());
+      // Each new markup replaces the pictures of the one before, and their object URLs go.
+      afterRenderEffect(() => {
+        this.html();
+        loader.close();
+        loader = new PortalPictureLoader();
+        this.fetchHeldPictures(host, loader);
+      });
+    }
   }
 
   protected onClick(event: MouseEvent): void {
@@ -132,6 +152,26 @@ export class RichTextView {
     if (!isRoutedLink(link)) return;
     event.preventDefault();
     if (/^https?:$/.test(link.protocol)) this.linkEntryPoint.openURL(link.href);
+  }
+
+  private fetchHeldPictures(host: HTMLElement, loader: PortalPictureLoader): void {
+    for (const picture of Array.from(
+      host.querySelectorAll<HTMLImageElement>(`img[${HELD_PICTURE_SOURCE}]`),
+    )) {
+      const source = picture.getAttribute(HELD_PICTURE_SOURCE)!;
+      picture.removeAttribute(HELD_PICTURE_SOURCE);
+      let url: string;
+      try {
+        url = new URL(source, this.portalUrl() || document.baseURI).href;
+      } catch {
+        picture.dispatchEvent(new Event('error'));
+        continue;
+      }
+      loader.load(url).then(
+        (objectUrl) => (picture.src = objectUrl),
+        () => picture.dispatchEvent(new Event('error')),
+      );
+    }
   }
 
   /** A picture that cannot be loaded (no network, say) leaves a quiet box, not a broken image. */

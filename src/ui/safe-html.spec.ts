@@ -1,10 +1,11 @@
 import { TestBed } from '@angular/core/testing';
+import { IS_PHONE } from '../platform/is-phone';
 import { RecordingAlertService } from '../testing/recording-alert-service';
 import { AlertService } from './alert-service';
 import { LinkEntryPoint } from './link-entry-point';
 import { ROUTED_LINK } from './routed-link';
 import { RichTextView } from './rich-text-view';
-import { sanitizePortalHtml } from './safe-html';
+import { HELD_PICTURE_SOURCE, holdPictures, sanitizePortalHtml } from './safe-html';
 
 function fragment(html: string): HTMLElement {
   const container = document.createElement('div');
@@ -92,21 +93,73 @@ describe('sanitizePortalHtml', () => {
   });
 });
 
+describe('holdPictures', () => {
+  function held(html: string): HTMLElement {
+    const container = document.createElement('div');
+    container.innerHTML = holdPictures(html);
+    return container;
+  }
+
+  it.each<[string, string, Record<string, string | null>]>([
+    [
+      'a root-relative picture',
+      '<img src="/sites/news/hala.png" srcset="/sites/news/hala@2x.png 2x" alt="Hala">',
+      { src: null, srcset: null, [HELD_PICTURE_SOURCE]: '/sites/news/hala.png', alt: 'Hala' },
+    ],
+    [
+      'an absolute one',
+      '<img src="https://portal.welvara.example/x.png">',
+      { src: null, [HELD_PICTURE_SOURCE]: 'https://portal.welvara.example/x.png' },
+    ],
+    [
+      'an inline picture, which needs no network',
+      '<img src="data:image/png;base64,iVBORw0KGgo=">',
+      { src: 'data:image/png;base64,iVBORw0KGgo=', [HELD_PICTURE_SOURCE]: null },
+    ],
+    [
+      'a source the portal named in the attribute itself',
+      `<img ${HELD_PICTURE_SOURCE}="https://tracker.example/pixel.gif">`,
+      { src: null, [HELD_PICTURE_SOURCE]: null },
+    ],
+  ])('keeps the view from loading %s itself', (_case, html, attributes) => {
+    const picture = held(html).querySelector('img')!;
+    for (const [name, value] of Object.entries(attributes)) {
+      expect(picture.getAttribute(name), name).toBe(value);
+    }
+  });
+
+  it("drops a picture element's other sources, so that its picture is the held one", () => {
+    const container = held('<picture><source srcset="/a.webp"><img src="/a.png"></picture>');
+    expect(container.querySelector('source')?.hasAttribute('srcset')).toBe(false);
+    expect(container.querySelector('img')?.getAttribute(HELD_PICTURE_SOURCE)).toBe('/a.png');
+  });
+});
+
 describe('RichTextView', () => {
   const openURL = vi.fn<(url: string) => boolean>(() => true);
 
   let alerts: RecordingAlertService;
 
-  async function render(html: string, savedCopy = false): Promise<HTMLElement> {
+  async function render(
+    html: string,
+    savedCopy = false,
+    onPhone = false,
+  ): Promise<{ view: HTMLElement; destroy: () => void }> {
     alerts = new RecordingAlertService();
-    TestBed.configureTestingModule({ providers: [{ provide: AlertService, useValue: alerts }] });
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: AlertService, useValue: alerts },
+        { provide: IS_PHONE, useValue: onPhone },
+      ],
+    });
     TestBed.inject(LinkEntryPoint).set({ openURL });
     const fixture = TestBed.createComponent(RichTextView);
     fixture.componentRef.setInput('html', html);
     fixture.componentRef.setInput('savedCopy', savedCopy);
+    fixture.componentRef.setInput('portalUrl', 'https://portal.welvara.example');
     await fixture.whenStable();
     document.body.appendChild(fixture.nativeElement);
-    return fixture.nativeElement;
+    return { view: fixture.nativeElement, destroy: () => fixture.destroy() };
   }
 
   /** Taps an element; answers whether the browser's default (following the link) was stopped. */
@@ -125,14 +178,14 @@ describe('RichTextView', () => {
   beforeEach(() => openURL.mockClear());
 
   it('shows portal markup without its script', async () => {
-    const view = await render('<p>Nowość<script>window.ran = true</script></p>');
+    const { view } = await render('<p>Nowość<script>window.ran = true</script></p>');
 
     expect(view.querySelector('p')?.textContent).toBe('Nowość');
     expect(view.querySelector('script')).toBeNull();
   });
 
   it('hands a tap on a marked link to the link opener with its absolute address', async () => {
-    const view = await render(
+    const { view } = await render(
       `<p><a ${ROUTED_LINK}href="/sites/news/Pages/hala.aspx"><span>hala</span></a></p>`,
     );
 
@@ -145,7 +198,7 @@ describe('RichTextView', () => {
   });
 
   it('does not route a link that portal content marked by itself', async () => {
-    const view = await render(
+    const { view } = await render(
       '<a data-routed-link="" href="https://example.org/x.pdf"><span>x</span></a>' +
         '<style>ion-content { display: none }</style>',
     );
@@ -159,7 +212,7 @@ describe('RichTextView', () => {
   });
 
   it('leaves a link without the mark to the browser, away from the app view', async () => {
-    const view = await render('<a href="https://example.org/">zewnętrzny</a>');
+    const { view } = await render('<a href="https://example.org/">zewnętrzny</a>');
     const link = view.querySelector('a')!;
 
     const prevented = tap(link);
@@ -171,7 +224,7 @@ describe('RichTextView', () => {
   });
 
   it('in a saved copy, opens no web link and says that it needs the network', async () => {
-    const view = await render(
+    const { view } = await render(
       `<a ${ROUTED_LINK}href="/sites/news/doc.pdf">pdf</a>` +
         '<a href="https://example.org/">www</a>' +
         '<a href="mailto:redakcja@welvara.example">mail</a><a href="#dalej">dalej</a>',
@@ -190,7 +243,7 @@ describe('RichTextView', () => {
   });
 
   it('leaves a quiet placeholder, with the description, where a picture cannot be loaded', async () => {
-    const view = await render(
+    const { view } = await render(
       '<p><img src="/sites/news/hala.png" alt="Hala B" width="320">' +
         '<img src="/sites/news/logo.png" alt=""></p><img src="/sites/news/ok.png">',
     );
@@ -211,5 +264,54 @@ describe('RichTextView', () => {
     expect(Array.from(view.querySelectorAll('img'), (img) => img.getAttribute('src'))).toEqual([
       '/sites/news/ok.png',
     ]);
+  });
+
+  describe('on the phone', () => {
+    let objectUrls: string[];
+    let revoked: string[];
+
+    beforeEach(() => {
+      objectUrls = [];
+      revoked = [];
+      vi.stubGlobal(
+        'fetch',
+        vi.fn(async (url: string) =>
+          url.endsWith('/missing.png')
+            ? new Response('401 UNAUTHORIZED', { status: 401 })
+            : new Response('<svg/>', { headers: { 'Content-Type': 'image/svg+xml' } }),
+        ),
+      );
+      URL.createObjectURL = vi.fn(() => {
+        objectUrls.push(`blob:https://localhost/${objectUrls.length + 1}`);
+        return objectUrls[objectUrls.length - 1]!;
+      });
+      URL.revokeObjectURL = vi.fn((url: string) => void revoked.push(url));
+    });
+
+    afterEach(() => vi.unstubAllGlobals());
+
+    it('fetches each picture itself, a root-relative one on the portal, and shows it by object URL until the view goes', async () => {
+      const { view, destroy } = await render(
+        '<img src="/sites/bhp/okulary.png" alt="Okulary">' +
+          '<img src="https://portal.welvara.example/sites/news/missing.png" alt="Brak">',
+        false,
+        true,
+      );
+      await vi.waitFor(() => expect(view.querySelector('.picture-unavailable')).not.toBeNull());
+      await vi.waitFor(() => expect(objectUrls).toHaveLength(1));
+
+      expect(vi.mocked(fetch).mock.calls.map(([url]) => url)).toEqual([
+        'https://portal.welvara.example/sites/bhp/okulary.png',
+        'https://portal.welvara.example/sites/news/missing.png',
+      ]);
+      expect(Array.from(view.querySelectorAll('img'), (img) => img.getAttribute('src'))).toEqual(
+        objectUrls,
+      );
+      expect(view.querySelector('.picture-unavailable')?.getAttribute('aria-label')).toBe(
+        'Obraz niedostępny: Brak',
+      );
+      destroy();
+      expect(revoked).toEqual(objectUrls);
+    });
   });
 });

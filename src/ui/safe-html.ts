@@ -68,12 +68,43 @@ export function sanitizePortalHtml(html: string): string {
   });
 }
 
+/** Where a held picture keeps its source until the app has fetched it. */
+export const HELD_PICTURE_SOURCE = 'data-portal-src';
+
+/**
+ * Sanitised markup whose pictures the view must not load itself (see PortalPictureLoader): each
+ * source moves to `HELD_PICTURE_SOURCE`. An inline (data:) picture needs no network and stays.
+ * The markup is parsed in a template, whose content loads nothing.
+ */
+export function holdPictures(markup: string): string {
+  const template = document.createElement('template');
+  template.innerHTML = markup;
+  const content = template.content;
+  // Only the app names what it is to fetch: the portal's own attributes of that name go.
+  for (const element of Array.from(content.querySelectorAll(`[${HELD_PICTURE_SOURCE}]`))) {
+    element.removeAttribute(HELD_PICTURE_SOURCE);
+  }
+  for (const source of Array.from(content.querySelectorAll('picture source'))) {
+    source.removeAttribute('srcset');
+  }
+  for (const picture of Array.from(content.querySelectorAll('img'))) {
+    const address = picture.getAttribute('src') ?? '';
+    if (address.trim().toLowerCase().startsWith('data:')) continue;
+    picture.removeAttribute('src');
+    picture.removeAttribute('srcset');
+    if (address !== '') picture.setAttribute(HELD_PICTURE_SOURCE, address);
+  }
+  return template.innerHTML;
+}
+
 /** The one place that hands Angular markup as trusted: only after it went through the sanitiser. */
 @Pipe({ name: 'safeHtml' })
 export class SafeHtml implements PipeTransform {
   private readonly sanitizer = inject(DomSanitizer);
 
-  transform(html: string | null | undefined): TrustedHtml {
-    return this.sanitizer.bypassSecurityTrustHtml(sanitizePortalHtml(html ?? ''));
+  /** With `heldPictures`, the pictures wait for the app to fetch them (the phone). */
+  transform(html: string | null | undefined, heldPictures = false): TrustedHtml {
+    const markup = sanitizePortalHtml(html ?? '');
+    return this.sanitizer.bypassSecurityTrustHtml(heldPictures ? holdPictures(markup) : markup);
   }
 }

@@ -1,0 +1,86 @@
+import { Locator } from '@playwright/test';
+import { ContentScreen } from '../support/content-screen';
+import { demoUser } from '../support/demo-users';
+import { signedIn } from './support/phone-session';
+import { expect, test } from './support/phone-test';
+
+const anna = demoUser('anna.kowalska');
+const PICTURE_UNAVAILABLE = 'Obraz niedostępny';
+
+/** The pictures of a part of the screen: each one's address, and whether it is drawn. */
+function pictures(part: Locator): Promise<{ src: string; drawn: boolean }[]> {
+  return part.locator('img').evaluateAll((images) =>
+    (images as HTMLImageElement[]).map((image) => ({
+      src: image.currentSrc || image.src,
+      drawn: image.complete && image.naturalWidth > 0,
+    })),
+  );
+}
+
+test('news thumbnails and the pictures of a news body show, loaded through native HTTP; their object URLs go with the screen', async ({
+  phone,
+  page,
+}) => {
+  const app = await signedIn(phone, anna);
+  const content = new ContentScreen(page);
+  await expect(content.newsCards()).toHaveCount(5);
+  await expect
+    .poll(async () => (await pictures(content.newsPage)).map((picture) => picture.drawn))
+    .toEqual([true, true, true, true, true]);
+  await expect(content.newsPage.getByText(PICTURE_UNAVAILABLE)).toHaveCount(0);
+  const thumbnails = (await pictures(content.newsPage)).map((picture) => picture.src);
+  expect(thumbnails.every((src) => src.startsWith('blob:'))).toBe(true);
+  expect(
+    phone
+      .requestsTo('/sites/news/PublishingImages/')
+      .every((request) => request.via === 'proxy' && request.outcome === 200),
+  ).toBe(true);
+
+  await content.newsCards().first().click();
+  const body = content.richText(content.newsDetails);
+  await expect(body).toBeVisible();
+  await expect
+    .poll(async () => (await pictures(body)).map((picture) => picture.drawn))
+    .toEqual([true]);
+  await expect(body.getByText(PICTURE_UNAVAILABLE)).toHaveCount(0);
+  const bodyPictures = (await pictures(body)).map((picture) => picture.src);
+
+  await page.locator('page-news-details ion-back-button').click();
+  await app.openMenuEntry('Komunikaty');
+  await expect(content.communicationCards().first()).toBeVisible();
+  const released = await page.evaluate(
+    (addresses) =>
+      Promise.all(
+        addresses.map((address) =>
+          fetch(address).then(
+            () => 'kept',
+            () => 'released',
+          ),
+        ),
+      ),
+    [...thumbnails, ...bodyPictures],
+  );
+  expect(released).toEqual(thumbnails.concat(bodyPictures).map(() => 'released'));
+});
+
+test('a communication whose body holds a picture shows it, its root-relative source on the portal', async ({
+  phone,
+  page,
+}) => {
+  const app = await signedIn(phone, anna);
+  const content = new ContentScreen(page);
+  await app.openMenuEntry('Komunikaty');
+  await content
+    .communicationCards()
+    .filter({ hasText: 'Obowiązkowe okulary ochronne na hali produkcyjnej' })
+    .click();
+  const body = content.richText(content.itemDetails);
+  await expect(body).toBeVisible();
+  await expect
+    .poll(async () => (await pictures(body)).map((picture) => picture.drawn))
+    .toEqual([true]);
+  await expect(body.getByText(PICTURE_UNAVAILABLE)).toHaveCount(0);
+  expect(phone.requestsTo('/sites/bhp/Obrazy/okulary-ochronne.png').map((r) => r.outcome)).toEqual([
+    200,
+  ]);
+});
