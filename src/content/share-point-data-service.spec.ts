@@ -8,12 +8,13 @@ import { SharePointDataService } from './share-point-data-service';
 const SITE = 'https://portal.example';
 const VIEW =
   "<View><Query><Where><Eq><FieldRef Name='ShowInNews'/><Value Type='Integer'>1</Value></Eq></Where></Query></View>";
+// Every query value fully percent-encoded, the title as one encoded path piece.
 const LIST_URL =
   SITE +
-  "/_api/web/Lists/GetByTitle('Wiadomości')/GetItems(query=@v1)?@v1=" +
-  '{"ViewXml":"' +
-  VIEW +
-  '"}';
+  "/_api/web/Lists/GetByTitle('Wiadomo%C5%9Bci')/GetItems(query=@v1)?@v1=" +
+  '%7B%22ViewXml%22%3A%22' +
+  encodeURIComponent(VIEW) +
+  '%22%7D';
 
 function digestAnswer(value: string) {
   return {
@@ -70,7 +71,7 @@ describe('SharePointDataService', () => {
       '&$expand=file&$skip=0&$top=5',
       true,
     ],
-    ['two expansions', { expand: ['file', 'Author'] }, '&$expand=file,Author', false],
+    ['two expansions', { expand: ['file', 'Author'] }, '&$expand=file%2CAuthor', false],
     ['empty expand', { expand: [], pageNumber: 1, pageSize: 5 }, '&$skip=0&$top=5', true],
   ])('%s: exact address and headers', (_case, extra, tail, contentType) => {
     const { listRequest } = query({ listTitle: 'Wiadomości', camlQuery: VIEW, ...extra });

@@ -62,19 +62,19 @@ export class SharePointDataService {
     return url + '&$skip=' + (pageNumber - 1) * size + '&$top=' + size;
   }
 
-  // The address is handed to the HTTP client as text, not as HttpParams: those would encode the
-  // "$", "@", quotes and braces that the portal expects as written. The browser percent-encodes
-  // what may not stand in an address; only the characters that would end a piece early are
-  // encoded here, so that a title or a view can never change what the address means. A view
-  // without double quotes and backslashes is written into the JSON text unchanged.
+  // The address is handed to the HTTP client as text, not as HttpParams, whose codec leaves
+  // "+" and some other characters as they are. Every query value is percent-encoded here in
+  // full (what encodeURIComponent gives), so that nothing the title or the view holds can change
+  // what the address means, and a phone reads the address as it is: iOS 15 and 16 take no URL
+  // with a brace or a space in it. The portal decodes the values as before.
   private listQueryUrl(options: ListQueryOptions): string {
     let url =
       this.site.SiteUrl +
       "/_api/web/Lists/GetByTitle('" +
       listTitleText(options.listTitle) +
       "')/GetItems(query=@v1)?@v1=" +
-      queryValueText('{"ViewXml":' + JSON.stringify(options.camlQuery) + '}');
-    if (options.expand?.length) url += '&$expand=' + options.expand.map(queryValueText).join(',');
+      encodeURIComponent(JSON.stringify({ ViewXml: options.camlQuery }));
+    if (options.expand?.length) url += '&$expand=' + encodeURIComponent(options.expand.join(','));
     return this.addPagedListQueryUrlParameters(url, options);
   }
 }
@@ -85,13 +85,8 @@ function formDigestValue(answer: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-// A quote inside an OData string literal is written twice; "/", "?", "#" and "%" would leave
-// the path segment or be decoded into something else.
+// A quote inside an OData string literal is written twice; the title is then encoded as one
+// path piece (a "/" or "?" in it stays part of the title).
 function listTitleText(title: string): string {
-  return title.replace(/'/g, "''").replace(/[%/?#\\]/g, encodeURIComponent);
-}
-
-// "&" and "#" would end the query value, "+" reads as a space and "%" starts an escape.
-function queryValueText(text: string): string {
-  return text.replace(/[%&#+]/g, encodeURIComponent);
+  return encodeURIComponent(title.replace(/'/g, "''"));
 }
