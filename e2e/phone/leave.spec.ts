@@ -122,3 +122,45 @@ test('the supervisor approves a waiting request', async ({ phone, page }) => {
   expect(left).toHaveLength(waiting.length - 1);
   expect(carried(phone, 'RequestApproval')).toEqual(['plugin PATCH 200']);
 });
+
+test('a new request answered after the time limit: the native request ends at the limit, and a second Send stores nothing more', async ({
+  phone,
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const app = await signedIn(phone, anna);
+  const leave = new LeaveScreen(page);
+  const form = new LeaveFormScreen(page);
+  await app.openMenuEntry('Wnioski urlopowe');
+  await leave.loaded();
+  const before = await storedRequests(phone);
+  await leave.myRequests.locator('ion-button.add').click();
+  await form.loaded();
+  await form.choose(form.typeSelect, 'Urlop wypoczynkowy');
+  const monday = dayFromToday(8, 1);
+  await form.pickRange(monday, addDays(monday, 1));
+  await form.loaded();
+
+  // The portal stores the write at once; its answer reaches the phone after the app's 30 s.
+  phone.delayAnswers(SERVICE + 'AddNewRequest', 35_000);
+  await form.send();
+  await expect(app.alert).toBeVisible({ timeout: 40_000 });
+  await app.dismissAlert();
+  // The native request was given the limit, and the limit ended it: no late answer came back.
+  await expect
+    .poll(() =>
+      phone
+        .requestsTo(SERVICE + 'AddNewRequest')
+        .map((r) => [r.connectTimeout, r.readTimeout, r.outcome]),
+    )
+    .toEqual([[30_000, 30_000, 'SocketTimeoutException']]);
+  expect(await storedRequests(phone)).toHaveLength(before.length + 1);
+
+  // Sending again stores no second request, whatever the form then says.
+  await form.send();
+  await expect
+    .poll(async () => (await app.alert.count()) > 0 || (await form.form.count()) === 0)
+    .toBe(true);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  expect(await storedRequests(phone)).toHaveLength(before.length + 1);
+});

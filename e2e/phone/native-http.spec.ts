@@ -65,10 +65,12 @@ test('control: with the cookies of redirect answers dropped, sign-in fails', asy
   await expect(page.locator('page-news-page')).toHaveCount(0);
 });
 
-test.describe('without native HTTP', () => {
+test.describe('with CapacitorHttp switched off in the Capacitor settings', () => {
   test.use({ nativeHttp: false });
 
-  test('control: sign-in fails, the portal refusing the page its answers (CORS)', async ({
+  // The fetch patch is off: the page asks the portal itself. The app's writes still reach
+  // CapacitorHttp, which it calls itself with their time limit.
+  test('control: the page gets no readable answer (CORS) and sends no session, so the feed stays empty', async ({
     phone,
     page,
     simulator,
@@ -80,11 +82,18 @@ test.describe('without native HTTP', () => {
     const app = new AppScreen(page);
     await phone.start();
     await app.signIn(anna.login, anna.password);
-    await app.expectAlert('Niepowodzenie', 'Wprowadzone dane są nieprawidłowe');
+    await app.expectAlert(
+      'Brak dostępu do internetu',
+      'Sprawdź dostęp do internetu i spróbuj ponownie',
+    );
+    await expect(page.locator('page-news-page app-empty-state')).toBeVisible();
+    await expect(page.locator('page-news-page ion-card.news-card')).toHaveCount(0);
     expect(refused.length).toBeGreaterThan(0);
-    expect(phone.nativeRequests).toEqual([]);
-    // The federation server did answer; the page may not read an answer without CORS headers.
+    expect(phone.nativeRequests.map((r) => r.via)).toEqual(['plugin', 'plugin']);
+    // The portal did get the page's own reads, without the session the native side holds.
     const log = await simulator.requests();
-    expect(log.filter((r) => r.path === TOKEN_ENDPOINT).map((r) => r.status)).toEqual([200]);
+    const groups = log.filter((r) => r.path === '/_api/web/currentuser/?$expand=groups');
+    expect(groups.length).toBeGreaterThan(0);
+    expect(groups.every((r) => r.status === 401)).toBe(true);
   });
 });

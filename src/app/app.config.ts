@@ -1,5 +1,4 @@
 import {
-  FetchBackend,
   HTTP_INTERCEPTORS,
   HttpBackend,
   provideHttpClient,
@@ -23,6 +22,7 @@ import {
 import { IonicRouteStrategy } from 'ionic-parts/common/utils/routing';
 import { provideIonicAngular } from 'ionic-parts/providers/ionic-angular';
 import { DOWNLOAD_COOKIE_ORIGIN } from '../platform/file-download';
+import { HTTP_TRANSPORT } from '../platform/http-transport';
 import { isNativePlatform } from '../platform/native-bridge';
 import { provideNativePlatform } from '../platform/native-platform';
 import { TimeLimitedHttpBackend } from '../platform/time-limited-http-backend';
@@ -53,7 +53,7 @@ export const appConfig: ApplicationConfig = {
     // form digest, and a cookie of the name Angular reads for its own token would add one more.
     provideHttpClient(withFetch(), withInterceptorsFromDi(), withNoXsrfProtection()),
     // Every request through the HTTP client, the sign-in exchanges included, has a time limit.
-    { provide: HttpBackend, useFactory: () => new TimeLimitedHttpBackend(inject(FetchBackend)) },
+    { provide: HttpBackend, useFactory: () => new TimeLimitedHttpBackend(inject(HTTP_TRANSPORT)) },
     { provide: HTTP_INTERCEPTORS, useClass: HttpErrorInterceptor, multi: true },
     // The stored sign-in and the cached groups are read once, before the first screen.
     provideAppInitializer(() =>

@@ -1,13 +1,16 @@
-import { Provider, Type } from '@angular/core';
+import { FetchBackend } from '@angular/common/http';
+import { Provider, Type, inject } from '@angular/core';
 import { APP_COOKIES } from './app-cookies';
 import { CONTENT_CACHE, ContentCache } from './content-cache';
 import { deferredAdapter } from './deferred-adapter';
 import { DEVICE_LOCK, deferredDeviceLock } from './device-lock';
 import { FILE_DOWNLOAD, FileDownload } from './file-download';
 import { FILE_OPENER, FileOpener } from './file-opener';
+import { HTTP_TRANSPORT } from './http-transport';
 import { IN_APP_BROWSER, InAppBrowser } from './in-app-browser';
 import { IS_PHONE } from './is-phone';
 import { KEY_VALUE_STORE, KeyValueStore } from './key-value-store';
+import { PhoneHttpBackend } from './phone-http-backend';
 import { PUSH_CLIENT, PushClient } from './push-client';
 import { SAVED_FILES, deferredSavedFiles } from './saved-files';
 import { SECURE_CREDENTIAL_STORE, SecureCredentialStore } from './secure-credential-store';
@@ -49,6 +52,14 @@ export function provideNativePlatform(): Provider[] {
     {
       provide: DEVICE_LOCK,
       useFactory: () => deferredDeviceLock(() => adapters().then((m) => m.NativeDeviceLock)),
+    },
+    {
+      provide: HTTP_TRANSPORT,
+      useFactory: () =>
+        new PhoneHttpBackend(
+          inject(FetchBackend),
+          deferredAdapter(() => adapters().then((m) => m.NativeHttpWrites)),
+        ),
     },
   ];
 }

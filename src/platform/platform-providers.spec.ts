@@ -1,3 +1,4 @@
+import { provideHttpClient, withFetch } from '@angular/common/http';
 import { InjectionToken, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { BiometricAuthPlugin } from '@aparajita/capacitor-biometric-auth';
@@ -8,6 +9,7 @@ import { CONTENT_CACHE } from './content-cache';
 import { DEVICE_LOCK, UnlockPrompt } from './device-lock';
 import { DOWNLOAD_COOKIE_ORIGIN, FILE_DOWNLOAD } from './file-download';
 import { FILE_OPENER } from './file-opener';
+import { HTTP_TRANSPORT } from './http-transport';
 import { IN_APP_BROWSER } from './in-app-browser';
 import { IS_PHONE } from './is-phone';
 import { KEY_VALUE_STORE } from './key-value-store';
@@ -33,6 +35,7 @@ const PORTS: InjectionToken<object>[] = [
   CONTENT_CACHE,
   SAVED_FILES,
   DEVICE_LOCK,
+  HTTP_TRANSPORT,
 ];
 
 const PROMPT: UnlockPrompt = { title: 'Pasek płacowy', reason: 'Luty 2026', cancel: 'Anuluj' };
@@ -44,6 +47,7 @@ describe.each<[string, () => Provider[], boolean]>([
   it(`provides every port, and tells that this is ${isPhone ? 'a phone' : 'no phone'}`, () => {
     TestBed.configureTestingModule({
       providers: [
+        provideHttpClient(withFetch()),
         providers(),
         { provide: DOWNLOAD_COOKIE_ORIGIN, useValue: 'https://portal.welvara.example' },
       ],

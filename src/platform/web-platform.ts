@@ -1,9 +1,11 @@
+import { FetchBackend } from '@angular/common/http';
 import { Provider } from '@angular/core';
 import { APP_COOKIES } from './app-cookies';
 import { CONTENT_CACHE } from './content-cache';
 import { DEVICE_LOCK, deferredDeviceLock } from './device-lock';
 import { FILE_DOWNLOAD } from './file-download';
 import { FILE_OPENER } from './file-opener';
+import { HTTP_TRANSPORT } from './http-transport';
 import { IN_APP_BROWSER } from './in-app-browser';
 import { IS_PHONE } from './is-phone';
 import { KEY_VALUE_STORE } from './key-value-store';
@@ -45,5 +47,6 @@ export function provideWebPlatform(): Provider[] {
       useFactory: () =>
         deferredDeviceLock(() => import('./web/web-device-lock').then((m) => m.WebDeviceLock)),
     },
+    { provide: HTTP_TRANSPORT, useExisting: FetchBackend },
   ];
 }

@@ -52,6 +52,7 @@ export class PhoneDevice {
   dropRedirectCookies = false;
   /** Plays iOS 15/16's reading of each native request URL. */
   ios = false;
+  private readonly lateAnswers: { part: string; ms: number; count: number }[] = [];
   private readonly plugins: NativePlugin[];
   private readonly messages: MessageHandler;
   private readonly localServer: WebViewLocalServer;
@@ -91,6 +92,15 @@ export class PhoneDevice {
   async start(path = '/'): Promise<void> {
     await this.cookies.removeSessionCookies();
     await this.page.goto(LOCAL_URL + path);
+  }
+
+  /**
+   * A control: the answers to the next `count` native requests whose URL holds `part` reach the
+   * phone `ms` later than the portal sent them, as over a slow network: the portal has done its
+   * work, the phone does not know it yet.
+   */
+  delayAnswers(part: string, ms: number, count = 1): void {
+    this.lateAnswers.push({ part, ms, count });
   }
 
   /** The native requests whose URL holds `part`. */
@@ -149,6 +159,12 @@ export class PhoneDevice {
       cookies: this.cookies,
       dropRedirectCookies: this.dropRedirectCookies,
       acceptLanguage: 'pl-PL,pl;q=0.5',
+      answerDelay: (url) => {
+        const late = this.lateAnswers.find((rule) => rule.count > 0 && url.includes(rule.part));
+        if (!late) return 0;
+        late.count--;
+        return late.ms;
+      },
       ios: this.ios,
     };
   }

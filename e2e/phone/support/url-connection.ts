@@ -50,6 +50,11 @@ export interface ConnectionSettings {
   dropRedirectCookies: boolean;
   /** Accept-Language of the phone's locale, which Capacitor sets on every connection. */
   acceptLanguage: string;
+  /**
+   * A control: how much later than it was sent the answer to `url` reaches the phone (a slow
+   * network after a portal that has done its work); 0 for at once.
+   */
+  answerDelay: (url: string) => number;
 }
 
 /** System.getProperty("http.agent") of an Android 14 phone: OkHttp's User-Agent when none is set. */
@@ -75,7 +80,10 @@ export async function connect(
       await settings.cookies.put(url.href, answer.setCookies);
     }
     const location = answer.headers.get(headerName(answer.headers, 'location') ?? '');
-    if (!isRedirect || request.followRedirects === false || location === undefined) return answer;
+    if (!isRedirect || request.followRedirects === false || location === undefined) {
+      await arrival(settings.answerDelay(request.url), request.readTimeout);
+      return answer;
+    }
     if ((answer.status === 307 || answer.status === 308) && method !== 'GET' && method !== 'HEAD') {
       return answer;
     }
@@ -92,6 +100,14 @@ export async function connect(
     }
     url = next;
   }
+}
+
+/** Waits for a late answer's bytes; a read limit shorter than the delay ends the wait first. */
+async function arrival(delay: number, readTimeout: number | undefined): Promise<void> {
+  if (delay <= 0) return;
+  const timedOut = readTimeout !== undefined && readTimeout > 0 && readTimeout < delay;
+  await new Promise((resolve) => setTimeout(resolve, timedOut ? readTimeout : delay));
+  if (timedOut) throw new NativeIOError('SocketTimeoutException', 'timeout');
 }
 
 function withDefaults(

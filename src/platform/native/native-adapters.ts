@@ -3,6 +3,7 @@ export { NativeContentCache } from './native-content-cache';
 export { NativeDeviceLock } from './native-device-lock';
 export { NativeFileDownload } from './native-file-download';
 export { NativeFileOpener } from './native-file-opener';
+export { NativeHttpWrites } from './native-http-writes';
 export { NativeInAppBrowser } from './native-in-app-browser';
 export { NativeKeyValueStore } from './native-key-value-store';
 export { NativePushClient } from './native-push-client';
