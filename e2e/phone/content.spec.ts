@@ -84,3 +84,32 @@ test('a communication whose body holds a picture shows it, its root-relative sou
     200,
   ]);
 });
+
+test('a news PDF link: the PDF lands in the data folder and goes to the viewer; one answered with an HTML page brings the generic error and leaves that file', async ({
+  phone,
+  page,
+}) => {
+  const app = await signedIn(phone, anna);
+  const content = new ContentScreen(page);
+  await content.newsCards().first().click();
+  const link = content.newsDetails.locator('a', { hasText: 'prezentacji dla załogi (PDF)' });
+  await content.tapLink(link);
+  await expect
+    .poll(() => phone.fileViewer.opened)
+    .toEqual([phone.files.dataFileUri('newPDFfile.pdf')]);
+  const pdf = phone.files.dataFile('newPDFfile.pdf')!;
+  expect(pdf.subarray(0, 5).toString('latin1')).toBe('%PDF-');
+  expect(phone.requestsTo('prezentacja-linii-L4.pdf').map((r) => [r.via, r.outcome])).toEqual([
+    ['plugin', 200],
+  ]);
+
+  phone.answerInstead('prezentacja-linii-L4.pdf', {
+    status: 200,
+    headers: { 'Content-Type': 'text/html; charset=utf-8' },
+    body: '<!DOCTYPE html><html lang="pl"><title>Logowanie</title></html>',
+  });
+  await content.tapLink(link);
+  await app.expectAlert('Błąd', 'Wystąpił nieoczekiwany błąd. Spróbuj ponownie.');
+  expect(phone.files.dataFile('newPDFfile.pdf')).toEqual(pdf);
+  expect(phone.fileViewer.opened).toHaveLength(1);
+});

@@ -5,6 +5,8 @@ import { expect, test } from './support/phone-test';
 
 const anna = demoUser('anna.kowalska');
 const PRINT_PAYSLIP = '/_vti_bin/Payslips/PayslipsService.svc/PrintPayslip';
+const SIGN_IN_PAGE =
+  '<!DOCTYPE html><html lang="pl"><title>Logowanie</title><p>Zaloguj się</p></html>';
 
 test('after the SMS check a payslip lands in the data folder as a PDF and goes to the viewer', async ({
   phone,
@@ -28,4 +30,30 @@ test('after the SMS check a payslip lands in the data folder as a PDF and goes t
   expect(
     phone.requestsTo(PRINT_PAYSLIP).map((r) => [r.via, r.outcome, r.connectTimeout, r.readTimeout]),
   ).toEqual([['plugin', 200, 30_000, 30_000]]);
+});
+
+test('a payslip answered with an HTML page (a proxy, a sign-in page) is neither stored nor opened: the generic error, the earlier file kept', async ({
+  phone,
+  page,
+  simulator,
+}) => {
+  const app = await signedIn(phone, anna);
+  const payslips = new PayslipsScreen(page);
+  await payslips.open();
+  await payslips.sendSms();
+  await payslips.enterCode(await simulator.smsCode(anna.login));
+  const fileName = await payslips.chosenFileName();
+  await payslips.chooseButton.click();
+  await expect.poll(() => phone.fileViewer.opened).toHaveLength(1);
+  const payslip = phone.files.dataFile(fileName)!;
+
+  phone.answerInstead(PRINT_PAYSLIP, {
+    status: 200,
+    headers: { 'Content-Type': 'text/html; charset=utf-8' },
+    body: SIGN_IN_PAGE,
+  });
+  await payslips.chooseButton.click();
+  await app.expectAlert('Błąd', 'Wystąpił nieoczekiwany błąd. Spróbuj ponownie.');
+  expect(phone.files.dataFile(fileName)).toEqual(payslip);
+  expect(phone.fileViewer.opened).toHaveLength(1);
 });

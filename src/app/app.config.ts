@@ -21,13 +21,11 @@ import {
 } from '@angular/router';
 import { IonicRouteStrategy } from 'ionic-parts/common/utils/routing';
 import { provideIonicAngular } from 'ionic-parts/providers/ionic-angular';
-import { DOWNLOAD_COOKIE_ORIGIN } from '../platform/file-download';
 import { HTTP_TRANSPORT } from '../platform/http-transport';
 import { isNativePlatform } from '../platform/native-bridge';
 import { provideNativePlatform } from '../platform/native-platform';
 import { TimeLimitedHttpBackend } from '../platform/time-limited-http-backend';
 import { provideWebPlatform } from '../platform/web-platform';
-import { SiteConfiguration } from '../settings/site-configuration';
 import { AuthHelper } from '../signin/auth-helper';
 import { GroupService } from '../signin/group-service';
 import { HttpErrorInterceptor } from '../signin/http-error-interceptor';
@@ -38,7 +36,6 @@ import { CoreErrorHandler } from '../ui/core-error-handler';
 export const appConfig: ApplicationConfig = {
   providers: [
     isNativePlatform() ? provideNativePlatform() : provideWebPlatform(),
-    { provide: DOWNLOAD_COOKIE_ORIGIN, useFactory: () => inject(SiteConfiguration).SiteUrl },
     provideBrowserGlobalErrorListeners(),
     { provide: ErrorHandler, useExisting: CoreErrorHandler },
     provideIonicAngular({ innerHTMLTemplatesEnabled: true }),

@@ -1,19 +1,53 @@
 import { InjectionToken } from '@angular/core';
 
-/** Downloads an address (plain GET, with the portal's cookies) into the app's private data folder. */
+/**
+ * Downloads a PDF document (a plain GET, with the cookies of its host) into the app's private
+ * data folder.
+ */
 export interface FileDownload {
   /**
-   * Writes the answer under `fileName`, replacing a file of that name, and resolves with the local
-   * address of the file. Fails on any HTTP status other than 200 and on a name that is not a plain
-   * file name.
+   * Writes the answer under `fileName`, replacing a file of that name, and resolves with the
+   * local address of the file, only when the answer is a PDF: status 200, bytes that begin with
+   * "%PDF-" and, where the answer names a content type, "application/pdf". Any other answer
+   * fails with a `DownloadFailure`, and like a download that fails on the way (no answer, a file
+   * name that is not a plain one) it leaves the file already there as it was.
    */
   download(url: string, fileName: string): Promise<string>;
 }
 
 export const FILE_DOWNLOAD = new InjectionToken<FileDownload>('FileDownload');
 
-/** The one origin (the portal's) whose cookies a download carries; no other server gets them. */
-export const DOWNLOAD_COOKIE_ORIGIN = new InjectionToken<string>('DownloadCookieOrigin');
+/** An answer that is no PDF to store: the portal's status, with its text in the message. */
+export class DownloadFailure extends Error {
+  constructor(
+    message: string,
+    readonly status: number,
+  ) {
+    super(message);
+    this.name = 'DownloadFailure';
+  }
+}
+
+/**
+ * Whether an answer of status 200 is a PDF: its first bytes (as Latin-1 text) are the PDF
+ * signature, and a content type, if it names one, is the PDF type. A proxy's page or a sign-in
+ * page answered with 200 is no payslip.
+ */
+export function pdfFailure(
+  contentType: string | null | undefined,
+  head: string,
+): DownloadFailure | null {
+  const type = (contentType ?? '').split(';')[0]!.trim().toLowerCase();
+  if (type !== '' && type !== 'application/pdf') {
+    return new DownloadFailure(`The download is ${type}, not a PDF`, 200);
+  }
+  return head.startsWith('%PDF-') ? null : new DownloadFailure('The download is not a PDF', 200);
+}
+
+/** The failure of an answer whose status is not 200. */
+export function statusFailure(status: number): DownloadFailure {
+  return new DownloadFailure(`Download failed with HTTP ${status}`, status);
+}
 
 /** A single name inside the data folder: no folder part, so no name can reach outside it. */
 export function isPlainFileName(fileName: string): boolean {

@@ -7,7 +7,7 @@ import type { PreferencesPlugin } from '@capacitor/preferences';
 import { APP_COOKIES } from './app-cookies';
 import { CONTENT_CACHE } from './content-cache';
 import { DEVICE_LOCK, UnlockPrompt } from './device-lock';
-import { DOWNLOAD_COOKIE_ORIGIN, FILE_DOWNLOAD } from './file-download';
+import { FILE_DOWNLOAD } from './file-download';
 import { FILE_OPENER } from './file-opener';
 import { HTTP_TRANSPORT } from './http-transport';
 import { IN_APP_BROWSER } from './in-app-browser';
@@ -46,11 +46,7 @@ describe.each<[string, () => Provider[], boolean]>([
 ])('%s', (_name, providers, isPhone) => {
   it(`provides every port, and tells that this is ${isPhone ? 'a phone' : 'no phone'}`, () => {
     TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(withFetch()),
-        providers(),
-        { provide: DOWNLOAD_COOKIE_ORIGIN, useValue: 'https://portal.welvara.example' },
-      ],
+      providers: [provideHttpClient(withFetch()), providers()],
     });
     for (const port of PORTS) expect(TestBed.inject(port, null), String(port)).not.toBeNull();
     expect(TestBed.inject(IS_PHONE)).toBe(isPhone);
@@ -77,7 +73,6 @@ describe('provideNativePlatform, on first use', () => {
     TestBed.configureTestingModule({
       providers: [
         provideNativePlatform(),
-        { provide: DOWNLOAD_COOKIE_ORIGIN, useValue: 'https://portal.welvara.example' },
         { provide: PREFERENCES_PLUGIN, useValue: preferences as unknown as PreferencesPlugin },
         {
           provide: FIREBASE_MESSAGING_PLUGIN,

@@ -1,3 +1,4 @@
+import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FILE_DOWNLOAD, FileDownload } from '../platform/file-download';
 import { FILE_OPENER, FileOpener } from '../platform/file-opener';
@@ -30,8 +31,10 @@ describe('UrlService', () => {
   let platform: FakePlatform;
   let service: UrlService;
   let log: ReturnType<typeof vi.spyOn>;
+  let handled: unknown[];
 
   beforeEach(() => {
+    handled = [];
     platform = new FakePlatform();
     const browser: InAppBrowser = { open: (url) => platform.open(url) };
     TestBed.configureTestingModule({
@@ -39,6 +42,7 @@ describe('UrlService', () => {
         { provide: IN_APP_BROWSER, useValue: browser },
         { provide: FILE_DOWNLOAD, useValue: platform },
         { provide: FILE_OPENER, useValue: platform },
+        { provide: ErrorHandler, useValue: { handleError: (e: unknown) => handled.push(e) } },
       ],
     });
     service = TestBed.inject(UrlService);
@@ -89,7 +93,7 @@ describe('UrlService', () => {
     ]);
   });
 
-  it('only logs "error" when the download fails, and opens nothing', async () => {
+  it('logs "error" and shows the generic error when the download fails or is no PDF, and opens nothing', async () => {
     platform.failDownload = true;
     service.openURL('https://portal.example/a.pdf');
     await settle();
@@ -97,6 +101,7 @@ describe('UrlService', () => {
     expect(log.mock.calls).toHaveLength(1);
     expect(log.mock.calls[0]![0]).toBe('error');
     expect(String(log.mock.calls[0]![1])).toContain('HTTP 404');
+    expect(handled.map(String)).toEqual(['Error: HTTP 404']);
   });
 
   it('only logs when the opener fails', async () => {
@@ -104,5 +109,6 @@ describe('UrlService', () => {
     await service.downloadFile('https://portal.example/a.pdf', 'newPDFfile.pdf');
     expect(log.mock.calls).toHaveLength(1);
     expect(log.mock.calls[0]![0]).toBe('Error openening file');
+    expect(handled).toEqual([]);
   });
 });

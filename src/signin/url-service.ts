@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { FILE_DOWNLOAD } from '../platform/file-download';
 import { FILE_OPENER } from '../platform/file-opener';
 import { IN_APP_BROWSER } from '../platform/in-app-browser';
@@ -9,13 +9,15 @@ const PDF_CONTENT_TYPE = 'application/pdf';
 
 /**
  * Opens the links tapped in portal content: a PDF document is downloaded and handed to the
- * device's viewer, anything else opens in the in-app browser. Failures are only logged.
+ * device's viewer, anything else opens in the in-app browser. A download that fails, or whose
+ * answer is no PDF, is told with the generic error; other failures are only logged.
  */
 @Injectable({ providedIn: 'root' })
 export class UrlService {
   private readonly inAppBrowser = inject(IN_APP_BROWSER);
   private readonly fileDownload = inject(FILE_DOWNLOAD);
   private readonly fileOpener = inject(FILE_OPENER);
+  private readonly errorHandler = inject(ErrorHandler);
 
   openURL(url: string): void {
     // Compared with letter case and at the very end: "x.PDF" or "x.pdf?v=2" open in the browser.
@@ -38,6 +40,8 @@ export class UrlService {
       localFile = await this.fileDownload.download(url, fileName);
     } catch (failure) {
       console.log('error', failure);
+      // The tap would otherwise end in nothing at all (a page in the portal's place, say).
+      this.errorHandler.handleError(failure);
       return;
     }
     await this.openFile(localFile);

@@ -14,6 +14,7 @@ import { InAppBrowserRecord } from './plugins/in-app-browser';
 import { PreferencesStore } from './plugins/preferences';
 import { SecureStorageStore } from './plugins/secure-storage';
 import { SystemBarsRecord } from './plugins/system-bars';
+import { StandInAnswer } from './url-connection';
 import { WebViewCookieStore } from './web-view-cookie-store';
 import { WebViewLocalServer } from './web-view-local-server';
 
@@ -53,6 +54,7 @@ export class PhoneDevice {
   /** Plays iOS 15/16's reading of each native request URL. */
   ios = false;
   private readonly lateAnswers: { part: string; ms: number; count: number }[] = [];
+  private readonly standIns: { part: string; answer: StandInAnswer; count: number }[] = [];
   private readonly plugins: NativePlugin[];
   private readonly messages: MessageHandler;
   private readonly localServer: WebViewLocalServer;
@@ -101,6 +103,14 @@ export class PhoneDevice {
    */
   delayAnswers(part: string, ms: number, count = 1): void {
     this.lateAnswers.push({ part, ms, count });
+  }
+
+  /**
+   * A control: the next `count` native requests whose URL holds `part` get `answer` from
+   * something in the portal's place (a proxy's page, a sign-in page), not from the portal.
+   */
+  answerInstead(part: string, answer: StandInAnswer, count = 1): void {
+    this.standIns.push({ part, answer, count });
   }
 
   /** The native requests whose URL holds `part`. */
@@ -164,6 +174,12 @@ export class PhoneDevice {
         if (!late) return 0;
         late.count--;
         return late.ms;
+      },
+      answerInstead: (url) => {
+        const standIn = this.standIns.find((rule) => rule.count > 0 && url.includes(rule.part));
+        if (!standIn) return undefined;
+        standIn.count--;
+        return standIn.answer;
       },
       ios: this.ios,
     };

@@ -55,6 +55,17 @@ export interface ConnectionSettings {
    * network after a portal that has done its work); 0 for at once.
    */
   answerDelay: (url: string) => number;
+  /**
+   * A control: an answer that something on the way (a proxy, a sign-in page) gives in the
+   * portal's place for `url`, which then never reaches the portal; undefined for none.
+   */
+  answerInstead: (url: string) => StandInAnswer | undefined;
+}
+
+export interface StandInAnswer {
+  status: number;
+  headers: Record<string, string>;
+  body: string;
 }
 
 /** System.getProperty("http.agent") of an Android 14 phone: OkHttp's User-Agent when none is set. */
@@ -72,6 +83,17 @@ export async function connect(
   let method = request.method.toUpperCase();
   let headers = withDefaults(request.headers, method, settings);
   let body = request.body;
+  const standIn = settings.answerInstead(request.url);
+  if (standIn) {
+    return {
+      status: standIn.status,
+      statusText: '',
+      url: url.href,
+      headers: new Map(Object.entries(standIn.headers)),
+      setCookies: [],
+      body: Buffer.from(standIn.body),
+    };
+  }
   for (let followUps = 0; ; followUps++) {
     const cookie = await settings.cookies.get(url.href);
     const answer = await exchange(url, method, headers, body, cookie, request);

@@ -59,8 +59,10 @@ describe('the download into the origin private folder and the opener', () => {
     vi.useRealTimers();
   });
 
-  function serve(status: number, body: string | null) {
-    const fetch = vi.fn(async () => new Response(body, { status }));
+  function serve(status: number, body: string | null, contentType = 'application/pdf') {
+    const fetch = vi.fn(
+      async () => new Response(body, { status, headers: { 'Content-Type': contentType } }),
+    );
     vi.stubGlobal('fetch', fetch);
     return fetch;
   }
@@ -98,6 +100,23 @@ describe('the download into the origin private folder and the opener', () => {
         expect(await folder.files.get('Payslip_202403.pdf')!.text()).toBe('previous');
       },
     );
+
+    it.each([
+      [
+        'an HTML page (a proxy, a sign-in page)',
+        '<!DOCTYPE html><title>Sign in</title>',
+        'text/html',
+      ],
+      ['PDF bytes the answer calls HTML', '%PDF-1.7 body', 'text/html; charset=utf-8'],
+      ['an HTML page called a PDF', '<html></html>', 'application/pdf'],
+    ])('refuses %s answered 200 and keeps the previous file', async (_case, body, type) => {
+      folder.files.set('newPDFfile.pdf', new Blob(['%PDF-previous']));
+      serve(200, body, type);
+      await expect(
+        TestBed.inject(WebFileDownload).download('https://portal.example/a.pdf', 'newPDFfile.pdf'),
+      ).rejects.toMatchObject({ status: 200 });
+      expect(await folder.files.get('newPDFfile.pdf')!.text()).toBe('%PDF-previous');
+    });
 
     it.each(['../escape.pdf', 'sub/file.pdf', 'back\\slash.pdf', '..', ''])(
       'refuses the file name %j without a request',

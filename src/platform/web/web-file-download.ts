@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { FileDownload, isPlainFileName } from '../file-download';
+import { FileDownload, isPlainFileName, pdfFailure, statusFailure } from '../file-download';
 import { REQUEST_TIME_LIMIT_MS } from '../request-time-limit';
 import { ORIGIN_PRIVATE_FOLDER, originPrivateAddress } from './origin-private-folder';
 
@@ -15,8 +15,11 @@ export class WebFileDownload implements FileDownload {
       credentials: 'include',
       signal: AbortSignal.timeout(REQUEST_TIME_LIMIT_MS),
     });
-    if (response.status !== 200) throw new Error(`Download failed with HTTP ${response.status}`);
+    if (response.status !== 200) throw statusFailure(response.status);
     const content = await response.blob();
+    const head = new TextDecoder('latin1').decode(await content.slice(0, 5).arrayBuffer());
+    const failure = pdfFailure(response.headers.get('Content-Type'), head);
+    if (failure) throw failure;
     const file = await (await this.folder()).getFileHandle(fileName, { create: true });
     // The writable replaces the file's content only when it is closed, so a failed write keeps
     // the previous file whole.
