@@ -37,6 +37,46 @@ test('after the portal session expired, "Komunikaty" loads without the log-in sc
   ]);
 });
 
+test('a signed-in start after the app was closed costs one rejected round and one silent re-login: the session cookie does not outlive the app', async ({
+  phone,
+  page,
+}) => {
+  const app = await signedIn(phone, anna);
+  // The portal's session cookie has no expiry: CapacitorCookies drops it when the app starts.
+  const fedAuth = (await page.context().cookies(phone.portal)).find((c) => c.name === 'FedAuth');
+  expect(fedAuth?.expires).toBe(-1);
+  const before = phone.nativeRequests.length;
+
+  await phone.start();
+  await expect(page.locator('page-news-page ion-card.news-card')).toHaveCount(5);
+  await expect(app.loginForm()).toHaveCount(0);
+  const start = () => phone.nativeRequests.slice(before);
+  await expect
+    .poll(() => start().filter((r) => r.url.includes('/PublishingImages/') && r.endedAt).length)
+    .toBe(5);
+  // In the order they were answered may vary: the two group requests run side by side.
+  expect(
+    start()
+      .filter((r) => !r.url.includes('/PublishingImages/'))
+      .map(line)
+      .sort(),
+  ).toEqual(
+    [
+      // The start's group request and the feed's own, both rejected, then answered.
+      'proxy GET /_api/web/currentuser/ 401',
+      'proxy GET /_api/web/currentuser/ 401',
+      // The one re-login they share: the session check, the token and the sign-in post.
+      'proxy GET /_api/Web/CurrentUser 401',
+      'plugin POST /adfs/services/trust/2005/usernamemixed 200',
+      'plugin POST / _trust/ 200',
+      'proxy GET /_api/web/currentuser/ 200',
+      'proxy GET /_api/web/currentuser/ 200',
+      'plugin POST /_api/contextinfo 200',
+      "plugin POST /_api/web/Lists/GetByTitle('Wiadomości')/GetItems(query=@v1) 200",
+    ].sort(),
+  );
+});
+
 test('the start hides the splash and sets the status bar; sign-in subscribes the plant topics, sign-out unsubscribes them and leaves no sign-in, session or saved copy behind', async ({
   phone,
   page,

@@ -169,19 +169,19 @@ export class PhoneDevice {
       cookies: this.cookies,
       dropRedirectCookies: this.dropRedirectCookies,
       acceptLanguage: 'pl-PL,pl;q=0.5',
-      answerDelay: (url) => {
-        const late = this.lateAnswers.find((rule) => rule.count > 0 && url.includes(rule.part));
-        if (!late) return 0;
-        late.count--;
-        return late.ms;
-      },
-      answerInstead: (url) => {
-        const standIn = this.standIns.find((rule) => rule.count > 0 && url.includes(rule.part));
-        if (!standIn) return undefined;
-        standIn.count--;
-        return standIn.answer;
-      },
+      answerDelay: (url) => takeRule(this.lateAnswers, url)?.ms ?? 0,
+      answerInstead: (url) => takeRule(this.standIns, url)?.answer,
       ios: this.ios,
     };
   }
+}
+
+/** The first rule with uses left whose part the URL holds, one of its uses spent. */
+function takeRule<T extends { part: string; count: number }>(
+  rules: T[],
+  url: string,
+): T | undefined {
+  const rule = rules.find((candidate) => candidate.count > 0 && url.includes(candidate.part));
+  if (rule) rule.count--;
+  return rule;
 }
