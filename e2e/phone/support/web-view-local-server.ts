@@ -107,7 +107,12 @@ export class WebViewLocalServer {
   }
 
   private async handleLocalRequest(route: Route, url: URL): Promise<void> {
-    const path = decodeURIComponent(url.pathname);
+    let path: string;
+    try {
+      path = decodeURIComponent(url.pathname);
+    } catch {
+      return route.fulfill({ status: 404, body: '' });
+    }
     const lastSegment = path.slice(path.lastIndexOf('/') + 1);
     if (path === '/' || !lastSegment.includes('.')) {
       return this.fulfillFile(route, 'index.html');
