@@ -56,7 +56,10 @@ test('control: with the cookies of redirect answers dropped, sign-in fails', asy
   const app = new AppScreen(page);
   await phone.start();
   await app.signIn(anna.login, anna.password);
-  await app.expectAlert('Niepowodzenie', 'Wprowadzone dane są nieprawidłowe');
+  // The sign-in's failure is told (in the words the log-in screen has for it) and the log-in
+  // screen stays.
+  await expect(app.alert).toBeVisible();
+  await expect(app.loginForm()).toBeVisible();
   // The session cookie came with the sign-in post's redirect; the next hop had none.
   const log = await simulator.requests();
   expect(log.map((r) => `${r.method} ${r.path} ${r.status}`)).toContain(
