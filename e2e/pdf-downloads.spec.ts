@@ -1,4 +1,5 @@
 import { Page, Route, expect, test } from '@playwright/test';
+import { settledLog } from './support/api-requests';
 import { AppScreen } from './support/app-screen';
 import { ContentScreen, privateFile } from './support/content-screen';
 import { demoUser } from './support/demo-users';
@@ -30,6 +31,8 @@ async function signIn(page: Page): Promise<AppScreen> {
   await app.open('/');
   await app.signIn(anna.login, anna.password);
   await expect(page.locator('page-news-page ion-card').first()).toBeVisible();
+  // The log-in screen opens the feed once more when the groups have come: that is over too.
+  await settledLog(controls);
   return app;
 }
 
@@ -40,6 +43,8 @@ test('a news PDF answered with an HTML page brings the generic error, opens noth
   const app = await signIn(page);
   const content = new ContentScreen(page);
   await content.newsCards().first().click();
+  // The details screen has come in (its transition over) before its link is tapped.
+  await expect(content.newsDetails.locator('ion-title')).toHaveText(/^Aktualności - /);
   const link = content.newsDetails.locator('a', { hasText: 'prezentacji dla załogi (PDF)' });
   const viewer = context.waitForEvent('page');
   await content.tapLink(link);

@@ -92,6 +92,8 @@ test('a news PDF link: the PDF lands in the data folder and goes to the viewer; 
   const app = await signedIn(phone, anna);
   const content = new ContentScreen(page);
   await content.newsCards().first().click();
+  // The details screen has come in (its transition over) before its link is tapped.
+  await expect(content.newsDetails.locator('ion-title')).toHaveText(/^Aktualności - /);
   const link = content.newsDetails.locator('a', { hasText: 'prezentacji dla załogi (PDF)' });
   await content.tapLink(link);
   await expect

@@ -3,13 +3,34 @@ import { AppScreen } from '../../support/app-screen';
 import { DemoUser } from '../../support/demo-users';
 import { PhoneDevice } from './phone-device';
 
-/** Starts the app on the phone and signs in from the log-in screen, up to the first news card. */
+/**
+ * Starts the app on the phone and signs in from the log-in screen, up to the news feed that the
+ * log-in screen opens once the groups have come (a second one after the root rule's first).
+ */
 export async function signedIn(phone: PhoneDevice, who: DemoUser): Promise<AppScreen> {
   const app = new AppScreen(phone.page);
   await phone.start();
   await app.signIn(who.login, who.password);
   await expect(phone.page.locator('page-news-page ion-card.news-card').first()).toBeVisible();
+  await nativeQuiet(phone);
+  await expect(phone.page.locator('ion-loading')).toHaveCount(0);
   return app;
+}
+
+/** Waits until the phone's native requests have all ended and no new one has begun for a while. */
+export async function nativeQuiet(phone: PhoneDevice): Promise<void> {
+  let previous = -1;
+  await expect
+    .poll(
+      () => {
+        const count = phone.nativeRequests.length;
+        const quiet = count === previous && phone.nativeRequests.every((r) => r.endedAt);
+        previous = count;
+        return quiet;
+      },
+      { intervals: [300], timeout: 10_000 },
+    )
+    .toBe(true);
 }
 
 /**
