@@ -1,10 +1,11 @@
-import { Page, Route, expect, test } from '@playwright/test';
+import { Page, Route } from '@playwright/test';
 import { settledLog } from './support/api-requests';
 import { AppScreen } from './support/app-screen';
 import { ContentScreen, privateFile } from './support/content-screen';
 import { demoUser } from './support/demo-users';
 import { PayslipsScreen } from './support/payslips-screen';
 import { SimulatorControls } from './support/simulator-controls';
+import { expect, test } from './support/simulator-fixture';
 
 const anna = demoUser('anna.kowalska');
 const SIGN_IN_PAGE =

@@ -18,7 +18,6 @@ function pageRequestsTo(requests: Request[], host: string): string[] {
 test('sign-in reaches the portal through native HTTP alone, and its session cookie stays out of the page', async ({
   phone,
   page,
-  phoneSimulator,
 }) => {
   const sent: Request[] = [];
   page.on('request', (request) => sent.push(request));
@@ -38,9 +37,9 @@ test('sign-in reaches the portal through native HTTP alone, and its session cook
   // GETs go through the local server's proxy, list queries (POST) through the plugin.
   expect(phone.requestsTo('/_api/web/currentuser/?$expand=groups')[0]?.via).toBe('proxy');
   expect(phone.requestsTo('/GetItems(query=@v1)')[0]?.via).toBe('plugin');
-  expect(pageRequestsTo(sent, phoneSimulator.host)).toEqual([]);
+  expect(pageRequestsTo(sent, new URL(phone.portal).host)).toEqual([]);
 
-  const fedAuth = (await page.context().cookies(`http://${phoneSimulator.host}`)).filter(
+  const fedAuth = (await page.context().cookies(phone.portal)).filter(
     (cookie) => cookie.name === 'FedAuth',
   );
   expect(fedAuth.map((cookie) => cookie.httpOnly)).toEqual([true]);
@@ -50,7 +49,7 @@ test('sign-in reaches the portal through native HTTP alone, and its session cook
 test('control: with the cookies of redirect answers dropped, sign-in fails', async ({
   phone,
   page,
-  simulator,
+  controls,
 }) => {
   phone.dropRedirectCookies = true;
   const app = new AppScreen(page);
@@ -61,7 +60,7 @@ test('control: with the cookies of redirect answers dropped, sign-in fails', asy
   await expect(app.alert).toBeVisible();
   await expect(app.loginForm()).toBeVisible();
   // The session cookie came with the sign-in post's redirect; the next hop had none.
-  const log = await simulator.requests();
+  const log = await controls.requests();
   expect(log.map((r) => `${r.method} ${r.path} ${r.status}`)).toContain(
     'GET /_layouts/15/Authenticate.aspx?Source=%2F 401',
   );
@@ -76,7 +75,7 @@ test.describe('with CapacitorHttp switched off in the Capacitor settings', () =>
   test('control: the page gets no readable answer (CORS) and sends no session, so the feed stays empty', async ({
     phone,
     page,
-    simulator,
+    controls,
   }) => {
     const refused: string[] = [];
     page.on('console', (message) => {
@@ -94,7 +93,7 @@ test.describe('with CapacitorHttp switched off in the Capacitor settings', () =>
     expect(refused.length).toBeGreaterThan(0);
     expect(phone.nativeRequests.map((r) => r.via)).toEqual(['plugin', 'plugin']);
     // The portal did get the page's own reads, without the session the native side holds.
-    const log = await simulator.requests();
+    const log = await controls.requests();
     const groups = log.filter((r) => r.path === '/_api/web/currentuser/?$expand=groups');
     expect(groups.length).toBeGreaterThan(0);
     expect(groups.every((r) => r.status === 401)).toBe(true);

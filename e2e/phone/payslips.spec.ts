@@ -11,13 +11,13 @@ const SIGN_IN_PAGE =
 test('after the SMS check a payslip lands in the data folder as a PDF and goes to the viewer', async ({
   phone,
   page,
-  simulator,
+  controls,
 }) => {
   await signedIn(phone, anna);
   const payslips = new PayslipsScreen(page);
   await payslips.open();
   await payslips.sendSms();
-  await payslips.enterCode(await simulator.smsCode(anna.login));
+  await payslips.enterCode(await controls.smsCode(anna.login));
   await expect(payslips.chooseButton).toBeVisible();
   const fileName = await payslips.chosenFileName();
   await payslips.chooseButton.click();
@@ -35,13 +35,13 @@ test('after the SMS check a payslip lands in the data folder as a PDF and goes t
 test('a payslip answered with an HTML page (a proxy, a sign-in page) is neither stored nor opened: the generic error, the earlier file kept', async ({
   phone,
   page,
-  simulator,
+  controls,
 }) => {
   const app = await signedIn(phone, anna);
   const payslips = new PayslipsScreen(page);
   await payslips.open();
   await payslips.sendSms();
-  await payslips.enterCode(await simulator.smsCode(anna.login));
+  await payslips.enterCode(await controls.smsCode(anna.login));
   const fileName = await payslips.chosenFileName();
   await payslips.chooseButton.click();
   await expect.poll(() => phone.fileViewer.opened).toHaveLength(1);

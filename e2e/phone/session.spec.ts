@@ -16,10 +16,10 @@ function line(request: NativeRequestRecord): string {
 test('after the portal session expired, "Komunikaty" loads without the log-in screen: one silent re-login through native HTTP', async ({
   phone,
   page,
-  simulator,
+  controls,
 }) => {
   const app = await signedIn(phone, anna);
-  await simulator.expireSessions();
+  await controls.expireSessions();
   const before = phone.nativeRequests.length;
   await app.openMenuEntry('Komunikaty');
   const content = new ContentScreen(page);
