@@ -49,6 +49,7 @@ import { FormMode } from './form-mode';
 import { sundayClass } from './leave-date-adapter';
 import { RequestField } from './missing-fields';
 import { RangeCalendarHeader } from './range-calendar-header';
+import { RemainingLeaveNote } from './remaining-leave-note';
 import { numericValue } from './request-form';
 import { RequestFormActions } from './request-form-actions';
 import { RequestFormDates } from './request-form-dates';
@@ -86,6 +87,7 @@ import { RequestFormState } from './request-form-state';
     AvailableHolidayComponent,
     RequestApprovalComponent,
     RequestStatusFormatter,
+    RemainingLeaveNote,
   ],
   providers: [
     provideFormCalendars(),

@@ -158,4 +158,9 @@ export class EnglishResources implements ResourceSet {
   readonly requestApprovedToastText = 'The holiday request has been approved.';
   readonly requestRejectedToastText = 'The holiday request has been rejected.';
   readonly savedOnEarlierTryText = 'It had already been saved on the previous try.';
+
+  remainingAfterRequestText(amount: number, hourly: boolean): string {
+    const unit = (hourly ? 'hour' : 'day') + (Math.abs(amount) === 1 ? '' : 's');
+    return 'Left after this request: ' + String(amount) + ' ' + unit;
+  }
 }

@@ -158,4 +158,9 @@ export class PolishResources implements ResourceSet {
   readonly requestApprovedToastText = 'Wniosek został zaakceptowany.';
   readonly requestRejectedToastText = 'Wniosek został odrzucony.';
   readonly savedOnEarlierTryText = 'Zapisano już przy poprzedniej próbie.';
+
+  remainingAfterRequestText(amount: number, hourly: boolean): string {
+    const unit = hourly ? 'godz.' : Math.abs(amount) === 1 ? 'dzień' : 'dni';
+    return 'Pozostanie: ' + String(amount) + ' ' + unit;
+  }
 }

@@ -131,4 +131,7 @@ export interface ResourceSet {
   readonly requestRejectedToastText: string;
   /** Added to the confirmation when an earlier try had done the change after all. */
   readonly savedOnEarlierTryText: string;
+
+  /** What is left of the chosen kind after this request, in days or in hours. */
+  remainingAfterRequestText(amount: number, hourly: boolean): string;
 }

@@ -1,0 +1,99 @@
+import { Page, expect, test } from '@playwright/test';
+import { expectNoSeriousViolations, expectTouchTargets } from './support/accessibility';
+import { AppScreen } from './support/app-screen';
+import { demoUser } from './support/demo-users';
+import {
+  LeaveFormScreen,
+  StoredRequest,
+  addDays,
+  dayFromToday,
+  serviceDay,
+} from './support/leave-form-screen';
+import { LeaveScreen, wcfDay } from './support/leave-screen';
+import { SimulatorControls } from './support/simulator-controls';
+
+const anna = demoUser('anna.kowalska');
+
+interface HolidayData {
+  vacationLeaveAvailableDays: number;
+}
+
+let app: AppScreen;
+let leave: LeaveScreen;
+let form: LeaveFormScreen;
+
+test.beforeEach(async ({ page, request }) => {
+  await new SimulatorControls(request).reset();
+  app = new AppScreen(page);
+  leave = new LeaveScreen(page);
+  form = new LeaveFormScreen(page);
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+});
+
+function remainingNote(): ReturnType<Page['locator']> {
+  return form.form.locator('remaining-leave-note .remaining-leave');
+}
+
+async function vacationLeft(page: Page): Promise<number> {
+  const data = await LeaveScreen.service<HolidayData>(page.request, 'GetUserHolidayData');
+  return data.vacationLeaveAvailableDays;
+}
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`"Pozostanie" follows the range of a new request, in English too, at 360 px ${scheme}`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    await page.emulateMedia({ colorScheme: scheme });
+    await leave.openAs(app, anna);
+    const left = await vacationLeft(page);
+    await leave.myRequests.locator('ion-button.add').click();
+    await form.loaded();
+    await expect(remainingNote()).toHaveCount(0);
+
+    await form.choose(form.typeSelect, 'Urlop wypoczynkowy');
+    await expect(remainingNote()).toHaveText(`Pozostanie: ${left} dni`);
+    const monday = dayFromToday(1, 1);
+    await form.pickRange(monday, addDays(monday, 2));
+    await form.loaded();
+    await expect(form.workDaysInput).not.toHaveValue('0');
+    const workDays = Number(await form.workDaysInput.inputValue());
+    await expect(remainingNote()).toHaveText(`Pozostanie: ${left - workDays} dni`);
+    await expectNoSeriousViolations(page);
+    await expectTouchTargets(page);
+
+    await form.cancelButton.click();
+    await leave.loaded();
+    await leave.chooseEnglish();
+    await leave.myRequests.locator('ion-button.add').click();
+    await form.loaded();
+    await form.choose(form.typeSelect, 'Vacation leave');
+    await expect(remainingNote()).toHaveText(`Left after this request: ${left} days`);
+  });
+}
+
+test('"Pozostanie" of an edited request counts its own days back', async ({ page }) => {
+  await leave.openAs(app, anna);
+  const left = await vacationLeft(page);
+  const requests = await LeaveScreen.service<StoredRequest[]>(
+    page.request,
+    'GetCurrentUserHolidayRequests',
+  );
+  const pending = requests.find((request) => request.requestId === 105)!;
+  expect(pending.absenceType).toBe(1);
+  await leave.myRequests
+    .locator('tr.mat-mdc-row')
+    .filter({ hasText: wcfDay(pending.wcfAbsenceFrom) })
+    .first()
+    .click();
+  await form.loaded();
+  // Unchanged, the request takes nothing more than it already holds.
+  await expect(remainingNote()).toHaveText(`Pozostanie: ${left} dni`);
+
+  const from = serviceDay(pending.wcfAbsenceFrom);
+  await form.pickRange(from, from);
+  await form.loaded();
+  await expect(form.workDaysInput).toHaveValue('1');
+  const after = left + pending.absenceAmount - 1;
+  await expect(remainingNote()).toHaveText(`Pozostanie: ${after} ${after === 1 ? 'dzień' : 'dni'}`);
+});
