@@ -159,6 +159,8 @@ export class EnglishResources implements ResourceSet {
   readonly requestRejectedToastText = 'The holiday request has been rejected.';
   readonly savedOnEarlierTryText = 'It had already been saved on the previous try.';
 
+  readonly changedSinceLastLookText = 'Changed since your last look: ';
+
   remainingAfterRequestText(amount: number, hourly: boolean): string {
     const unit = (hourly ? 'hour' : 'day') + (Math.abs(amount) === 1 ? '' : 's');
     return 'Left after this request: ' + String(amount) + ' ' + unit;

@@ -159,6 +159,8 @@ export class PolishResources implements ResourceSet {
   readonly requestRejectedToastText = 'Wniosek został odrzucony.';
   readonly savedOnEarlierTryText = 'Zapisano już przy poprzedniej próbie.';
 
+  readonly changedSinceLastLookText = 'Zmiana od ostatniego przeglądu: ';
+
   remainingAfterRequestText(amount: number, hourly: boolean): string {
     const unit = hourly ? 'godz.' : Math.abs(amount) === 1 ? 'dzień' : 'dni';
     return 'Pozostanie: ' + String(amount) + ' ' + unit;

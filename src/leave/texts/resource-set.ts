@@ -132,6 +132,8 @@ export interface ResourceSet {
   /** Added to the confirmation when an earlier try had done the change after all. */
   readonly savedOnEarlierTryText: string;
 
+  /** Said to screen readers before a row that changed since the user's last look. */
+  readonly changedSinceLastLookText: string;
   /** What is left of the chosen kind after this request, in days or in hours. */
   remainingAfterRequestText(amount: number, hourly: boolean): string;
 }
