@@ -97,3 +97,53 @@ test('"Pozostanie" of an edited request counts its own days back', async ({ page
   const after = left + pending.absenceAmount - 1;
   await expect(remainingNote()).toHaveText(`Pozostanie: ${after} ${after === 1 ? 'dzień' : 'dni'}`);
 });
+
+function icsDay(day: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${day.getFullYear()}${two(day.getMonth() + 1)}${two(day.getDate())}`;
+}
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`one's own approved request downloads as an all-day calendar event at 360 px ${scheme}`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    await page.emulateMedia({ colorScheme: scheme });
+    await leave.openAs(app, anna);
+    const requests = await LeaveScreen.service<StoredRequest[]>(
+      page.request,
+      'GetCurrentUserHolidayRequests',
+    );
+    const approved = requests.find((request) => request.status === 2 && request.absenceType === 1)!;
+    const pending = requests.find((request) => request.status === 1)!;
+
+    // Only an approved request offers it.
+    await page.goto(`/holiday-request/${pending.requestId}`);
+    await form.loaded();
+    await expect(form.form.locator('.request-id')).toHaveText(String(pending.requestId));
+    await expect(form.form.locator('ion-button.add-to-calendar')).toHaveCount(0);
+
+    await page.goto(`/holiday-request/${approved.requestId}`);
+    await form.loaded();
+    const button = form.form.locator('ion-button.add-to-calendar');
+    await expect(button).toHaveText('Dodaj do kalendarza');
+    await expectNoSeriousViolations(page);
+    await expectTouchTargets(page);
+
+    const download = page.waitForEvent('download');
+    await button.click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe(`Urlop_${approved.requestId}.ics`);
+    const text = (await (await file.createReadStream()).toArray()).join('');
+    expect(text.replace(/\r\n/g, '')).not.toMatch(/[\r\n]/);
+    const lines = text.split('\r\n');
+    expect(lines[0]).toBe('BEGIN:VCALENDAR');
+    expect(lines).toContain(`UID:leave-request-${approved.requestId}@welvara`);
+    expect(lines).toContain('DTSTART;VALUE=DATE:' + icsDay(serviceDay(approved.wcfAbsenceFrom)));
+    expect(lines).toContain(
+      'DTEND;VALUE=DATE:' + icsDay(addDays(serviceDay(approved.wcfAbsenceTo), 1)),
+    );
+    expect(lines).toContain('SUMMARY:Urlop wypoczynkowy');
+    expect(lines.find((line) => line.startsWith('DTSTAMP:'))).toMatch(/^DTSTAMP:\d{8}T\d{6}Z$/);
+  });
+}

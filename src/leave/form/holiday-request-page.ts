@@ -30,6 +30,7 @@ import { trash } from 'ionicons/icons';
 import { AlertBox } from '../../ui/alert-box';
 import { EmptyState } from '../../ui/empty-state';
 import { ChecksExit } from '../../ui/exit-check';
+import { AddToCalendarButton } from './add-to-calendar-button';
 import { LoadingSpinner } from '../../ui/loading-spinner';
 import { RequestApprovalComponent } from '../approval/request-approval-component';
 import { LeaveRequestChange } from '../leave-request-change';
@@ -88,6 +89,7 @@ import { RequestFormState } from './request-form-state';
     RequestApprovalComponent,
     RequestStatusFormatter,
     RemainingLeaveNote,
+    AddToCalendarButton,
   ],
   providers: [
     provideFormCalendars(),

@@ -161,6 +161,8 @@ export class EnglishResources implements ResourceSet {
 
   readonly changedSinceLastLookText = 'Changed since your last look: ';
 
+  readonly addToCalendarButtonText = 'Add to calendar';
+
   remainingAfterRequestText(amount: number, hourly: boolean): string {
     const unit = (hourly ? 'hour' : 'day') + (Math.abs(amount) === 1 ? '' : 's');
     return 'Left after this request: ' + String(amount) + ' ' + unit;

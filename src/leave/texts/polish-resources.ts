@@ -161,6 +161,8 @@ export class PolishResources implements ResourceSet {
 
   readonly changedSinceLastLookText = 'Zmiana od ostatniego przeglądu: ';
 
+  readonly addToCalendarButtonText = 'Dodaj do kalendarza';
+
   remainingAfterRequestText(amount: number, hourly: boolean): string {
     const unit = hourly ? 'godz.' : Math.abs(amount) === 1 ? 'dzień' : 'dni';
     return 'Pozostanie: ' + String(amount) + ' ' + unit;

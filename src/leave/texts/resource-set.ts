@@ -134,6 +134,8 @@ export interface ResourceSet {
 
   /** Said to screen readers before a row that changed since the user's last look. */
   readonly changedSinceLastLookText: string;
+  /** The button that hands an approved leave to the phone's calendar. */
+  readonly addToCalendarButtonText: string;
   /** What is left of the chosen kind after this request, in days or in hours. */
   remainingAfterRequestText(amount: number, hourly: boolean): string;
 }
