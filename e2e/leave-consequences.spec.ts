@@ -1,4 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
+import Holidays from 'date-holidays';
 import { expectNoSeriousViolations, expectTouchTargets } from './support/accessibility';
 import { AppScreen } from './support/app-screen';
 import { demoUser } from './support/demo-users';
@@ -7,6 +8,7 @@ import {
   StoredRequest,
   addDays,
   dayFromToday,
+  dayLabel,
   serviceDay,
 } from './support/leave-form-screen';
 import { LeaveScreen, wcfDay } from './support/leave-screen';
@@ -147,3 +149,84 @@ for (const scheme of ['light', 'dark'] as const) {
     expect(lines.find((line) => line.startsWith('DTSTAMP:'))).toMatch(/^DTSTAMP:\d{8}T\d{6}Z$/);
   });
 }
+
+/** The next of Poland's public holidays from today on, as the simulator's holiday library has it. */
+function nextPublicHoliday(): Date {
+  const today = dayFromToday(0);
+  const holidays = [today.getFullYear(), today.getFullYear() + 1].flatMap((year) =>
+    new Holidays('PL')
+      .getHolidays(year)
+      .filter((holiday) => holiday.type === 'public')
+      .map((holiday) => {
+        const [y, m, d] = holiday.date.slice(0, 10).split('-').map(Number);
+        return new Date(y!, m! - 1, d!);
+      }),
+  );
+  return holidays.find((day) => day >= today)!;
+}
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`the pickers mark public holidays and say why a day is blocked at 360 px ${scheme}`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    await page.emulateMedia({ colorScheme: scheme });
+    await leave.openAs(app, anna);
+    const exclusions = await form.excludedDates();
+    const closed = exclusions.find((exclusion) => exclusion.exclusionType === 1)!;
+    await leave.myRequests.locator('ion-button.add').click();
+    await form.loaded();
+    await form.choose(form.typeSelect, 'Urlop wypoczynkowy');
+    await form.openRangeCalendar();
+    const note = form.calendar.locator('leave-blocked-day-note [role="status"]');
+
+    const holiday = await form.cell(nextPublicHoliday());
+    await expect(holiday).toHaveClass(/leave-calendar-holiday/);
+    await expectNoSeriousViolations(page);
+    await expectTouchTargets(page);
+    await page.screenshot({ path: `test-results/leave-calendar-holidays-${scheme}.png` });
+
+    // A day of the plant's closed range, focused from the keyboard, and tapped.
+    const closedDay = await form.cell(serviceDay(closed.dateFrom));
+    await expect(closedDay).toHaveAttribute('aria-disabled', 'true');
+    await closedDay.focus();
+    await expect(note).toHaveText('Dzień zablokowany: zakład jest wtedy zamknięty');
+    const open = await form.cell(addDays(serviceDay(closed.dateTo), 3));
+    await open.focus();
+    await expect(note).toHaveText('');
+    await closedDay.click({ force: true });
+    await expect(note).toHaveText('Dzień zablokowany: zakład jest wtedy zamknięty');
+    await expectNoSeriousViolations(page);
+  });
+}
+
+test('a day before or after the open period says which', async ({ page }) => {
+  // The open period as a deployment may set it: from the 10th of next month to its 20th.
+  const next = dayFromToday(0);
+  next.setDate(1);
+  next.setMonth(next.getMonth() + 1);
+  const utc = (day: number) => `/Date(${Date.UTC(next.getFullYear(), next.getMonth(), day)})/`;
+  await page.route('**/GetExcludedRequestDates', async (route) => {
+    const answer = (await (await route.fetch()).json()) as {
+      ResponseDetails: { exclusionType: number; dateFrom: string; dateTo: string }[];
+    };
+    answer.ResponseDetails = [
+      { exclusionType: 3, dateFrom: '/Date(-62135596800000)/', dateTo: utc(9) },
+      { exclusionType: 2, dateFrom: utc(21), dateTo: '/Date(-62135596800000)/' },
+    ];
+    await route.fulfill({ json: answer });
+  });
+  await leave.openAs(app, anna);
+  await leave.myRequests.locator('ion-button.add').click();
+  await form.loaded();
+  await form.choose(form.typeSelect, 'Urlop wypoczynkowy');
+  await form.openRangeCalendar();
+  const note = form.calendar.locator('leave-blocked-day-note [role="status"]');
+  const day = (n: number) => new Date(next.getFullYear(), next.getMonth(), n);
+  await (await form.cell(day(9))).click({ force: true });
+  await expect(note).toHaveText('Dzień zablokowany: przed okresem składania wniosków');
+  await (await form.cell(day(21))).focus();
+  await expect(note).toHaveText('Dzień zablokowany: po okresie składania wniosków');
+  await (await form.cell(day(15))).focus();
+  await expect(note).toHaveText('');
+});

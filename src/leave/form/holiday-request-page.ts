@@ -47,8 +47,8 @@ import { DocumentLanguage } from '../texts/document-language';
 import { DayCalendarHeader } from './day-calendar-header';
 import { DiscardQuestion } from './discard-question';
 import { FormMode } from './form-mode';
-import { sundayClass } from './leave-date-adapter';
 import { RequestField } from './missing-fields';
+import { leaveDayClasses } from './leave-day-classes';
 import { RangeCalendarHeader } from './range-calendar-header';
 import { RemainingLeaveNote } from './remaining-leave-note';
 import { numericValue } from './request-form';
@@ -118,7 +118,7 @@ export class HolidayRequestPage implements OnInit, ChecksExit {
   protected readonly statusColour = requestStatusColour;
   protected readonly rangeHeader = RangeCalendarHeader;
   protected readonly dayHeader = DayCalendarHeader;
-  protected readonly sundays = sundayClass(inject<DateAdapter<CalendarDay>>(DateAdapter));
+  protected readonly sundays = leaveDayClasses(inject<DateAdapter<CalendarDay>>(DateAdapter));
   /** Both pickers refuse the blocked single days. */
   protected readonly pickable = (day: CalendarDay | null) =>
     !day || !this.state.daysToExclude().some((blocked) => isSameDay(blocked, day));
