@@ -8,7 +8,6 @@ import {
   StoredRequest,
   addDays,
   dayFromToday,
-  dayLabel,
   serviceDay,
 } from './support/leave-form-screen';
 import { LeaveScreen, wcfDay } from './support/leave-screen';
