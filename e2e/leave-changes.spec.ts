@@ -1,4 +1,5 @@
-import { Browser, Page, expect, test } from '@playwright/test';
+import { Browser, Page } from '@playwright/test';
+import { expect, test } from './support/simulator-fixture';
 import { expectNoSeriousViolations, expectTouchTargets } from './support/accessibility';
 import { AppScreen } from './support/app-screen';
 import { demoUser } from './support/demo-users';
@@ -15,8 +16,12 @@ test.beforeEach(async ({ request }) => {
 });
 
 /** Piotr approves the request in an app of his own. */
-async function approveAsPiotr(browser: Browser, requestId: number): Promise<void> {
-  const context = await browser.newContext({ baseURL: test.info().project.use.baseURL });
+async function approveAsPiotr(
+  browser: Browser,
+  baseURL: string | undefined,
+  requestId: number,
+): Promise<void> {
+  const context = await browser.newContext({ baseURL });
   try {
     const page = await context.newPage();
     const app = new AppScreen(page);
@@ -43,6 +48,7 @@ for (const scheme of ['light', 'dark'] as const) {
   test(`a decision shows in the menu's count for the requester, and its row is marked until the next look, at 360 px ${scheme}`, async ({
     page,
     browser,
+    baseURL,
   }) => {
     await page.setViewportSize({ width: 360, height: 640 });
     await page.emulateMedia({ colorScheme: scheme, reducedMotion: 'reduce' });
@@ -58,7 +64,7 @@ for (const scheme of ['light', 'dark'] as const) {
     expect(Object.keys(look).sort()).toEqual(['mine', 'toApprove', 'user']);
     expect(look.user).toBe(anna.login);
 
-    await approveAsPiotr(browser, PENDING);
+    await approveAsPiotr(browser, baseURL, PENDING);
     const checks = page.waitForResponse((answer) =>
       answer.url().includes('/GetCurrentUserHolidayRequests'),
     );
