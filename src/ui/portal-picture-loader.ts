@@ -22,12 +22,10 @@ export class PortalPictureLoader {
       signal: AbortSignal.timeout(REQUEST_TIME_LIMIT_MS),
     });
     if (!answer.ok) throw new Error(`The portal answered ${answer.status} for a picture`);
-    const objectUrl = URL.createObjectURL(await answer.blob());
-    if (this.closed) {
-      // The view went while the picture was on its way.
-      URL.revokeObjectURL(objectUrl);
-      throw new Error('The view has gone');
-    }
+    const picture = await answer.blob();
+    // The view went while the picture was on its way: no object URL for it.
+    if (this.closed) throw new Error('The view has gone');
+    const objectUrl = URL.createObjectURL(picture);
     this.addresses.add(objectUrl);
     return objectUrl;
   }
