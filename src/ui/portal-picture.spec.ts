@@ -31,7 +31,12 @@ describe('PortalPicture', () => {
     URL.revokeObjectURL = vi.fn((url: string) => void revoked.push(url));
   });
 
-  afterEach(() => vi.unstubAllGlobals());
+  // The specs share one window: the next file must not see these stand-ins or their calls.
+  const { createObjectURL, revokeObjectURL } = URL;
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    Object.assign(URL, { createObjectURL, revokeObjectURL });
+  });
 
   it('in the web build leaves the picture to the view', () => {
     vi.stubGlobal('fetch', vi.fn());

@@ -288,7 +288,12 @@ describe('RichTextView', () => {
       URL.revokeObjectURL = vi.fn((url: string) => void revoked.push(url));
     });
 
-    afterEach(() => vi.unstubAllGlobals());
+    // The specs share one window: the next file must not see these stand-ins or their calls.
+    const { createObjectURL, revokeObjectURL } = URL;
+    afterEach(() => {
+      vi.unstubAllGlobals();
+      Object.assign(URL, { createObjectURL, revokeObjectURL });
+    });
 
     it('fetches each picture itself, a root-relative one on the portal, and shows it by object URL until the view goes', async () => {
       const { view, destroy } = await render(
