@@ -2,15 +2,11 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  Injector,
   afterNextRender,
-  computed,
   effect,
   inject,
-  signal,
   untracked,
 } from '@angular/core';
-import type { LeaveChanges } from '../leave/changes/leave-changes';
 // The start-up path takes each Ionic part from its own module: importing the package's index here
 // would pull every component that any lazy screen uses into the initial bundle.
 import { IonApp } from 'ionic-parts/directives/ion-app';
@@ -78,12 +74,8 @@ export class RootComponent implements LinkTarget {
   private readonly destroyRef = inject(DestroyRef);
   private readonly errorHandler = inject(CoreErrorHandler);
   private readonly menuScreens = inject(MenuScreensPrefetch);
-  private readonly injector = inject(Injector);
 
   protected readonly pages = MENU_ENTRIES;
-  /** Loaded after the first screen: what changed in the user's leave since their last look. */
-  private readonly leaveChanges = signal<LeaveChanges | null>(null);
-  protected readonly leaveBadge = computed(() => this.leaveChanges()?.badge() ?? 0);
 
   constructor() {
     this.initializeApp();
@@ -103,10 +95,7 @@ export class RootComponent implements LinkTarget {
     afterNextRender(() => {
       const prefetch = setTimeout(() => {
         this.overlays.prefetch();
-        whenIdle(() => {
-          this.menuScreens.prefetch();
-          this.startLeaveChanges();
-        });
+        whenIdle(() => this.menuScreens.prefetch());
       }, OVERLAY_PREFETCH_DELAY_MS);
       this.destroyRef.onDestroy(() => clearTimeout(prefetch));
     });
@@ -122,14 +111,6 @@ export class RootComponent implements LinkTarget {
         error: (failure: unknown) => this.errorHandler.handleError(failure),
       });
     }
-  }
-
-  /** The check's code comes in its own chunk; without it (no network) the menu has no count. */
-  private startLeaveChanges(): void {
-    import('../leave/changes/start-leave-changes').then(
-      ({ startLeaveChanges }) => this.leaveChanges.set(startLeaveChanges(this.injector)),
-      (failure: unknown) => console.log('The leave check did not load: ' + String(failure)),
-    );
   }
 
   async openPage(page: MenuEntry): Promise<void> {

@@ -4,8 +4,6 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 import { Observable, Subject } from 'rxjs';
 import { APP_COOKIES } from '../../platform/app-cookies';
-import { KEY_VALUE_STORE, KeyValueStore } from '../../platform/key-value-store';
-import { AuthHelper } from '../../signin/auth-helper';
 import { MemoryCookies } from '../../testing/memory-cookies';
 import { CookieAccess } from '../texts/cookie-access';
 import { EventEmitterService } from '../texts/event-emitter-service';
@@ -112,15 +110,6 @@ function text(element: Element): string {
   return (get.call(element) as string).replace(/\s+/g, ' ').trim();
 }
 
-function memoryStore(): KeyValueStore {
-  const values = new Map<string, string>();
-  return {
-    get: async (key) => values.get(key) ?? null,
-    set: async (key, value) => void values.set(key, value),
-    remove: async (key) => void values.delete(key),
-  };
-}
-
 describe('the leave requests overview', () => {
   let service: FakeHolidayRequestsService;
   let errors: unknown[];
@@ -137,12 +126,6 @@ describe('the leave requests overview', () => {
         { provide: HolidayRequestsService, useValue: service },
         { provide: ErrorHandler, useValue: { handleError: (e: unknown) => errors.push(e) } },
         { provide: APP_COOKIES, useValue: cookies },
-        // The last look is remembered for a signed-in user, here in memory.
-        { provide: KEY_VALUE_STORE, useValue: memoryStore() },
-        {
-          provide: AuthHelper,
-          useValue: { getUserLogin: () => 'anna.kowalska', isLoggedIn: () => true },
-        },
         {
           provide: NavController,
           useValue: { navigateForward: async (target: unknown) => void navigations.push(target) },

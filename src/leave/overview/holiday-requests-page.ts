@@ -1,11 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  afterRenderEffect,
-  inject,
-  untracked,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -23,7 +16,6 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { refresh } from 'ionicons/icons';
-import { LeaveChanges } from '../changes/leave-changes';
 import { AvailableHolidayComponent } from './available-holiday-component';
 import { LanguagesComponent } from '../texts/languages-component';
 import { MyRequestsComponent } from './my-requests-component';
@@ -100,19 +92,6 @@ export class HolidayRequestsPage implements ViewWillEnter {
     addIcons({ refresh });
     // From the first leave screen on, the document speaks the leave texts' language here.
     inject(DocumentLanguage);
-    this.rememberEachLook(inject(LeaveChanges));
-  }
-
-  /** Once both tables show what the service gave, that is the user's look at their leave. */
-  private rememberEachLook(changes: LeaveChanges): void {
-    afterRenderEffect(() => {
-      const mine = this.myRequests();
-      const toApprove = this.requestsToApprove();
-      if (mine.isLoading() || toApprove.isLoading()) return;
-      const lists = { mine: mine.dataSource(), toApprove: toApprove.dataSource() };
-      if (lists.mine === undefined || lists.toApprove === undefined) return;
-      untracked(() => void changes.looked({ mine: lists.mine!, toApprove: lists.toApprove! }));
-    });
   }
 
   protected res(): ResourceSet {

@@ -7,7 +7,6 @@ import { ServiceResponse } from '../../signin/service-response';
 import { ServiceFailure } from '../../ui/service-failure';
 import { LoadFailure, loadFailureOf, loadFailureText } from '../load-failure';
 import { CalendarDay } from '../service/calendar-day';
-import { LeaveChanges } from '../changes/leave-changes';
 import { HolidayRequestsService } from '../service/holiday-requests-service';
 import { RequestId } from '../service/request-id';
 import { ServiceConfiguration } from '../service/service-configuration';
@@ -31,8 +30,6 @@ export abstract class RequestTable<T extends { requestId: RequestId | null }> {
   private readonly errorHandler = inject(ErrorHandler);
   private readonly dateFormat = inject(ServiceConfiguration).dateFormat;
   protected readonly holidayRequestsService = inject(HolidayRequestsService);
-  /** The rows changed since the user's last look, marked until seen. */
-  protected readonly changes = inject(LeaveChanges);
 
   readonly isLoading = signal(false);
   /** None until the first load has answered. */
