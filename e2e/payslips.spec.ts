@@ -25,13 +25,7 @@ test.beforeEach(async ({ request }) => {
   await controls.reset();
 });
 
-async function signIn(page: Page, who: DemoUser): Promise<AppScreen> {
-  const app = new AppScreen(page);
-  await app.open('/');
-  await app.signIn(who.login, who.password);
-  await expect(page.locator('page-news-page ion-card').first()).toBeVisible();
-  return app;
-}
+const signIn = (page: Page, who: DemoUser) => AppScreen.signedIn(page, who);
 
 /** Opens the screen, sends the SMS and enters the code the simulator sent. */
 async function verified(page: Page, who: DemoUser): Promise<PayslipsScreen> {

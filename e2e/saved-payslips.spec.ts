@@ -22,13 +22,7 @@ test.beforeEach(async ({ request }) => {
   await controls.reset();
 });
 
-async function signIn(page: Page, who: DemoUser): Promise<AppScreen> {
-  const app = new AppScreen(page);
-  await app.open('/');
-  await app.signIn(who.login, who.password);
-  await expect(page.locator('page-news-page ion-card').first()).toBeVisible();
-  return app;
-}
+const signIn = (page: Page, who: DemoUser) => AppScreen.signedIn(page, who);
 
 /** Verifies by SMS and opens the month the filter offers first: it is saved on the phone. */
 async function saveAMonth(page: Page, who: DemoUser): Promise<{ label: string; file: string }> {

@@ -1,9 +1,19 @@
 import { Locator, Page, expect } from '@playwright/test';
+import { DemoUser } from './demo-users';
 
 /** What an employee sees and does in the app, in the words of the screens. */
 export class AppScreen {
   /** The alert on screen, with its title and message. */
   readonly alert: Locator;
+
+  /** Opens the app and signs the user in; resolves once the news feed shows its first card. */
+  static async signedIn(page: Page, who: DemoUser): Promise<AppScreen> {
+    const app = new AppScreen(page);
+    await app.open('/');
+    await app.signIn(who.login, who.password);
+    await expect(page.locator('page-news-page ion-card').first()).toBeVisible();
+    return app;
+  }
 
   constructor(readonly page: Page) {
     this.alert = page.locator('ion-alert');
