@@ -6,15 +6,18 @@ import { AppScreen } from './support/app-screen';
 import { demoUser } from './support/demo-users';
 import {
   LeaveFormScreen,
+  StoredExclusion,
   StoredRequest,
   addDays,
   dayFromToday,
+  icsDay,
   serviceDay,
 } from './support/leave-form-screen';
 import { LeaveScreen, wcfDay } from './support/leave-screen';
 import { SimulatorControls } from './support/simulator-controls';
 
 const anna = demoUser('anna.kowalska');
+const tomasz = demoUser('tomasz.nowak');
 
 interface HolidayData {
   vacationLeaveAvailableDays: number;
@@ -100,9 +103,38 @@ test('"Pozostanie" of an edited request counts its own days back', async ({ page
   await expect(remainingNote()).toHaveText(`Pozostanie: ${after} ${after === 1 ? 'dzień' : 'dni'}`);
 });
 
-function icsDay(day: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${day.getFullYear()}${two(day.getMonth() + 1)}${two(day.getDate())}`;
+function calendarButton(): ReturnType<Page['locator']> {
+  return form.form.locator('ion-button.add-to-calendar');
+}
+
+/** Taps "Dodaj do kalendarza" and checks the downloaded event against the stored request. */
+async function expectCalendarEvent(page: Page, request: StoredRequest, title: string) {
+  const download = page.waitForEvent('download');
+  await calendarButton().click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe(`Urlop_${request.requestId}.ics`);
+  const text = (await (await file.createReadStream()).toArray()).join('');
+  expect(text.replace(/\r\n/g, '')).not.toMatch(/[\r\n]/);
+  const lines = text.split('\r\n');
+  expect(lines[0]).toBe('BEGIN:VCALENDAR');
+  expect(lines).toContain(`UID:leave-request-${request.requestId}@welvara`);
+  expect(lines).toContain('DTSTART;VALUE=DATE:' + icsDay(serviceDay(request.wcfAbsenceFrom)));
+  expect(lines).toContain(
+    'DTEND;VALUE=DATE:' + icsDay(addDays(serviceDay(request.wcfAbsenceTo), 1)),
+  );
+  expect(lines).toContain('SUMMARY:' + title);
+  expect(lines.find((line) => line.startsWith('DTSTAMP:'))).toMatch(/^DTSTAMP:\d{8}T\d{6}Z$/);
+}
+
+/** Opens one's own request from the overview's table, as a tap on its row does. */
+async function openFromTable(request: StoredRequest): Promise<void> {
+  await leave.myRequests
+    .locator('tr.mat-mdc-row')
+    .filter({ hasText: wcfDay(request.wcfAbsenceFrom) })
+    .first()
+    .click();
+  await form.loaded();
+  await expect(form.form.locator('.request-id, .alert-box')).not.toHaveCount(0);
 }
 
 for (const scheme of ['light', 'dark'] as const) {
@@ -119,40 +151,68 @@ for (const scheme of ['light', 'dark'] as const) {
     const approved = requests.find((request) => request.status === 2 && request.absenceType === 1)!;
     const pending = requests.find((request) => request.status === 1)!;
 
+    await openFromTable(approved);
+    await expect(form.form.locator('.request-id')).toHaveText(String(approved.requestId));
+    await expect(calendarButton()).toHaveText('Dodaj do kalendarza');
+    await calendarButton().scrollIntoViewIfNeeded();
+    await expectNoSeriousViolations(page);
+    await expectTouchTargets(page);
+    const box = (await calendarButton().boundingBox())!;
+    expect(box.height).toBeGreaterThanOrEqual(44);
+    await expectCalendarEvent(page, approved, 'Urlop wypoczynkowy');
+
     // Only an approved request offers it.
     await page.goto(`/holiday-request/${pending.requestId}`);
     await form.loaded();
     await expect(form.form.locator('.request-id')).toHaveText(String(pending.requestId));
-    await expect(form.form.locator('ion-button.add-to-calendar')).toHaveCount(0);
-
-    await page.goto(`/holiday-request/${approved.requestId}`);
-    await form.loaded();
-    const button = form.form.locator('ion-button.add-to-calendar');
-    await expect(button).toHaveText('Dodaj do kalendarza');
-    await expectNoSeriousViolations(page);
-    await expectTouchTargets(page);
-
-    const download = page.waitForEvent('download');
-    await button.click();
-    const file = await download;
-    expect(file.suggestedFilename()).toBe(`Urlop_${approved.requestId}.ics`);
-    const text = (await (await file.createReadStream()).toArray()).join('');
-    expect(text.replace(/\r\n/g, '')).not.toMatch(/[\r\n]/);
-    const lines = text.split('\r\n');
-    expect(lines[0]).toBe('BEGIN:VCALENDAR');
-    expect(lines).toContain(`UID:leave-request-${approved.requestId}@welvara`);
-    expect(lines).toContain('DTSTART;VALUE=DATE:' + icsDay(serviceDay(approved.wcfAbsenceFrom)));
-    expect(lines).toContain(
-      'DTEND;VALUE=DATE:' + icsDay(addDays(serviceDay(approved.wcfAbsenceTo), 1)),
-    );
-    expect(lines).toContain('SUMMARY:Urlop wypoczynkowy');
-    expect(lines.find((line) => line.startsWith('DTSTAMP:'))).toMatch(/^DTSTAMP:\d{8}T\d{6}Z$/);
+    await expect(calendarButton()).toHaveCount(0);
   });
 }
 
-/** The next of Poland's public holidays from today on, as the simulator's holiday library has it. */
-function nextPublicHoliday(): Date {
+test('an approved request that still may be changed offers it beside Send', async ({ page }) => {
+  // A portal may leave an approved request open to changes: the form is then in Edit mode.
+  await page.route('**/GetHolidayRequest?*', async (route) => {
+    const answer = (await (await route.fetch()).json()) as {
+      ResponseDetails: { isAbsenceEnabled: boolean };
+    };
+    answer.ResponseDetails.isAbsenceEnabled = true;
+    await route.fulfill({ json: answer });
+  });
+  await leave.openAs(app, anna);
+  const requests = await form.storedRequests();
+  const approved = requests.find((request) => request.status === 2 && request.absenceType === 1)!;
+  await openFromTable(approved);
+  await expect(form.sendButton).toBeVisible();
+  await expect(calendarButton()).toBeVisible();
+  await expectCalendarEvent(page, approved, 'Urlop wypoczynkowy');
+});
+
+test('an approved leave that took the last days is offered under the message that none is left', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await leave.openAs(app, tomasz);
+  const requests = await form.storedRequests();
+  const approved = requests.find(
+    (request) => request.status === 2 && serviceDay(request.wcfAbsenceFrom) > dayFromToday(0),
+  )!;
+  await openFromTable(approved);
+  await expect(form.messageBox).toContainText('niewystarczający dostępny wymiar urlopu');
+  await expect(form.typeSelect).toHaveCount(0);
+  await expect(calendarButton()).toBeVisible();
+  await expectNoSeriousViolations(page);
+  await expectTouchTargets(page);
+  await expectCalendarEvent(page, approved, 'Urlop wypoczynkowy');
+});
+
+/**
+ * The next of Poland's public holidays from today on that can be picked (outside the plant's
+ * closed range), as the simulator's holiday library has it.
+ */
+function nextPublicHoliday(closed: StoredExclusion): Date {
   const today = dayFromToday(0);
+  const from = serviceDay(closed.dateFrom);
+  const to = serviceDay(closed.dateTo);
   const holidays = [today.getFullYear(), today.getFullYear() + 1].flatMap((year) =>
     new Holidays('PL')
       .getHolidays(year)
@@ -162,7 +222,7 @@ function nextPublicHoliday(): Date {
         return new Date(y!, m! - 1, d!);
       }),
   );
-  return holidays.find((day) => day >= today)!;
+  return holidays.find((day) => day >= today && (day < from || day > to))!;
 }
 
 for (const scheme of ['light', 'dark'] as const) {
@@ -180,12 +240,6 @@ for (const scheme of ['light', 'dark'] as const) {
     await form.openRangeCalendar();
     const note = form.calendar.locator('leave-blocked-day-note [role="status"]');
 
-    const holiday = await form.cell(nextPublicHoliday());
-    await expect(holiday).toHaveClass(/leave-calendar-holiday/);
-    await expectNoSeriousViolations(page);
-    await expectTouchTargets(page);
-    await page.screenshot({ path: `test-results/leave-calendar-holidays-${scheme}.png` });
-
     // A day of the plant's closed range, focused from the keyboard, and tapped.
     const closedDay = await form.cell(serviceDay(closed.dateFrom));
     await expect(closedDay).toHaveAttribute('aria-disabled', 'true');
@@ -196,6 +250,23 @@ for (const scheme of ['light', 'dark'] as const) {
     await expect(note).toHaveText('');
     await closedDay.click({ force: true });
     await expect(note).toHaveText('Dzień zablokowany: zakład jest wtedy zamknięty');
+    await expectNoSeriousViolations(page);
+
+    // Opened anew, the calendar starts at today's month again.
+    await form.closeCalendar();
+    await form.openRangeCalendar();
+    const holiday = await form.cell(nextPublicHoliday(closed));
+    await expect(holiday).toHaveClass(/leave-calendar-holiday/);
+    await expectNoSeriousViolations(page);
+    await expectTouchTargets(page);
+    await page.screenshot({ path: `test-results/leave-calendar-holidays-${scheme}.png` });
+
+    // A holiday chosen as the first day reads on the selection's colour.
+    await holiday.click();
+    await expect(holiday.locator('.mat-calendar-body-cell-content')).toHaveClass(
+      /mat-calendar-body-selected/,
+    );
+    await expect(note).toHaveText('');
     await expectNoSeriousViolations(page);
   });
 }

@@ -38,10 +38,16 @@ export class AddToCalendarButton {
   private readonly files = inject(TEXT_FILE_HAND_OFF);
   private readonly errorHandler = inject(ErrorHandler);
 
+  /**
+   * One's own approved request, whether the portal still lets it be changed (Edit) or not
+   * (Display), and also when the form shows only the message that no leave is left: an approved
+   * leave that took the last days is the one most worth having in the calendar.
+   */
   protected readonly shown = computed(() => {
     const request = this.state.holidayRequest();
+    const mode = this.state.formMode();
     return (
-      this.state.formMode() === FormMode.Display &&
+      (mode === FormMode.Display || mode === FormMode.Edit) &&
       this.state.isCurrentUserRequestor() &&
       request?.status === RequestStatus.Approved &&
       !!request.absenceFrom &&

@@ -10,14 +10,18 @@ function dayKeys(year: number): string[] {
 }
 
 describe('polishPublicHolidays', () => {
-  // The same days as the simulator's work-day calendar takes from the holiday library.
-  it.each([2026, 2027, 2028])('gives the holiday library’s public holidays of %i', (year) => {
-    const library = new Holidays('PL')
-      .getHolidays(year)
-      .filter((holiday) => holiday.type === 'public')
-      .map((holiday) => holiday.date.slice(0, 10));
-    expect(dayKeys(year)).toEqual([...new Set(library)].sort());
-  });
+  // The same days as the simulator's work-day calendar takes from the holiday library, on both
+  // sides of 2025, when Christmas Eve became one.
+  it.each([2024, 2025, 2026, 2027, 2028])(
+    'gives the holiday library’s public holidays of %i',
+    (year) => {
+      const library = new Holidays('PL')
+        .getHolidays(year)
+        .filter((holiday) => holiday.type === 'public')
+        .map((holiday) => holiday.date.slice(0, 10));
+      expect(dayKeys(year)).toEqual([...new Set(library)].sort());
+    },
+  );
 
   it.each([
     ['Easter Monday 2027', calendarDay(2027, 3, 29), true],
