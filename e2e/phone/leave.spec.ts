@@ -4,7 +4,9 @@ import {
   StoredRequest,
   addDays,
   dayFromToday,
+  icsDay,
   dayLabel,
+  serviceDay,
 } from '../support/leave-form-screen';
 import {
   ApprovalScreen,
@@ -13,7 +15,7 @@ import {
   wcfDay,
 } from '../support/leave-screen';
 import { PhoneDevice } from './support/phone-device';
-import { serviceDetails, signedIn } from './support/phone-session';
+import { nativeQuiet, serviceDetails, signedIn } from './support/phone-session';
 import { expect, test } from './support/phone-test';
 
 const anna = demoUser('anna.kowalska');
@@ -163,4 +165,41 @@ test('a new request answered after the time limit: the native request ends at th
     .toBe(true);
   await expect(page.locator('ion-loading')).toHaveCount(0);
   expect(await storedRequests(phone)).toHaveLength(before.length + 1);
+});
+
+test('one’s own approved request goes to the phone’s calendar: an .ics file in the cache folder, handed to the opener', async ({
+  phone,
+  page,
+}) => {
+  const app = await signedIn(phone, anna);
+  const leave = new LeaveScreen(page);
+  const form = new LeaveFormScreen(page);
+  await app.openMenuEntry('Wnioski urlopowe');
+  await leave.loaded();
+  const approved = (await storedRequests(phone)).find(
+    (r) => r.status === 2 && serviceDay(r.wcfAbsenceFrom) > dayFromToday(0),
+  )!;
+  await leave.myRequests
+    .locator('tr.mat-mdc-row')
+    .filter({ hasText: wcfDay(approved.wcfAbsenceFrom) })
+    .first()
+    .click();
+  await form.loaded();
+  await nativeQuiet(phone);
+  const requestsBefore = phone.nativeRequests.length;
+
+  await form.form.locator('ion-button.add-to-calendar').click();
+  const name = `Urlop_${approved.requestId}.ics`;
+  await expect.poll(() => phone.fileViewer.opened).toEqual([phone.files.cacheFileUri(name)]);
+  const text = phone.files.cacheFile(name)!.toString('utf8');
+  const lines = text.split('\r\n');
+  expect(lines.slice(0, 2)).toEqual(['BEGIN:VCALENDAR', 'VERSION:2.0']);
+  expect(lines).toContain('DTSTART;VALUE=DATE:' + icsDay(serviceDay(approved.wcfAbsenceFrom)));
+  expect(lines).toContain(
+    'DTEND;VALUE=DATE:' + icsDay(addDays(serviceDay(approved.wcfAbsenceTo), 1)),
+  );
+  expect(lines).toContain('SUMMARY:Urlop wypoczynkowy');
+  // Nothing of it was stored with the payslips, and the portal was not asked.
+  expect(phone.files.dataFileNames()).not.toContain(name);
+  expect(phone.nativeRequests.slice(requestsBefore)).toEqual([]);
 });

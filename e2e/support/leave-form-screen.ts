@@ -22,6 +22,12 @@ export function serviceDay(wcfDate: string): Date {
   return new Date(instant.getUTCFullYear(), instant.getUTCMonth(), instant.getUTCDate());
 }
 
+/** A day as an iCalendar DATE value: "20270129". */
+export function icsDay(day: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${day.getFullYear()}${two(day.getMonth() + 1)}${two(day.getDate())}`;
+}
+
 export function addDays(day: Date, days: number): Date {
   const next = new Date(day);
   next.setDate(next.getDate() + days);

@@ -5,6 +5,7 @@ import { CapacitorCookieManager } from './capacitor-cookie-manager';
 import { NativeHttpSettings, NativeRequestRecord } from './http-request-handler';
 import { MessageHandler } from './message-handler';
 import { NativePlugin, PluginListeners } from './native-plugin';
+import { PhoneLock } from './plugins/biometric-auth';
 import { capacitorCookies } from './plugins/capacitor-cookies';
 import { capacitorHttp } from './plugins/capacitor-http';
 import { FileViewerRecord } from './plugins/file-viewer';
@@ -41,6 +42,8 @@ export class PhoneDevice {
   readonly secureStorage = new SecureStorageStore();
   readonly files = new PhoneFiles();
   readonly fileViewer = new FileViewerRecord();
+  /** The phone's own lock: fingerprint, face or the device PIN. */
+  readonly lock = new PhoneLock();
   readonly inAppBrowser = new InAppBrowserRecord();
   readonly pushTopics = new PushTopics();
   readonly systemBars = new SystemBarsRecord();
@@ -158,6 +161,7 @@ export class PhoneDevice {
         this.files.files.has(path.replace(/^file:\/\//, '')),
       ),
       this.inAppBrowser.plugin(listeners()),
+      this.lock.plugin(listeners()),
       this.pushTopics.plugin(listeners()),
       this.systemBars.splashScreen(listeners()),
       this.systemBars.statusBar(listeners()),

@@ -4,15 +4,17 @@ import { DateAdapter } from '@angular/material/core';
 import { MatCalendar, MatDatepickerContent } from '@angular/material/datepicker';
 import { FORM_RESOURCES } from '../texts/form-resources';
 import { CalendarPeriodHeader } from './calendar-period-header';
+import { BlockedDayNote } from './blocked-day-note';
 import { CalendarDay } from '../service/calendar-day';
 
 /** The single-day calendar's header: the month, and a button that picks today when it may. */
 @Component({
   selector: 'leave-day-calendar-header',
-  imports: [CalendarPeriodHeader],
+  imports: [CalendarPeriodHeader, BlockedDayNote],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <leave-calendar-period-header />
+    <leave-blocked-day-note />
     <div class="today-row">
       <button
         type="button"

@@ -30,6 +30,7 @@ import { trash } from 'ionicons/icons';
 import { AlertBox } from '../../ui/alert-box';
 import { EmptyState } from '../../ui/empty-state';
 import { ChecksExit } from '../../ui/exit-check';
+import { AddToCalendarButton } from './add-to-calendar-button';
 import { LoadingSpinner } from '../../ui/loading-spinner';
 import { RequestApprovalComponent } from '../approval/request-approval-component';
 import { LeaveRequestChange } from '../leave-request-change';
@@ -46,9 +47,10 @@ import { DocumentLanguage } from '../texts/document-language';
 import { DayCalendarHeader } from './day-calendar-header';
 import { DiscardQuestion } from './discard-question';
 import { FormMode } from './form-mode';
-import { sundayClass } from './leave-date-adapter';
 import { RequestField } from './missing-fields';
+import { leaveDayClasses } from './leave-day-classes';
 import { RangeCalendarHeader } from './range-calendar-header';
+import { RemainingLeaveNote } from './remaining-leave-note';
 import { numericValue } from './request-form';
 import { RequestFormActions } from './request-form-actions';
 import { RequestFormDates } from './request-form-dates';
@@ -86,6 +88,8 @@ import { RequestFormState } from './request-form-state';
     AvailableHolidayComponent,
     RequestApprovalComponent,
     RequestStatusFormatter,
+    RemainingLeaveNote,
+    AddToCalendarButton,
   ],
   providers: [
     provideFormCalendars(),
@@ -114,7 +118,7 @@ export class HolidayRequestPage implements OnInit, ChecksExit {
   protected readonly statusColour = requestStatusColour;
   protected readonly rangeHeader = RangeCalendarHeader;
   protected readonly dayHeader = DayCalendarHeader;
-  protected readonly sundays = sundayClass(inject<DateAdapter<CalendarDay>>(DateAdapter));
+  protected readonly sundays = leaveDayClasses(inject<DateAdapter<CalendarDay>>(DateAdapter));
   /** Both pickers refuse the blocked single days. */
   protected readonly pickable = (day: CalendarDay | null) =>
     !day || !this.state.daysToExclude().some((blocked) => isSameDay(blocked, day));

@@ -3,16 +3,18 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DateRange, MatCalendar } from '@angular/material/datepicker';
 import { FORM_RESOURCES } from '../texts/form-resources';
 import { CalendarPeriodHeader } from './calendar-period-header';
+import { BlockedDayNote } from './blocked-day-note';
 import { CalendarDay } from '../service/calendar-day';
 
 /** The range calendar's header: what to pick next (the begin or the end), then the month. */
 @Component({
   selector: 'leave-range-calendar-header',
-  imports: [CalendarPeriodHeader],
+  imports: [CalendarPeriodHeader, BlockedDayNote],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <p class="calendar-prompt" aria-live="polite">{{ prompt() }}</p>
     <leave-calendar-period-header />
+    <leave-blocked-day-note />
   `,
   styles: `
     .calendar-prompt {

@@ -158,4 +158,15 @@ export class EnglishResources implements ResourceSet {
   readonly requestApprovedToastText = 'The holiday request has been approved.';
   readonly requestRejectedToastText = 'The holiday request has been rejected.';
   readonly savedOnEarlierTryText = 'It had already been saved on the previous try.';
+
+  readonly addToCalendarButtonText = 'Add to calendar';
+
+  readonly blockedDayClosedRangeText = 'Blocked: the plant is closed on this day';
+  readonly blockedDayBeforeOpenPeriodText = 'Blocked: before the period open for requests';
+  readonly blockedDayAfterOpenPeriodText = 'Blocked: after the period open for requests';
+
+  remainingAfterRequestText(amount: number, hourly: boolean): string {
+    const unit = (hourly ? 'hour' : 'day') + (Math.abs(amount) === 1 ? '' : 's');
+    return 'Left after this request: ' + String(amount) + ' ' + unit;
+  }
 }

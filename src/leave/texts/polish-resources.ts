@@ -158,4 +158,15 @@ export class PolishResources implements ResourceSet {
   readonly requestApprovedToastText = 'Wniosek został zaakceptowany.';
   readonly requestRejectedToastText = 'Wniosek został odrzucony.';
   readonly savedOnEarlierTryText = 'Zapisano już przy poprzedniej próbie.';
+
+  readonly addToCalendarButtonText = 'Dodaj do kalendarza';
+
+  readonly blockedDayClosedRangeText = 'Dzień zablokowany: zakład jest wtedy zamknięty';
+  readonly blockedDayBeforeOpenPeriodText = 'Dzień zablokowany: przed okresem składania wniosków';
+  readonly blockedDayAfterOpenPeriodText = 'Dzień zablokowany: po okresie składania wniosków';
+
+  remainingAfterRequestText(amount: number, hourly: boolean): string {
+    const unit = hourly ? 'godz.' : Math.abs(amount) === 1 ? 'dzień' : 'dni';
+    return 'Pozostanie: ' + String(amount) + ' ' + unit;
+  }
 }

@@ -131,4 +131,15 @@ export interface ResourceSet {
   readonly requestRejectedToastText: string;
   /** Added to the confirmation when an earlier try had done the change after all. */
   readonly savedOnEarlierTryText: string;
+
+  /** The button that hands an approved leave to the phone's calendar. */
+  readonly addToCalendarButtonText: string;
+  /** Why a day of the pickers cannot be picked: the plant's closed range. */
+  readonly blockedDayClosedRangeText: string;
+  /** Why: the day lies before the period open for requests. */
+  readonly blockedDayBeforeOpenPeriodText: string;
+  /** Why: the day lies after the period open for requests. */
+  readonly blockedDayAfterOpenPeriodText: string;
+  /** What is left of the chosen kind after this request, in days or in hours. */
+  remainingAfterRequestText(amount: number, hourly: boolean): string;
 }

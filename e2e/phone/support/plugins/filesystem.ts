@@ -21,6 +21,20 @@ export class PhoneFiles {
     return this.files.get(`${FOLDERS['DATA']}/${name}`);
   }
 
+  /** Puts a file into the data folder, as an earlier run of the app may have left it. */
+  putDataFile(name: string, content: string | Buffer): void {
+    this.files.set(`${FOLDERS['DATA']}/${name}`, Buffer.from(content));
+  }
+
+  /** A file of the app's cache folder (Directory.Cache), if there is one. */
+  cacheFile(name: string): Buffer | undefined {
+    return this.files.get(`${FOLDERS['CACHE']}/${name}`);
+  }
+
+  cacheFileUri(name: string): string {
+    return `file://${FOLDERS['CACHE']}/${name}`;
+  }
+
   dataFileNames(): string[] {
     const prefix = `${FOLDERS['DATA']}/`;
     return [...this.files.keys()]
@@ -56,7 +70,11 @@ export class PhoneFiles {
           return { uri: 'file://' + path };
         }),
         readFile: promise((options) => {
-          const content = existing(resolve(options['path'], options['directory']));
+          const whole = existing(resolve(options['path'], options['directory']));
+          // getOffsetAndLength: a negative offset reads from the start, no positive length to the end.
+          const offset = Math.max(0, Number(options['offset'] ?? 0) || 0);
+          const length = Number(options['length'] ?? 0) || 0;
+          const content = whole.subarray(offset, length > 0 ? offset + length : undefined);
           const encoding = options['encoding'];
           const text = typeof encoding === 'string' && TEXT_ENCODINGS.has(encoding);
           return { data: text ? content.toString('utf8') : content.toString('base64') };
@@ -78,6 +96,27 @@ export class PhoneFiles {
             ctime: 0,
             uri: 'file://' + path,
           };
+        }),
+        // listDirectory: the folder's own entries, a folder among them for a file deeper down.
+        readdir: promise((options) => {
+          const folder = resolve(options['path'], options['directory']).replace(/\/$/, '');
+          const entries = new Map<string, Record<string, unknown>>();
+          for (const [path, content] of this.files) {
+            if (!path.startsWith(folder + '/')) continue;
+            const [name, ...deeper] = path.slice(folder.length + 1).split('/');
+            const child = `${folder}/${name}`;
+            entries.set(name!, {
+              name,
+              type: deeper.length > 0 ? 'directory' : 'file',
+              size: deeper.length > 0 ? 0 : content.length,
+              mtime: 0,
+              ctime: 0,
+              uri: 'file://' + child,
+            });
+          }
+          if (entries.size === 0 && !Object.values(FOLDERS).includes(folder))
+            throw new PluginRejection('The file or directory does not exist', 'OS-PLUG-FILE-0008');
+          return { files: [...entries.values()] };
         }),
         getUri: promise((options) => ({
           uri: 'file://' + resolve(options['path'], options['directory']),

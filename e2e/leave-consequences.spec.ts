@@ -1,0 +1,303 @@
+import { Page } from '@playwright/test';
+import { expect, test } from './support/simulator-fixture';
+import Holidays from 'date-holidays';
+import { expectNoSeriousViolations, expectTouchTargets } from './support/accessibility';
+import { AppScreen } from './support/app-screen';
+import { demoUser } from './support/demo-users';
+import {
+  LeaveFormScreen,
+  StoredExclusion,
+  StoredRequest,
+  addDays,
+  dayFromToday,
+  icsDay,
+  serviceDay,
+} from './support/leave-form-screen';
+import { LeaveScreen, wcfDay } from './support/leave-screen';
+import { SimulatorControls } from './support/simulator-controls';
+
+const anna = demoUser('anna.kowalska');
+const tomasz = demoUser('tomasz.nowak');
+
+interface HolidayData {
+  vacationLeaveAvailableDays: number;
+}
+
+let app: AppScreen;
+let leave: LeaveScreen;
+let form: LeaveFormScreen;
+
+test.beforeEach(async ({ page, request }) => {
+  await new SimulatorControls(request).reset();
+  app = new AppScreen(page);
+  leave = new LeaveScreen(page);
+  form = new LeaveFormScreen(page);
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+});
+
+function remainingNote(): ReturnType<Page['locator']> {
+  return form.form.locator('remaining-leave-note .remaining-leave');
+}
+
+async function vacationLeft(page: Page): Promise<number> {
+  const data = await LeaveScreen.service<HolidayData>(page.request, 'GetUserHolidayData');
+  return data.vacationLeaveAvailableDays;
+}
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`"Pozostanie" follows the range of a new request, in English too, at 360 px ${scheme}`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    await page.emulateMedia({ colorScheme: scheme });
+    await leave.openAs(app, anna);
+    const left = await vacationLeft(page);
+    await leave.myRequests.locator('ion-button.add').click();
+    await form.loaded();
+    await expect(remainingNote()).toHaveCount(0);
+
+    await form.choose(form.typeSelect, 'Urlop wypoczynkowy');
+    await expect(remainingNote()).toHaveText(`Pozostanie: ${left} dni`);
+    const monday = dayFromToday(1, 1);
+    await form.pickRange(monday, addDays(monday, 2));
+    await form.loaded();
+    await expect(form.workDaysInput).not.toHaveValue('0');
+    const workDays = Number(await form.workDaysInput.inputValue());
+    await expect(remainingNote()).toHaveText(`Pozostanie: ${left - workDays} dni`);
+    await expectNoSeriousViolations(page);
+    await expectTouchTargets(page);
+
+    await form.cancelButton.click();
+    await leave.loaded();
+    await leave.chooseEnglish();
+    await leave.myRequests.locator('ion-button.add').click();
+    await form.loaded();
+    await form.choose(form.typeSelect, 'Vacation leave');
+    await expect(remainingNote()).toHaveText(`Left after this request: ${left} days`);
+  });
+}
+
+test('"Pozostanie" of an edited request counts its own days back', async ({ page }) => {
+  await leave.openAs(app, anna);
+  const left = await vacationLeft(page);
+  const requests = await LeaveScreen.service<StoredRequest[]>(
+    page.request,
+    'GetCurrentUserHolidayRequests',
+  );
+  const pending = requests.find((request) => request.requestId === 105)!;
+  expect(pending.absenceType).toBe(1);
+  await leave.myRequests
+    .locator('tr.mat-mdc-row')
+    .filter({ hasText: wcfDay(pending.wcfAbsenceFrom) })
+    .first()
+    .click();
+  await form.loaded();
+  // Unchanged, the request takes nothing more than it already holds.
+  await expect(remainingNote()).toHaveText(`Pozostanie: ${left} dni`);
+
+  const from = serviceDay(pending.wcfAbsenceFrom);
+  await form.pickRange(from, from);
+  await form.loaded();
+  await expect(form.workDaysInput).toHaveValue('1');
+  const after = left + pending.absenceAmount - 1;
+  await expect(remainingNote()).toHaveText(`Pozostanie: ${after} ${after === 1 ? 'dzień' : 'dni'}`);
+});
+
+function calendarButton(): ReturnType<Page['locator']> {
+  return form.form.locator('ion-button.add-to-calendar');
+}
+
+/** Taps "Dodaj do kalendarza" and checks the downloaded event against the stored request. */
+async function expectCalendarEvent(page: Page, request: StoredRequest, title: string) {
+  const download = page.waitForEvent('download');
+  await calendarButton().click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe(`Urlop_${request.requestId}.ics`);
+  const text = (await (await file.createReadStream()).toArray()).join('');
+  expect(text.replace(/\r\n/g, '')).not.toMatch(/[\r\n]/);
+  const lines = text.split('\r\n');
+  expect(lines[0]).toBe('BEGIN:VCALENDAR');
+  expect(lines).toContain(`UID:leave-request-${request.requestId}@welvara`);
+  expect(lines).toContain('DTSTART;VALUE=DATE:' + icsDay(serviceDay(request.wcfAbsenceFrom)));
+  expect(lines).toContain(
+    'DTEND;VALUE=DATE:' + icsDay(addDays(serviceDay(request.wcfAbsenceTo), 1)),
+  );
+  expect(lines).toContain('SUMMARY:' + title);
+  expect(lines.find((line) => line.startsWith('DTSTAMP:'))).toMatch(/^DTSTAMP:\d{8}T\d{6}Z$/);
+}
+
+/** Opens one's own request from the overview's table, as a tap on its row does. */
+async function openFromTable(request: StoredRequest): Promise<void> {
+  await leave.myRequests
+    .locator('tr.mat-mdc-row')
+    .filter({ hasText: wcfDay(request.wcfAbsenceFrom) })
+    .first()
+    .click();
+  await form.loaded();
+  await expect(form.form.locator('.request-id, .alert-box')).not.toHaveCount(0);
+}
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`one's own approved request downloads as an all-day calendar event at 360 px ${scheme}`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    await page.emulateMedia({ colorScheme: scheme });
+    await leave.openAs(app, anna);
+    const requests = await LeaveScreen.service<StoredRequest[]>(
+      page.request,
+      'GetCurrentUserHolidayRequests',
+    );
+    const approved = requests.find((request) => request.status === 2 && request.absenceType === 1)!;
+    const pending = requests.find((request) => request.status === 1)!;
+
+    await openFromTable(approved);
+    await expect(form.form.locator('.request-id')).toHaveText(String(approved.requestId));
+    await expect(calendarButton()).toHaveText('Dodaj do kalendarza');
+    await calendarButton().scrollIntoViewIfNeeded();
+    await expectNoSeriousViolations(page);
+    await expectTouchTargets(page);
+    const box = (await calendarButton().boundingBox())!;
+    expect(box.height).toBeGreaterThanOrEqual(44);
+    await expectCalendarEvent(page, approved, 'Urlop wypoczynkowy');
+
+    // Only an approved request offers it.
+    await page.goto(`/holiday-request/${pending.requestId}`);
+    await form.loaded();
+    await expect(form.form.locator('.request-id')).toHaveText(String(pending.requestId));
+    await expect(calendarButton()).toHaveCount(0);
+  });
+}
+
+test('an approved request that still may be changed offers it beside Send', async ({ page }) => {
+  // A portal may leave an approved request open to changes: the form is then in Edit mode.
+  await page.route('**/GetHolidayRequest?*', async (route) => {
+    const answer = (await (await route.fetch()).json()) as {
+      ResponseDetails: { isAbsenceEnabled: boolean };
+    };
+    answer.ResponseDetails.isAbsenceEnabled = true;
+    await route.fulfill({ json: answer });
+  });
+  await leave.openAs(app, anna);
+  const requests = await form.storedRequests();
+  const approved = requests.find((request) => request.status === 2 && request.absenceType === 1)!;
+  await openFromTable(approved);
+  await expect(form.sendButton).toBeVisible();
+  await expect(calendarButton()).toBeVisible();
+  await expectCalendarEvent(page, approved, 'Urlop wypoczynkowy');
+});
+
+test('an approved leave that took the last days is offered under the message that none is left', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await leave.openAs(app, tomasz);
+  const requests = await form.storedRequests();
+  const approved = requests.find(
+    (request) => request.status === 2 && serviceDay(request.wcfAbsenceFrom) > dayFromToday(0),
+  )!;
+  await openFromTable(approved);
+  await expect(form.messageBox).toContainText('niewystarczający dostępny wymiar urlopu');
+  await expect(form.typeSelect).toHaveCount(0);
+  await expect(calendarButton()).toBeVisible();
+  await expectNoSeriousViolations(page);
+  await expectTouchTargets(page);
+  await expectCalendarEvent(page, approved, 'Urlop wypoczynkowy');
+});
+
+/**
+ * The next of Poland's public holidays from today on that can be picked (outside the plant's
+ * closed range), as the simulator's holiday library has it.
+ */
+function nextPublicHoliday(closed: StoredExclusion): Date {
+  const today = dayFromToday(0);
+  const from = serviceDay(closed.dateFrom);
+  const to = serviceDay(closed.dateTo);
+  const holidays = [today.getFullYear(), today.getFullYear() + 1].flatMap((year) =>
+    new Holidays('PL')
+      .getHolidays(year)
+      .filter((holiday) => holiday.type === 'public')
+      .map((holiday) => {
+        const [y, m, d] = holiday.date.slice(0, 10).split('-').map(Number);
+        return new Date(y!, m! - 1, d!);
+      }),
+  );
+  return holidays.find((day) => day >= today && (day < from || day > to))!;
+}
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`the pickers mark public holidays and say why a day is blocked at 360 px ${scheme}`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    await page.emulateMedia({ colorScheme: scheme });
+    await leave.openAs(app, anna);
+    const exclusions = await form.excludedDates();
+    const closed = exclusions.find((exclusion) => exclusion.exclusionType === 1)!;
+    await leave.myRequests.locator('ion-button.add').click();
+    await form.loaded();
+    await form.choose(form.typeSelect, 'Urlop wypoczynkowy');
+    await form.openRangeCalendar();
+    const note = form.calendar.locator('leave-blocked-day-note [role="status"]');
+
+    // A day of the plant's closed range, focused from the keyboard, and tapped.
+    const closedDay = await form.cell(serviceDay(closed.dateFrom));
+    await expect(closedDay).toHaveAttribute('aria-disabled', 'true');
+    await closedDay.focus();
+    await expect(note).toHaveText('Dzień zablokowany: zakład jest wtedy zamknięty');
+    const open = await form.cell(addDays(serviceDay(closed.dateTo), 3));
+    await open.focus();
+    await expect(note).toHaveText('');
+    await closedDay.click({ force: true });
+    await expect(note).toHaveText('Dzień zablokowany: zakład jest wtedy zamknięty');
+    await expectNoSeriousViolations(page);
+
+    // Opened anew, the calendar starts at today's month again.
+    await form.closeCalendar();
+    await form.openRangeCalendar();
+    const holiday = await form.cell(nextPublicHoliday(closed));
+    await expect(holiday).toHaveClass(/leave-calendar-holiday/);
+    await expectNoSeriousViolations(page);
+    await expectTouchTargets(page);
+    await page.screenshot({ path: `test-results/leave-calendar-holidays-${scheme}.png` });
+
+    // A holiday chosen as the first day reads on the selection's colour.
+    await holiday.click();
+    await expect(holiday.locator('.mat-calendar-body-cell-content')).toHaveClass(
+      /mat-calendar-body-selected/,
+    );
+    await expect(note).toHaveText('');
+    await expectNoSeriousViolations(page);
+  });
+}
+
+test('a day before or after the open period says which', async ({ page }) => {
+  // The open period as a deployment may set it: from the 10th of next month to its 20th.
+  const next = dayFromToday(0);
+  next.setDate(1);
+  next.setMonth(next.getMonth() + 1);
+  const utc = (day: number) => `/Date(${Date.UTC(next.getFullYear(), next.getMonth(), day)})/`;
+  await page.route('**/GetExcludedRequestDates', async (route) => {
+    const answer = (await (await route.fetch()).json()) as {
+      ResponseDetails: { exclusionType: number; dateFrom: string; dateTo: string }[];
+    };
+    answer.ResponseDetails = [
+      { exclusionType: 3, dateFrom: '/Date(-62135596800000)/', dateTo: utc(9) },
+      { exclusionType: 2, dateFrom: utc(21), dateTo: '/Date(-62135596800000)/' },
+    ];
+    await route.fulfill({ json: answer });
+  });
+  await leave.openAs(app, anna);
+  await leave.myRequests.locator('ion-button.add').click();
+  await form.loaded();
+  await form.choose(form.typeSelect, 'Urlop wypoczynkowy');
+  await form.openRangeCalendar();
+  const note = form.calendar.locator('leave-blocked-day-note [role="status"]');
+  const day = (n: number) => new Date(next.getFullYear(), next.getMonth(), n);
+  await (await form.cell(day(9))).click({ force: true });
+  await expect(note).toHaveText('Dzień zablokowany: przed okresem składania wniosków');
+  await (await form.cell(day(21))).focus();
+  await expect(note).toHaveText('Dzień zablokowany: po okresie składania wniosków');
+  await (await form.cell(day(15))).focus();
+  await expect(note).toHaveText('');
+});

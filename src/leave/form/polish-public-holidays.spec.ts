@@ -1,0 +1,35 @@
+import Holidays from 'date-holidays';
+import { calendarDay } from '../service/calendar-day';
+import { isPolishPublicHoliday, polishPublicHolidays } from './polish-public-holidays';
+
+function dayKeys(year: number): string[] {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return polishPublicHolidays(year)
+    .map(({ year: y, month, day }) => `${y}-${two(month)}-${two(day)}`)
+    .sort();
+}
+
+describe('polishPublicHolidays', () => {
+  // The same days as the simulator's work-day calendar takes from the holiday library, on both
+  // sides of 2025, when Christmas Eve became one.
+  it.each([2024, 2025, 2026, 2027, 2028])(
+    'gives the holiday library’s public holidays of %i',
+    (year) => {
+      const library = new Holidays('PL')
+        .getHolidays(year)
+        .filter((holiday) => holiday.type === 'public')
+        .map((holiday) => holiday.date.slice(0, 10));
+      expect(dayKeys(year)).toEqual([...new Set(library)].sort());
+    },
+  );
+
+  it.each([
+    ['Easter Monday 2027', calendarDay(2027, 3, 29), true],
+    ['Corpus Christi 2026', calendarDay(2026, 6, 4), true],
+    ['Christmas Eve 2026', calendarDay(2026, 12, 24), true],
+    ['Christmas Eve 2024, before it was one', calendarDay(2024, 12, 24), false],
+    ['a plain Tuesday', calendarDay(2027, 3, 30), false],
+  ])('%s', (_case, day, holiday) => {
+    expect(isPolishPublicHoliday(day)).toBe(holiday);
+  });
+});
