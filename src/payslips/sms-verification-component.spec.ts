@@ -1,15 +1,17 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { IonRouterOutlet, LoadingController } from '@ionic/angular';
+import { IonRouterOutlet, LoadingController, ToastController } from '@ionic/angular';
 import { Observable, of, throwError } from 'rxjs';
 import { APP_COOKIES } from '../platform/app-cookies';
 import { MemoryCookies } from '../testing/memory-cookies';
 import { RecordingAlertService } from '../testing/recording-alert-service';
 import { AlertService } from '../ui/alert-service';
 import { CoreErrorHandler } from '../ui/core-error-handler';
+import { DownloadFailure } from '../platform/file-download';
 import { ExplainedFailures } from '../ui/explained-failures';
 import { ServiceFailure } from '../ui/service-failure';
 import { ServiceResponse } from '../signin/service-response';
+import { PayslipsService } from './payslips-service';
 import { SmsVerificationComponent } from './sms-verification-component';
 import { SmsVerificationService } from './sms-verification-service';
 
@@ -28,6 +30,12 @@ describe('SmsVerificationComponent', () => {
   let handleError: ReturnType<typeof vi.fn>;
   let overlays: { present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> }[];
   let pop: ReturnType<typeof vi.fn>;
+  let toasts: string[];
+  /** The portal as a check in doubt asks it: the months listed, and whether one is handed out. */
+  let payslips: {
+    getAvailablePayslips: ReturnType<typeof vi.fn>;
+    checkPayslip: ReturnType<typeof vi.fn>;
+  };
   let sms: {
     getPhoneNumberInfo: ReturnType<typeof vi.fn<() => Observable<unknown>>>;
     sendVerificationSms: ReturnType<typeof vi.fn<() => Observable<unknown>>>;
@@ -40,6 +48,11 @@ describe('SmsVerificationComponent', () => {
     alerts = new RecordingAlertService();
     handleError = vi.fn();
     overlays = [];
+    toasts = [];
+    payslips = {
+      getAvailablePayslips: vi.fn(() => of({ Periods: [{ Key: 2024, Value: [3] }] })),
+      checkPayslip: vi.fn(async () => undefined),
+    };
     let depth = 1;
     pop = vi.fn(async () => (depth -= 1) >= 0);
     sms = {
@@ -53,6 +66,15 @@ describe('SmsVerificationComponent', () => {
         { provide: AlertService, useValue: alerts },
         { provide: CoreErrorHandler, useValue: { handleError } },
         { provide: SmsVerificationService, useValue: sms },
+        { provide: PayslipsService, useValue: payslips },
+        {
+          provide: ToastController,
+          useValue: {
+            create: vi.fn(async ({ message }: { message: string }) => ({
+              present: async () => void toasts.push(message),
+            })),
+          },
+        },
         { provide: IonRouterOutlet, useValue: { canGoBack: () => depth > 0, pop } },
         {
           provide: LoadingController,
@@ -382,6 +404,67 @@ describe('SmsVerificationComponent', () => {
       expect.stringMatching(/^CoreErrorHandler: Error: VerifySmsCode failed: HTTP 0/),
     );
     log.mockRestore();
+  });
+
+  describe('after a check that got no answer in time', () => {
+    const late = new HttpErrorResponse({ status: 0, url: 'VerifySmsCode?smsCode=0421' });
+
+    async function checkedLate() {
+      sms.verifySmsCode.mockReturnValueOnce(throwError(() => late));
+      const created = await create();
+      await created.component.sendSms();
+      created.component.smsCode.set('0421');
+      await created.component.verifySms();
+      expect(created.events).toEqual([false]);
+      return created;
+    }
+
+    it.each(['verifySms', 'sendSms'] as const)(
+      'the next %s finds the code confirmed on the portal: a success, with a short word, and nothing sent again',
+      async (step) => {
+        const { component, events } = await checkedLate();
+        await component[step]();
+        expect(sms.verifySmsCode).toHaveBeenCalledTimes(1);
+        expect(sms.sendVerificationSms).toHaveBeenCalledTimes(1);
+        expect(payslips.checkPayslip).toHaveBeenCalledExactlyOnceWith('2024', '3');
+        expect(cookie()).not.toBe('');
+        expect(events).toEqual([false, true]);
+        expect(toasts).toEqual(['Kod SMS został przyjęty już przy poprzedniej próbie.']);
+        expect(handleError).toHaveBeenCalledTimes(1);
+        expect(overlays.at(-1)!.dismiss).toHaveBeenCalled();
+      },
+    );
+
+    it('no verification on the portal: the code is checked again, and its answer rules', async () => {
+      payslips.checkPayslip.mockRejectedValueOnce(new DownloadFailure('HTTP 403', 403));
+      sms.verifySmsCode.mockReturnValueOnce(
+        of({ Status: 0, Message: 'Niepoprawny kod SMS.', ResponseDetails: null }),
+      );
+      const { component, events } = await checkedLate();
+      await component.verifySms();
+      expect(sms.verifySmsCode.mock.calls).toEqual([['0421'], ['0421']]);
+      expect(component.smsVerificationError()).toBe('Niepoprawny kod SMS');
+      expect(events).toEqual([false, false]);
+      expect(toasts).toEqual([]);
+      // Answered now: a further try asks the portal nothing more.
+      sms.verifySmsCode.mockReturnValueOnce(of({ Status: 1, Message: '', ResponseDetails: 'v' }));
+      await component.verifySms();
+      expect(payslips.getAvailablePayslips).toHaveBeenCalledTimes(1);
+      expect(events).toEqual([false, false, true]);
+    });
+
+    it('a question the portal leaves unanswered sends nothing and is told; the next step asks again', async () => {
+      payslips.getAvailablePayslips.mockReturnValueOnce(throwError(() => late));
+      const { component, events } = await checkedLate();
+      await component.verifySms();
+      expect(sms.verifySmsCode).toHaveBeenCalledTimes(1);
+      expect(handleError).toHaveBeenLastCalledWith(late);
+      expect(events).toEqual([false]);
+      expect(overlays.at(-1)!.dismiss).toHaveBeenCalled();
+      await component.verifySms();
+      expect(payslips.getAvailablePayslips).toHaveBeenCalledTimes(2);
+      expect(events).toEqual([false, true]);
+    });
   });
 
   it('leaves no timer running when it goes away: no tick, no focus', async () => {
