@@ -37,6 +37,8 @@ export class PayslipsScreen {
   readonly savedMonths: Locator;
   /** Why a saved month did not open: the phone's lock. */
   readonly lockMessage: Locator;
+  /** A short word at the bottom of the screen that leaves it usable. */
+  readonly toast: Locator;
 
   constructor(readonly page: Page) {
     this.screen = page.locator('payslips-page');
@@ -56,6 +58,7 @@ export class PayslipsScreen {
     this.savedList = this.screen.locator('saved-payslips ion-card');
     this.savedMonths = this.savedList.locator('ion-item ion-label');
     this.lockMessage = this.savedList.locator('.lock-message');
+    this.toast = page.locator('ion-toast');
   }
 
   /** A saved month by what it shows: "Luty 2026". */
