@@ -74,6 +74,19 @@ export class PayslipsScreen {
     return `${await this.chosenMonthName()} ${year}`;
   }
 
+  /**
+   * The month before today on the phone's calendar, the one the filter chooses first: the
+   * phone's date in its zone (Europe/Warsaw, unless the project says otherwise), which need not
+   * be the test machine's.
+   */
+  async phoneLastMonth(): Promise<{ year: number; month: number }> {
+    const [year, month] = await this.page.evaluate(() => {
+      const now = new Date();
+      return [now.getFullYear(), now.getMonth() + 1] as const;
+    });
+    return month === 1 ? { year: year - 1, month: 12 } : { year, month: month - 1 };
+  }
+
   async open(): Promise<void> {
     await new AppScreen(this.page).openMenuEntry('Paski płacowe');
     await expect(this.screen.locator('ion-title')).toHaveText('Paski płacowe');
