@@ -17,7 +17,8 @@ export async function holdAnswer(
   let answered!: () => void;
   const done = new Promise<void>((resolve) => (answered = resolve));
   await page.route(
-    (url) => url.pathname.endsWith('.svc/' + operation),
+    // The operation's name, then its path arguments if any (DeleteRequest/108).
+    (url) => new RegExp(`\\.svc/${operation}(/|$)`).test(url.pathname),
     async (route) => {
       await route.fetch();
       answered();
