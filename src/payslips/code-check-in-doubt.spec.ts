@@ -1,12 +1,14 @@
 import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { of, throwError } from 'rxjs';
 import { DownloadFailure, FILE_DOWNLOAD, statusFailure } from '../platform/file-download';
 import { FILE_OPENER } from '../platform/file-opener';
 import { SiteConfiguration } from '../settings/site-configuration';
 import { LoginService } from '../signin/login-service';
 import { AvailablePayslipPeriods } from './available-payslip-periods';
 import { CodeCheckInDoubt } from './code-check-in-doubt';
+import { SmsVerificationTestBed } from '../testing/sms-verification-test-bed';
 
 const SITE = 'https://portal.welvara.test';
 const PAYSLIPS = SITE + '/_vti_bin/Payslips/PayslipsService.svc';
@@ -127,5 +129,74 @@ describe('CodeCheckInDoubt', () => {
       .flush('', { status: 500, statusText: 'Internal Server Error' });
     await expect(asked).rejects.toMatchObject({ status: 500 });
     await expect(ask()).resolves.toBe(true);
+  });
+});
+
+describe('the SMS step after a check that got no answer in time', () => {
+  let bed: SmsVerificationTestBed;
+
+  beforeEach(() => {
+    bed = new SmsVerificationTestBed();
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  const late = new HttpErrorResponse({ status: 0, url: 'VerifySmsCode?smsCode=0421' });
+
+  async function checkedLate() {
+    bed.sms.verifySmsCode.mockReturnValueOnce(throwError(() => late));
+    const created = await bed.create();
+    await created.component.sendSms();
+    created.component.smsCode.set('0421');
+    await created.component.verifySms();
+    expect(created.events).toEqual([false]);
+    return created;
+  }
+
+  it.each(['verifySms', 'sendSms'] as const)(
+    'the next %s finds the code confirmed on the portal: a success, with a short word, and nothing sent again',
+    async (step) => {
+      const { component, events } = await checkedLate();
+      await component[step]();
+      expect(bed.sms.verifySmsCode).toHaveBeenCalledTimes(1);
+      expect(bed.sms.sendVerificationSms).toHaveBeenCalledTimes(1);
+      expect(bed.payslips.checkPayslip).toHaveBeenCalledExactlyOnceWith('2024', '3');
+      expect(bed.cookie()).not.toBe('');
+      expect(events).toEqual([false, true]);
+      expect(bed.toasts).toEqual(['Kod SMS został przyjęty już przy poprzedniej próbie.']);
+      expect(bed.handleError).toHaveBeenCalledTimes(1);
+      expect(bed.overlays.at(-1)!.dismiss).toHaveBeenCalled();
+    },
+  );
+
+  it('no verification on the portal: the code is checked again, and its answer rules', async () => {
+    bed.payslips.checkPayslip.mockRejectedValueOnce(new DownloadFailure('HTTP 403', 403));
+    bed.sms.verifySmsCode.mockReturnValueOnce(
+      of({ Status: 0, Message: 'Niepoprawny kod SMS.', ResponseDetails: null }),
+    );
+    const { component, events } = await checkedLate();
+    await component.verifySms();
+    expect(bed.sms.verifySmsCode.mock.calls).toEqual([['0421'], ['0421']]);
+    expect(component.smsVerificationError()).toBe('Niepoprawny kod SMS');
+    expect(events).toEqual([false, false]);
+    expect(bed.toasts).toEqual([]);
+    // Answered now: a further try asks the portal nothing more.
+    bed.sms.verifySmsCode.mockReturnValueOnce(of({ Status: 1, Message: '', ResponseDetails: 'v' }));
+    await component.verifySms();
+    expect(bed.payslips.getAvailablePayslips).toHaveBeenCalledTimes(1);
+    expect(events).toEqual([false, false, true]);
+  });
+
+  it('a question the portal leaves unanswered sends nothing and is told; the next step asks again', async () => {
+    bed.payslips.getAvailablePayslips.mockReturnValueOnce(throwError(() => late));
+    const { component, events } = await checkedLate();
+    await component.verifySms();
+    expect(bed.sms.verifySmsCode).toHaveBeenCalledTimes(1);
+    expect(bed.handleError).toHaveBeenLastCalledWith(late);
+    expect(events).toEqual([false]);
+    expect(bed.overlays.at(-1)!.dismiss).toHaveBeenCalled();
+    await component.verifySms();
+    expect(bed.payslips.getAvailablePayslips).toHaveBeenCalledTimes(2);
+    expect(events).toEqual([false, true]);
   });
 });
