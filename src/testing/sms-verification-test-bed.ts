@@ -1,3 +1,4 @@
+import { expect, vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { IonRouterOutlet, LoadingController, ToastController } from '@ionic/angular';
 import { Observable, of } from 'rxjs';
