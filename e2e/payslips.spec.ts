@@ -15,6 +15,12 @@ const marta = demoUser('marta.zielinska');
 const PRINT_PAYSLIP = '/_vti_bin/Payslips/PayslipsService.svc/PrintPayslip';
 const AVAILABLE_PAYSLIPS = '/_vti_bin/Payslips/PayslipsService.svc/GetAvailablePayslips';
 const COOKIE = 'PAYSLIPS_VERIFICATION';
+
+/** One year of GetAvailablePayslips and its months. */
+interface Period {
+  Key: number;
+  Value: number[];
+}
 /** The simulator's answer to a code that can no longer be confirmed. */
 const VOID_CODE = 'Kod SMS wygasł lub został już użyty. Wyślij nowy kod.';
 
@@ -42,15 +48,6 @@ async function verificationCookie(page: Page) {
 
 function otherCode(code: string): string {
   return String((Number(code) + 1) % 10_000).padStart(4, '0');
-}
-
-/** The month before today's on the device's own calendar (its clock and its time zone). */
-function devicesLastMonth(page: Page): Promise<{ year: number; month: number }> {
-  return page.evaluate(() => {
-    const today = new Date();
-    const month = today.getMonth() === 0 ? 12 : today.getMonth();
-    return { year: today.getFullYear() - (month === 12 ? 1 : 0), month };
-  });
 }
 
 test('an employee verifies by SMS and opens the payslip of a month she picks', async ({
@@ -83,8 +80,14 @@ test('an employee verifies by SMS and opens the payslip of a month she picks', a
   await expect(payslips.codeField).toBeVisible();
   expect((await verificationCookie(page))?.value ?? '').toBe('');
 
-  const periods = page.waitForResponse((answer) => answer.url().includes(AVAILABLE_PAYSLIPS));
-  await payslips.enterCode(code);
+  // The periods' body is read as the answer arrives, with the tap: later the browser may have
+  // let it go.
+  const [listed] = await Promise.all([
+    page
+      .waitForResponse((answer) => answer.url().includes(AVAILABLE_PAYSLIPS))
+      .then(async (answer) => ((await answer.json()) as { Periods: Period[] }).Periods),
+    payslips.enterCode(code),
+  ]);
   await expect(payslips.chooseButton).toBeVisible();
   const cookie = await verificationCookie(page);
   expect(cookie?.value).not.toBe('');
@@ -92,24 +95,14 @@ test('an employee verifies by SMS and opens the payslip of a month she picks', a
   expect(cookie!.expires * 1000 - Date.now()).toBeGreaterThan(4.5 * 60_000);
   expect(cookie!.expires * 1000 - Date.now()).toBeLessThanOrEqual(5 * 60_000 + 1000);
 
-  // Last month on the device's calendar is the one chosen. The portal closes a month in its own
-  // zone: in the first hours of a month far east of it, the device's last month is not listed
-  // yet, and the nearest listed one is chosen instead.
-  const lastMonth = await devicesLastMonth(page);
-  const listed = ((await (await periods).json()) as { Periods: { Key: number; Value: number[] }[] })
-    .Periods;
-  const isListed = listed.some(
-    ({ Key, Value }) => Key === lastMonth.year && Value.includes(lastMonth.month),
-  );
-  if (isListed) {
-    await expect(payslips.yearList).toHaveJSProperty('value', String(lastMonth.year));
-    await expect(payslips.monthList).toHaveJSProperty('value', String(lastMonth.month));
-  } else {
-    test.info().annotations.push({
-      type: 'note',
-      description: `the portal has not closed ${lastMonth.year}-${lastMonth.month} yet`,
-    });
-  }
+  // Last month on the phone's calendar is the one chosen. The portal closes a month on Polish
+  // time: in the first hours of a month far east of it, the phone's last month is not listed
+  // yet, and the filter falls back on that year's last listed month (or on the oldest year's).
+  const lastMonth = await payslips.phoneLastMonth();
+  const first = listed.find(({ Key }) => Key === lastMonth.year) ?? listed[listed.length - 1]!;
+  const firstMonth = first.Value.includes(lastMonth.month) ? lastMonth.month : first.Value.at(-1)!;
+  await expect(payslips.yearList).toHaveJSProperty('value', String(first.Key));
+  await expect(payslips.monthList).toHaveJSProperty('value', String(firstMonth));
 
   // Another year: its months, the first of them chosen.
   const years = await payslips.options(payslips.yearList);

@@ -5,6 +5,7 @@ import { expect, test } from './support/phone-test';
 
 const anna = demoUser('anna.kowalska');
 const PRINT_PAYSLIP = '/_vti_bin/Payslips/PayslipsService.svc/PrintPayslip';
+const VERIFY_SMS_CODE = '/_vti_bin/Payslips/SmsVerificationService.svc/VerifySmsCode';
 const SIGN_IN_PAGE =
   '<!DOCTYPE html><html lang="pl"><title>Logowanie</title><p>Zaloguj się</p></html>';
 
@@ -56,4 +57,35 @@ test('a payslip answered with an HTML page (a proxy, a sign-in page) is neither 
   await app.expectAlert('Błąd', 'Wystąpił nieoczekiwany błąd. Spróbuj ponownie.');
   expect(phone.files.dataFile(fileName)).toEqual(payslip);
   expect(phone.fileViewer.opened).toHaveLength(1);
+});
+
+test('a code check answered after the time limit: the next "Wyślij" asks the portal through CapacitorHttp, stores nothing, and goes on as verified', async ({
+  phone,
+  page,
+  controls,
+}) => {
+  test.setTimeout(120_000);
+  const app = await signedIn(phone, anna);
+  const payslips = new PayslipsScreen(page);
+  await payslips.open();
+  await payslips.sendSms();
+
+  // The portal confirms the code at once; its answer reaches the phone after the app's 30 s.
+  phone.delayAnswers(VERIFY_SMS_CODE, 35_000);
+  await payslips.codeField.fill(await controls.smsCode(anna.login));
+  await payslips.submitCodeButton.click();
+  await expect(app.alert).toBeVisible({ timeout: 40_000 });
+  await app.dismissAlert();
+  await expect(payslips.codeField).toBeVisible();
+
+  await payslips.submitCode();
+  await expect(payslips.toast.locator('[role="status"]')).toHaveText(
+    'Kod SMS został przyjęty już przy poprzedniej próbie.',
+  );
+  await expect(payslips.chooseButton).toBeVisible();
+  await expect(app.alert).toHaveCount(0);
+  expect(phone.requestsTo(VERIFY_SMS_CODE)).toHaveLength(1);
+  expect(phone.requestsTo(PRINT_PAYSLIP).map((r) => [r.via, r.outcome])).toEqual([['plugin', 200]]);
+  // The payslip that showed the verification is kept nowhere.
+  expect(phone.files.dataFileNames().filter((name) => name.endsWith('.pdf'))).toEqual([]);
 });

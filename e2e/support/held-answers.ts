@@ -4,9 +4,10 @@ import { Page } from '@playwright/test';
 export const PAST_TIME_LIMIT_MS = 31_000;
 
 /**
- * The next call of a leave service operation reaches the portal, which does what it asks, and its
- * answer never reaches the page (`late`: the app's time limit ends the call) or reaches it
- * unreadable (`unreadable`: a cut-off body). Resolves once the portal has answered.
+ * The next call of a custom service operation (leave, SMS verification) reaches the portal, which
+ * does what it asks, and its answer never reaches the page (`late`: the app's time limit ends
+ * the call) or reaches it unreadable (`unreadable`: a cut-off body). Resolves once the portal has
+ * answered.
  */
 export async function holdAnswer(
   page: Page,
@@ -16,7 +17,8 @@ export async function holdAnswer(
   let answered!: () => void;
   const done = new Promise<void>((resolve) => (answered = resolve));
   await page.route(
-    (url) => url.pathname.includes('/HolidayRequestsService.svc/' + operation),
+    // The operation's name, then its path arguments if any (DeleteRequest/108).
+    (url) => new RegExp(`\\.svc/${operation}(/|$)`).test(url.pathname),
     async (route) => {
       await route.fetch();
       answered();

@@ -7,10 +7,24 @@ export function dayLabel(day: Date): string {
   return `${two(day.getDate())}/${two(day.getMonth() + 1)}/${day.getFullYear()}`;
 }
 
-/** A day `days` after today, at local midnight, moved forward to the given weekday (1 = Monday). */
+/**
+ * Today on Polish time, where the portal and its employees are and from which the simulator's
+ * leave seed counts, at local midnight here: the test machine's own date may be another day.
+ */
+function warsawToday(): Date {
+  const [year, month, day] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Warsaw' })
+    .format(new Date())
+    .split('-')
+    .map(Number);
+  return new Date(year!, month! - 1, day!);
+}
+
+/**
+ * A day `days` after today in Warsaw, at local midnight, moved forward to the given weekday
+ * (1 = Monday).
+ */
 export function dayFromToday(days: number, weekday?: number): Date {
-  const day = new Date();
-  day.setHours(0, 0, 0, 0);
+  const day = warsawToday();
   day.setDate(day.getDate() + days);
   if (weekday !== undefined) while (day.getDay() !== weekday) day.setDate(day.getDate() + 1);
   return day;

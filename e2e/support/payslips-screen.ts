@@ -37,6 +37,8 @@ export class PayslipsScreen {
   readonly savedMonths: Locator;
   /** Why a saved month did not open: the phone's lock. */
   readonly lockMessage: Locator;
+  /** A short word at the bottom of the screen that leaves it usable. */
+  readonly toast: Locator;
 
   constructor(readonly page: Page) {
     this.screen = page.locator('payslips-page');
@@ -56,6 +58,7 @@ export class PayslipsScreen {
     this.savedList = this.screen.locator('saved-payslips ion-card');
     this.savedMonths = this.savedList.locator('ion-item ion-label');
     this.lockMessage = this.savedList.locator('.lock-message');
+    this.toast = page.locator('ion-toast');
   }
 
   /** A saved month by what it shows: "Luty 2026". */
@@ -69,6 +72,19 @@ export class PayslipsScreen {
       (list) => (list as HTMLElement & { value: string }).value,
     );
     return `${await this.chosenMonthName()} ${year}`;
+  }
+
+  /**
+   * The month before today on the phone's calendar, the one the filter chooses first: the
+   * phone's date in its zone (Europe/Warsaw, unless the project says otherwise), which need not
+   * be the test machine's.
+   */
+  async phoneLastMonth(): Promise<{ year: number; month: number }> {
+    const [year, month] = await this.page.evaluate(() => {
+      const now = new Date();
+      return [now.getFullYear(), now.getMonth() + 1] as const;
+    });
+    return month === 1 ? { year: year - 1, month: 12 } : { year, month: month - 1 };
   }
 
   async open(): Promise<void> {

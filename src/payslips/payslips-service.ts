@@ -55,14 +55,27 @@ export class PayslipsService {
    * opens it. When only the opening fails, the file stays in the data folder.
    */
   async openPayslip(year: string, month: string): Promise<void> {
-    // The texts become part of a file name and an address: nothing but digits gets that far.
-    if (!DECIMAL_DIGITS.test(year) || !DECIMAL_DIGITS.test(month)) {
-      throw new Error('A payslip needs a year and a month');
-    }
+    requirePeriod(year, month);
     const localFile = await this.fileDownload.download(
       this.getPrintPayslipUrl(year, month),
       payslipFileName(year, month),
     );
     await this.fileOpener.open(localFile, PDF_CONTENT_TYPE);
+  }
+
+  /**
+   * Asks for the month's payslip as `openPayslip` does, and keeps nothing of it: resolves when
+   * the portal hands it out now, fails as the download would (a refusal with its status).
+   */
+  async checkPayslip(year: string, month: string): Promise<void> {
+    requirePeriod(year, month);
+    await this.fileDownload.check(this.getPrintPayslipUrl(year, month));
+  }
+}
+
+/** The texts become part of a file name and an address: nothing but digits gets that far. */
+function requirePeriod(year: string, month: string): void {
+  if (!DECIMAL_DIGITS.test(year) || !DECIMAL_DIGITS.test(month)) {
+    throw new Error('A payslip needs a year and a month');
   }
 }

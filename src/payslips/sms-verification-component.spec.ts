@@ -1,87 +1,25 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { IonRouterOutlet, LoadingController } from '@ionic/angular';
 import { Observable, of, throwError } from 'rxjs';
-import { APP_COOKIES } from '../platform/app-cookies';
-import { MemoryCookies } from '../testing/memory-cookies';
-import { RecordingAlertService } from '../testing/recording-alert-service';
-import { AlertService } from '../ui/alert-service';
+import { SmsVerificationTestBed, VALID_PHONE } from '../testing/sms-verification-test-bed';
 import { CoreErrorHandler } from '../ui/core-error-handler';
 import { ExplainedFailures } from '../ui/explained-failures';
 import { ServiceFailure } from '../ui/service-failure';
 import { ServiceResponse } from '../signin/service-response';
 import { SmsVerificationComponent } from './sms-verification-component';
-import { SmsVerificationService } from './sms-verification-service';
 
 const COOKIE = 'PAYSLIPS_VERIFICATION';
-const VALID_PHONE = {
-  Status: 1,
-  Message: '',
-  ResponseDetails: { HasPhoneNumber: true, IsPhoneNumberValid: true },
-};
 const textOf = (element: Element) =>
   Object.getOwnPropertyDescriptor(Node.prototype, 'textContent')!.get!.call(element) as string;
 
 describe('SmsVerificationComponent', () => {
-  let cookies: MemoryCookies;
-  let alerts: RecordingAlertService;
-  let handleError: ReturnType<typeof vi.fn>;
-  let overlays: { present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> }[];
-  let pop: ReturnType<typeof vi.fn>;
-  let sms: {
-    getPhoneNumberInfo: ReturnType<typeof vi.fn<() => Observable<unknown>>>;
-    sendVerificationSms: ReturnType<typeof vi.fn<() => Observable<unknown>>>;
-    verifySmsCode: ReturnType<typeof vi.fn<(code: string) => Observable<unknown>>>;
-  };
+  let bed: SmsVerificationTestBed;
 
   beforeEach(() => {
-    vi.useFakeTimers();
-    cookies = new MemoryCookies();
-    alerts = new RecordingAlertService();
-    handleError = vi.fn();
-    overlays = [];
-    let depth = 1;
-    pop = vi.fn(async () => (depth -= 1) >= 0);
-    sms = {
-      getPhoneNumberInfo: vi.fn(() => of(VALID_PHONE)),
-      sendVerificationSms: vi.fn(() => of({ Status: 1, Message: '', ResponseDetails: null })),
-      verifySmsCode: vi.fn(),
-    };
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: APP_COOKIES, useValue: cookies },
-        { provide: AlertService, useValue: alerts },
-        { provide: CoreErrorHandler, useValue: { handleError } },
-        { provide: SmsVerificationService, useValue: sms },
-        { provide: IonRouterOutlet, useValue: { canGoBack: () => depth > 0, pop } },
-        {
-          provide: LoadingController,
-          useValue: {
-            create: vi.fn(async (options: { message: string }) => {
-              expect(options.message).toBe('Proszę czekać...');
-              const overlay = {
-                present: vi.fn(async () => undefined),
-                dismiss: vi.fn(async () => true),
-              };
-              overlays.push(overlay);
-              return overlay;
-            }),
-          },
-        },
-      ],
-    });
+    bed = new SmsVerificationTestBed();
   });
 
   afterEach(() => vi.useRealTimers());
-
-  async function create() {
-    const fixture = TestBed.createComponent(SmsVerificationComponent);
-    const events: boolean[] = [];
-    fixture.componentInstance.smsVerificationEvent.subscribe((verified) => events.push(verified));
-    await flush();
-    fixture.detectChanges();
-    return { fixture, component: fixture.componentInstance, events };
-  }
 
   /** Draws the code form and answers the spy that stands in for its field's setFocus. */
   function watchCodeFieldFocus(fixture: ComponentFixture<SmsVerificationComponent>) {
@@ -93,16 +31,6 @@ describe('SmsVerificationComponent', () => {
     Object.assign(field, { setFocus });
     return setFocus;
   }
-
-  const flush = () => vi.advanceTimersByTimeAsync(0);
-  const cookie = () => cookies.cookies.get(COOKIE)?.value;
-  /** What reached the error handler; a service's Fail as the words it carries. */
-  const handled = () =>
-    handleError.mock.calls.map(([failure]) =>
-      failure instanceof ServiceFailure
-        ? `${failure.message} [${failure.serviceMessage}]`
-        : failure,
-    );
 
   it.each<[string, () => Observable<unknown>, string[], unknown[]]>([
     ['a valid number', () => of(VALID_PHONE), [], []],
@@ -145,14 +73,14 @@ describe('SmsVerificationComponent', () => {
   ])(
     'phone check with %s; the "Wyślij SMS" step follows in every case',
     async (_case, answer, shown, failures) => {
-      await cookies.set(COOKIE, 'from an earlier visit', { path: '/' });
-      sms.getPhoneNumberInfo.mockImplementation(answer);
-      const { fixture, component } = await create();
-      expect(cookie()).toBe('');
+      await bed.cookies.set(COOKIE, 'from an earlier visit', { path: '/' });
+      bed.sms.getPhoneNumberInfo.mockImplementation(answer);
+      const { fixture, component } = await bed.create();
+      expect(bed.cookie()).toBe('');
       expect(component.isLoading()).toBe(false);
       expect(component.smsSent()).toBe(false);
-      expect(alerts.alerts.map((alert) => `${alert.title}: ${alert.message}`)).toEqual(shown);
-      expect(handled()).toEqual(failures);
+      expect(bed.alerts.alerts.map((alert) => `${alert.title}: ${alert.message}`)).toEqual(shown);
+      expect(bed.handled()).toEqual(failures);
       const button = (fixture.nativeElement as HTMLElement).querySelector('ion-button')!;
       expect(textOf(button)).toBe('Wyślij SMS');
     },
@@ -161,7 +89,7 @@ describe('SmsVerificationComponent', () => {
   it('says why the step is back until a new code has been sent', async () => {
     const fixture = TestBed.createComponent(SmsVerificationComponent);
     fixture.componentRef.setInput('verificationEnded', 'Weryfikacja SMS wygasła.');
-    await flush();
+    await bed.flush();
     fixture.detectChanges();
     const page = fixture.nativeElement as HTMLElement;
     expect(textOf(page.querySelector('.ended-notice')!)).toBe('Weryfikacja SMS wygasła.');
@@ -173,17 +101,19 @@ describe('SmsVerificationComponent', () => {
   });
 
   it('"OK" of the "Uwaga" alert returns the navigation stack to its root', async () => {
-    sms.getPhoneNumberInfo.mockReturnValue(of({ Status: 0, Message: '', ResponseDetails: null }));
-    await create();
-    alerts.alerts[0]!.buttons[0]!.handler!();
-    await flush();
-    expect(pop).toHaveBeenCalledTimes(1);
+    bed.sms.getPhoneNumberInfo.mockReturnValue(
+      of({ Status: 0, Message: '', ResponseDetails: null }),
+    );
+    await bed.create();
+    bed.alerts.alerts[0]!.buttons[0]!.handler!();
+    await bed.flush();
+    expect(bed.pop).toHaveBeenCalledTimes(1);
   });
 
   it('counts down from 02:00 after a send and closes the code form at 120 s', async () => {
-    const { component } = await create();
+    const { component } = await bed.create();
     await component.sendSms();
-    expect(overlays[0]!.dismiss).toHaveBeenCalled();
+    expect(bed.overlays[0]!.dismiss).toHaveBeenCalled();
     expect(component.smsSent()).toBe(true);
     expect(component.counterDisplay()).toBe('02:00');
     await vi.advanceTimersByTimeAsync(1000);
@@ -199,7 +129,7 @@ describe('SmsVerificationComponent', () => {
   });
 
   it('counts from the deadline set at the send: after a minute without ticks, the time that is left', async () => {
-    const { component } = await create();
+    const { component } = await bed.create();
     await component.sendSms();
     // The app in the background: its timers do not run, the clock goes on.
     vi.setSystemTime(Date.now() + 60_000);
@@ -215,27 +145,27 @@ describe('SmsVerificationComponent', () => {
     ['with a message: the service’s words', 'Limit SMS wyczerpany.', 'Limit SMS wyczerpany.'],
     ['without one: the generic text', '', null],
   ])('a failed send %s go to the error handler; the step stays', async (_case, message, words) => {
-    sms.sendVerificationSms.mockReturnValue(
+    bed.sms.sendVerificationSms.mockReturnValue(
       of({ Status: 0, Message: message, ResponseDetails: null }),
     );
-    const { component } = await create();
+    const { component } = await bed.create();
     await component.sendSms();
     expect(component.smsSent()).toBe(false);
-    expect(overlays[0]!.dismiss).toHaveBeenCalled();
-    expect(alerts.alerts).toEqual([]);
-    const [failure] = handleError.mock.calls[0]!;
+    expect(bed.overlays[0]!.dismiss).toHaveBeenCalled();
+    expect(bed.alerts.alerts).toEqual([]);
+    const [failure] = bed.handleError.mock.calls[0]!;
     expect(failure).toBeInstanceOf(ServiceFailure);
     expect((failure as ServiceFailure).serviceMessage || null).toBe(words);
   });
 
   it('shows where the code went when the phone check gives the number, and nothing new otherwise', async () => {
-    sms.getPhoneNumberInfo.mockReturnValue(
+    bed.sms.getPhoneNumberInfo.mockReturnValue(
       of({
         ...VALID_PHONE,
         ResponseDetails: { ...VALID_PHONE.ResponseDetails, PhoneNumber: '*** *** 567' },
       }),
     );
-    const { fixture, component } = await create();
+    const { fixture, component } = await bed.create();
     await component.sendSms();
     fixture.detectChanges();
     const page = fixture.nativeElement as HTMLElement;
@@ -244,15 +174,15 @@ describe('SmsVerificationComponent', () => {
     );
     fixture.destroy();
 
-    sms.getPhoneNumberInfo.mockReturnValue(of(VALID_PHONE));
-    const plain = await create();
+    bed.sms.getPhoneNumberInfo.mockReturnValue(of(VALID_PHONE));
+    const plain = await bed.create();
     await plain.component.sendSms();
     plain.fixture.detectChanges();
     expect((plain.fixture.nativeElement as HTMLElement).querySelector('.sent-to')).toBeNull();
   });
 
   it('puts the focus on the code field 500 ms after the send', async () => {
-    const { fixture, component } = await create();
+    const { fixture, component } = await bed.create();
     await component.sendSms();
     const setFocus = watchCodeFieldFocus(fixture);
     await vi.advanceTimersByTimeAsync(499);
@@ -262,12 +192,12 @@ describe('SmsVerificationComponent', () => {
   });
 
   it('checks nothing without a code; "Pole wymagane" shows from then on whenever the field is empty', async () => {
-    const { fixture, component } = await create();
+    const { fixture, component } = await bed.create();
     await component.sendSms();
     await component.verifySms();
     fixture.detectChanges();
-    expect(sms.verifySmsCode).not.toHaveBeenCalled();
-    expect(overlays[1]!.dismiss).toHaveBeenCalled();
+    expect(bed.sms.verifySmsCode).not.toHaveBeenCalled();
+    expect(bed.overlays[1]!.dismiss).toHaveBeenCalled();
     const page = fixture.nativeElement as HTMLElement;
     expect(textOf(page.querySelector('.field-error')!)).toBe('Pole wymagane');
 
@@ -281,17 +211,17 @@ describe('SmsVerificationComponent', () => {
   });
 
   it('a wrong code: the error row, an empty cookie, event false, the countdown goes on', async () => {
-    sms.verifySmsCode.mockReturnValue(
+    bed.sms.verifySmsCode.mockReturnValue(
       of({ Status: 0, Message: 'Niepoprawny kod SMS.', ResponseDetails: null }),
     );
-    const { component, events } = await create();
+    const { component, events } = await bed.create();
     await component.sendSms();
-    await cookies.set(COOKIE, 'stale', { path: '/' });
+    await bed.cookies.set(COOKIE, 'stale', { path: '/' });
     component.smsCode.set('0421');
     await component.verifySms();
-    expect(sms.verifySmsCode).toHaveBeenCalledWith('0421');
+    expect(bed.sms.verifySmsCode).toHaveBeenCalledWith('0421');
     expect(component.smsVerificationError()).toBe('Niepoprawny kod SMS');
-    expect(cookie()).toBe('');
+    expect(bed.cookie()).toBe('');
     expect(events).toEqual([false]);
     await vi.advanceTimersByTimeAsync(1000);
     expect(component.counterDisplay()).toBe('01:59');
@@ -300,18 +230,20 @@ describe('SmsVerificationComponent', () => {
 
   it('a code the service calls void: its words to the error handler, the "Wyślij SMS" step, no countdown', async () => {
     const voided = 'Kod SMS wygasł lub został już użyty. Wyślij nowy kod.';
-    sms.verifySmsCode.mockReturnValue(of({ Status: 0, Message: voided, ResponseDetails: null }));
-    const { component, events } = await create();
+    bed.sms.verifySmsCode.mockReturnValue(
+      of({ Status: 0, Message: voided, ResponseDetails: null }),
+    );
+    const { component, events } = await bed.create();
     await component.sendSms();
-    await cookies.set(COOKIE, 'stale', { path: '/' });
+    await bed.cookies.set(COOKIE, 'stale', { path: '/' });
     component.smsCode.set('0421');
     await component.verifySms();
     expect(component.smsSent()).toBe(false);
     expect(component.smsVerificationError()).toBeNull();
-    expect(handled()).toEqual([`VerifySmsCode answered Fail: ${voided} [${voided}]`]);
-    expect(cookie()).toBe('');
+    expect(bed.handled()).toEqual([`VerifySmsCode answered Fail: ${voided} [${voided}]`]);
+    expect(bed.cookie()).toBe('');
     expect(events).toEqual([false]);
-    expect(overlays[1]!.dismiss).toHaveBeenCalled();
+    expect(bed.overlays[1]!.dismiss).toHaveBeenCalled();
     // The countdown has stopped: a send much later starts from 02:00 again.
     await vi.advanceTimersByTimeAsync(200_000);
     expect(component.smsSent()).toBe(false);
@@ -327,40 +259,40 @@ describe('SmsVerificationComponent', () => {
     ],
     ['no value: an empty cookie', { Status: 1, Message: '', ResponseDetails: null }, ''],
   ])('a right code stores %s in the cookie and emits true', async (_case, answer, stored) => {
-    sms.verifySmsCode
+    bed.sms.verifySmsCode
       .mockReturnValueOnce(of({ Status: 0, Message: '', ResponseDetails: null }))
       .mockReturnValueOnce(of(answer));
-    const { component, events } = await create();
+    const { component, events } = await bed.create();
     await component.sendSms();
     component.smsCode.set('1111');
     await component.verifySms();
     component.smsCode.set('0007');
     await component.verifySms();
     expect(component.smsVerificationError()).toBeNull();
-    expect(cookie()).toBe(stored);
-    expect(cookies.cookies.get(COOKIE)?.options.path).toBe('/');
+    expect(bed.cookie()).toBe(stored);
+    expect(bed.cookies.cookies.get(COOKIE)?.options.path).toBe('/');
     expect(events).toEqual([false, true]);
   });
 
   it('a failed check request clears the cookie, emits false and reaches the error handler without the code', async () => {
     const url =
       'https://portal.welvara.test/_vti_bin/Payslips/SmsVerificationService.svc/VerifySmsCode?smsCode=1234';
-    sms.verifySmsCode.mockReturnValue(
+    bed.sms.verifySmsCode.mockReturnValue(
       throwError(
         () => new HttpErrorResponse({ status: 500, statusText: 'Internal Server Error', url }),
       ),
     );
-    const { component, events } = await create();
+    const { component, events } = await bed.create();
     await component.sendSms();
-    await cookies.set(COOKIE, 'stale', { path: '/' });
+    await bed.cookies.set(COOKIE, 'stale', { path: '/' });
     component.smsCode.set('1234');
     await component.verifySms();
-    expect(cookie()).toBe('');
+    expect(bed.cookie()).toBe('');
     expect(events).toEqual([false]);
-    const [handled] = handleError.mock.calls[0]!;
+    const [handled] = bed.handleError.mock.calls[0]!;
     expect(String(handled)).toBe('Error: VerifySmsCode failed: HTTP 500 Internal Server Error');
     expect(JSON.stringify(handled) + (handled as Error).stack).not.toContain('1234');
-    expect(overlays[1]!.dismiss).toHaveBeenCalled();
+    expect(bed.overlays[1]!.dismiss).toHaveBeenCalled();
   });
 
   it('a failed check request that an alert has explained (offline) gets no second, generic alert', async () => {
@@ -370,14 +302,14 @@ describe('SmsVerificationComponent', () => {
       status: 0,
       url: 'https://portal.welvara.test/x/VerifySmsCode?smsCode=1234',
     });
-    sms.verifySmsCode.mockReturnValue(throwError(() => offline));
-    const { component, events } = await create();
+    bed.sms.verifySmsCode.mockReturnValue(throwError(() => offline));
+    const { component, events } = await bed.create();
     TestBed.inject(ExplainedFailures).add(offline);
     await component.sendSms();
     component.smsCode.set('1234');
     await component.verifySms();
     expect(events).toEqual([false]);
-    expect(alerts.alerts).toEqual([]);
+    expect(bed.alerts.alerts).toEqual([]);
     expect(log).toHaveBeenCalledWith(
       expect.stringMatching(/^CoreErrorHandler: Error: VerifySmsCode failed: HTTP 0/),
     );
@@ -385,7 +317,7 @@ describe('SmsVerificationComponent', () => {
   });
 
   it('leaves no timer running when it goes away: no tick, no focus', async () => {
-    const { fixture, component } = await create();
+    const { fixture, component } = await bed.create();
     await component.sendSms();
     const setFocus = watchCodeFieldFocus(fixture);
     fixture.destroy();

@@ -19,6 +19,7 @@ import {
   IonInput,
   IonRouterOutlet,
   LoadingController,
+  ToastController,
 } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 import { AlertService } from '../ui/alert-service';
@@ -26,6 +27,7 @@ import { CoreErrorHandler } from '../ui/core-error-handler';
 import { ExplainedFailures } from '../ui/explained-failures';
 import { LoadingSpinner } from '../ui/loading-spinner';
 import { ServiceFailure } from '../ui/service-failure';
+import { CodeCheckInDoubt } from './code-check-in-doubt';
 import { countdownDisplay } from './countdown-display';
 import { ResponseStatus } from '../signin/response-status';
 import { SmsVerificationService } from './sms-verification-service';
@@ -33,6 +35,14 @@ import { VerificationCookieManager } from './verification-cookie-manager';
 
 const FOCUS_DELAY_MS = 500;
 const WRONG_CODE = 'Niepoprawny kod SMS';
+const CONFIRMED_EARLIER = 'Kod SMS został przyjęty już przy poprzedniej próbie.';
+/** How long that word stays. */
+const CONFIRMATION_MS = 3000;
+/**
+ * The cookie's value after a check confirmed without a readable answer: the portal's own value
+ * never came, and the app only reads whether the cookie holds one.
+ */
+const CONFIRMED_WITHOUT_VALUE = 'confirmed';
 
 /**
  * The SMS step before the payslips: send a code to the phone number on record, enter it within
@@ -46,6 +56,7 @@ const WRONG_CODE = 'Niepoprawny kod SMS';
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './sms-verification-component.html',
   styleUrl: './payslips-card.scss',
+  providers: [CodeCheckInDoubt],
 })
 export class SmsVerificationComponent {
   private readonly smsVerificationService = inject(SmsVerificationService);
@@ -54,6 +65,8 @@ export class SmsVerificationComponent {
   private readonly coreErrorHandler = inject(CoreErrorHandler);
   private readonly explainedFailures = inject(ExplainedFailures);
   private readonly loadingController = inject(LoadingController);
+  private readonly toastController = inject(ToastController);
+  private readonly codeCheckInDoubt = inject(CodeCheckInDoubt);
   private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
@@ -127,6 +140,7 @@ export class SmsVerificationComponent {
     this.busy = true;
     const overlay = await this.showOverlay();
     try {
+      if (await this.settledEarlierCheck(overlay)) return;
       const answer = await firstValueFrom(this.smsVerificationService.sendVerificationSms());
       const sent = answer.Status === ResponseStatus.Success;
       if (sent) {
@@ -162,12 +176,14 @@ export class SmsVerificationComponent {
         await overlay.dismiss();
         return;
       }
+      if (await this.settledEarlierCheck(overlay)) return;
       let verified: boolean;
       let voided: ServiceFailure | undefined;
       try {
         const answer = await firstValueFrom(
           this.smsVerificationService.verifySmsCode(this.smsCode()),
         );
+        this.codeCheckInDoubt.checkEnded();
         verified = answer.Status === ResponseStatus.Success;
         if (verified) {
           this.smsVerificationError.set(null);
@@ -186,6 +202,7 @@ export class SmsVerificationComponent {
           await this.verificationCookieManager.clearCookie();
         }
       } catch (failure) {
+        this.codeCheckInDoubt.checkEnded(failure);
         await this.verificationCookieManager.clearCookie();
         this.smsVerificationEvent.emit(false);
         await overlay.dismiss();
@@ -197,6 +214,44 @@ export class SmsVerificationComponent {
       if (voided) this.coreErrorHandler.handleError(voided);
     } finally {
       this.busy = false;
+    }
+  }
+
+  /**
+   * After a check in doubt, before anything more is sent: the portal's word on that check. True
+   * when nothing more is to be sent: the code had been confirmed (which goes on as a success,
+   * with a short word of it), or the portal could not tell (the failure is told, the check stays
+   * in doubt). False, with the overlay still up, when no verification holds.
+   */
+  private async settledEarlierCheck(overlay: HTMLIonLoadingElement): Promise<boolean> {
+    let confirmed: boolean;
+    try {
+      confirmed = await this.codeCheckInDoubt.confirmedAfterAll();
+    } catch (failure) {
+      await overlay.dismiss();
+      this.coreErrorHandler.handleError(failure);
+      return true;
+    }
+    if (!confirmed) return false;
+    this.smsVerificationError.set(null);
+    await this.verificationCookieManager.setCookie(CONFIRMED_WITHOUT_VALUE);
+    await overlay.dismiss();
+    void this.confirm(CONFIRMED_EARLIER);
+    this.smsVerificationEvent.emit(true);
+    return true;
+  }
+
+  /** A short word that neither blocks nor hides the payslips that follow. */
+  private async confirm(message: string): Promise<void> {
+    try {
+      const toast = await this.toastController.create({
+        message,
+        duration: CONFIRMATION_MS,
+        position: 'bottom',
+      });
+      await toast.present();
+    } catch {
+      // The verification holds either way; a word that cannot show is no failure of it.
     }
   }
 

@@ -13,6 +13,11 @@ export interface FileDownload {
    * name that is not a plain one) it leaves the file already there as it was.
    */
   download(url: string, fileName: string): Promise<string>;
+  /**
+   * Asks for the document as `download` does and resolves or fails as it would, but writes
+   * nothing: whether the host hands the document out now.
+   */
+  check(url: string): Promise<void>;
 }
 
 export const FILE_DOWNLOAD = new InjectionToken<FileDownload>('FileDownload');

@@ -106,7 +106,10 @@ function inAppBrowser(): InAppBrowser {
 
 function fileDownload(): FileDownload {
   const download = deferredAdapter(() => adapters().then((m) => m.NativeFileDownload));
-  return { download: (url, fileName) => download().then((d) => d.download(url, fileName)) };
+  return {
+    download: (url, fileName) => download().then((d) => d.download(url, fileName)),
+    check: (url) => download().then((d) => d.check(url)),
+  };
 }
 
 function contentCache(): ContentCache {

@@ -99,6 +99,25 @@ describe('NativeFileDownload', () => {
     expect(filesystem.writeFile).not.toHaveBeenCalled();
   });
 
+  it.each<[string, { status: number; data: unknown }, boolean]>([
+    ['a PDF', { status: 200, data: PDF_BASE64 }, true],
+    ['a 403 (no verification)', { status: 403, data: '403 FORBIDDEN' }, false],
+    ['an HTML page answered 200', { status: 200, data: HTML_BASE64 }, false],
+  ])('check asks for %s as a download does and writes nothing', async (_case, answer, isPdf) => {
+    const download = setUp(answer);
+    const checked = download.check(PAYSLIP);
+    if (isPdf) await expect(checked).resolves.toBeUndefined();
+    else await expect(checked).rejects.toMatchObject({ status: answer.status });
+    expect(http.request).toHaveBeenCalledExactlyOnceWith({
+      url: PAYSLIP,
+      method: 'GET',
+      responseType: 'blob',
+      connectTimeout: 30_000,
+      readTimeout: 30_000,
+    });
+    expect(filesystem.writeFile).not.toHaveBeenCalled();
+  });
+
   it.each(['../../shared_prefs/x.xml', 'sub/file.pdf', '..', ''])(
     'refuses the file name %j before any request',
     async (fileName) => {

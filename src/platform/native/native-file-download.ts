@@ -25,6 +25,21 @@ export class NativeFileDownload implements FileDownload {
 
   async download(url: string, fileName: string): Promise<string> {
     if (!isPlainFileName(fileName)) throw new Error('Not a plain file name: ' + fileName);
+    const data = await this.fetchPdf(url);
+    const { uri } = await this.filesystem.writeFile({
+      path: fileName,
+      directory: Directory.Data,
+      data,
+    });
+    return uri;
+  }
+
+  async check(url: string): Promise<void> {
+    await this.fetchPdf(url);
+  }
+
+  /** The PDF as base64 text, checked whole; any other answer fails. */
+  private async fetchPdf(url: string): Promise<string> {
     const answer = await this.http.request({
       url,
       method: 'GET',
@@ -39,12 +54,7 @@ export class NativeFileDownload implements FileDownload {
     // writeFile takes as it is; a JSON one arrives parsed.
     const failure = pdfFailure(contentType(answer.headers), headOf(answer.data));
     if (failure) throw failure;
-    const { uri } = await this.filesystem.writeFile({
-      path: fileName,
-      directory: Directory.Data,
-      data: answer.data as string,
-    });
-    return uri;
+    return answer.data as string;
   }
 }
 

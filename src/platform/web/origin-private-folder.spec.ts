@@ -118,6 +118,27 @@ describe('the download into the origin private folder and the opener', () => {
       expect(await folder.files.get('newPDFfile.pdf')!.text()).toBe('%PDF-previous');
     });
 
+    it.each([
+      [200, '%PDF-1.7 body', 'application/pdf', true],
+      [403, 'no verification', 'application/json', false],
+      [200, '<!DOCTYPE html><title>Sign in</title>', 'text/html', false],
+    ])(
+      'check of an answer %i (%s) fetches as a download does and writes nothing',
+      async (status, body, type, isPdf) => {
+        folder.files.set('Payslip_202403.pdf', new Blob(['%PDF-previous']));
+        const fetch = serve(status, body, type);
+        const checked = TestBed.inject(WebFileDownload).check('https://portal.example/p');
+        if (isPdf) await expect(checked).resolves.toBeUndefined();
+        else await expect(checked).rejects.toMatchObject({ status });
+        expect(fetch).toHaveBeenCalledExactlyOnceWith('https://portal.example/p', {
+          credentials: 'include',
+          signal: expect.any(AbortSignal),
+        });
+        expect([...folder.files.keys()]).toEqual(['Payslip_202403.pdf']);
+        expect(await folder.files.get('Payslip_202403.pdf')!.text()).toBe('%PDF-previous');
+      },
+    );
+
     it.each(['../escape.pdf', 'sub/file.pdf', 'back\\slash.pdf', '..', ''])(
       'refuses the file name %j without a request',
       async (fileName) => {

@@ -10,16 +10,7 @@ export class WebFileDownload implements FileDownload {
 
   async download(url: string, fileName: string): Promise<string> {
     if (!isPlainFileName(fileName)) throw new Error('Not a plain file name: ' + fileName);
-    // The answer must begin within the time limit; a download without one fails, never hangs.
-    const response = await fetch(url, {
-      credentials: 'include',
-      signal: AbortSignal.timeout(REQUEST_TIME_LIMIT_MS),
-    });
-    if (response.status !== 200) throw statusFailure(response.status);
-    const content = await response.blob();
-    const head = new TextDecoder('latin1').decode(await content.slice(0, 5).arrayBuffer());
-    const failure = pdfFailure(response.headers.get('Content-Type'), head);
-    if (failure) throw failure;
+    const content = await this.fetchPdf(url);
     const file = await (await this.folder()).getFileHandle(fileName, { create: true });
     // The writable replaces the file's content only when it is closed, so a failed write keeps
     // the previous file whole.
@@ -32,5 +23,23 @@ export class WebFileDownload implements FileDownload {
       throw error;
     }
     return originPrivateAddress(fileName);
+  }
+
+  async check(url: string): Promise<void> {
+    await this.fetchPdf(url);
+  }
+
+  private async fetchPdf(url: string): Promise<Blob> {
+    // The answer must begin within the time limit; a download without one fails, never hangs.
+    const response = await fetch(url, {
+      credentials: 'include',
+      signal: AbortSignal.timeout(REQUEST_TIME_LIMIT_MS),
+    });
+    if (response.status !== 200) throw statusFailure(response.status);
+    const content = await response.blob();
+    const head = new TextDecoder('latin1').decode(await content.slice(0, 5).arrayBuffer());
+    const failure = pdfFailure(response.headers.get('Content-Type'), head);
+    if (failure) throw failure;
+    return content;
   }
 }

@@ -1,0 +1,116 @@
+import { expect, vi } from 'vitest';
+import { TestBed } from '@angular/core/testing';
+import { IonRouterOutlet, LoadingController, ToastController } from '@ionic/angular';
+import { Observable, of } from 'rxjs';
+import { PayslipsService } from '../payslips/payslips-service';
+import { SmsVerificationComponent } from '../payslips/sms-verification-component';
+import { SmsVerificationService } from '../payslips/sms-verification-service';
+import { APP_COOKIES } from '../platform/app-cookies';
+import { AlertService } from '../ui/alert-service';
+import { CoreErrorHandler } from '../ui/core-error-handler';
+import { ServiceFailure } from '../ui/service-failure';
+import { MemoryCookies } from './memory-cookies';
+import { RecordingAlertService } from './recording-alert-service';
+
+export const VALID_PHONE = {
+  Status: 1,
+  Message: '',
+  ResponseDetails: { HasPhoneNumber: true, IsPhoneNumberValid: true },
+};
+
+/**
+ * The SMS step with everything around it faked: the SMS service, the portal's payslips (asked
+ * after a check in doubt), the cookie store, alerts, the error handler, the busy overlay, the
+ * toasts and the navigation stack (one screen deep). Creates the testing module, on fake timers.
+ */
+export class SmsVerificationTestBed {
+  readonly cookies = new MemoryCookies();
+  readonly alerts = new RecordingAlertService();
+  readonly handleError = vi.fn();
+  readonly overlays: { present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> }[] =
+    [];
+  readonly toasts: string[] = [];
+  private depth = 1;
+  readonly pop = vi.fn(async () => (this.depth -= 1) >= 0);
+  readonly sms = {
+    getPhoneNumberInfo: vi.fn<() => Observable<unknown>>(() => of(VALID_PHONE)),
+    sendVerificationSms: vi.fn<() => Observable<unknown>>(() =>
+      of({ Status: 1, Message: '', ResponseDetails: null }),
+    ),
+    verifySmsCode: vi.fn<(code: string) => Observable<unknown>>(),
+  };
+  /** The portal as a check in doubt asks it: the months listed, and whether one is handed out. */
+  readonly payslips = {
+    getAvailablePayslips: vi.fn<() => Observable<unknown>>(() =>
+      of({ Periods: [{ Key: 2024, Value: [3] }] }),
+    ),
+    checkPayslip: vi.fn<(year: string, month: string) => Promise<void>>(async () => undefined),
+  };
+
+  constructor() {
+    vi.useFakeTimers();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: APP_COOKIES, useValue: this.cookies },
+        { provide: AlertService, useValue: this.alerts },
+        { provide: CoreErrorHandler, useValue: { handleError: this.handleError } },
+        { provide: SmsVerificationService, useValue: this.sms },
+        { provide: PayslipsService, useValue: this.payslips },
+        {
+          provide: ToastController,
+          useValue: {
+            create: vi.fn(async ({ message }: { message: string }) => ({
+              present: async () => void this.toasts.push(message),
+            })),
+          },
+        },
+        {
+          provide: IonRouterOutlet,
+          useValue: { canGoBack: () => this.depth > 0, pop: this.pop },
+        },
+        {
+          provide: LoadingController,
+          useValue: {
+            create: vi.fn(async (options: { message: string }) => {
+              expect(options.message).toBe('Proszę czekać...');
+              const overlay = {
+                present: vi.fn(async () => undefined),
+                dismiss: vi.fn(async () => true),
+              };
+              this.overlays.push(overlay);
+              return overlay;
+            }),
+          },
+        },
+      ],
+    });
+  }
+
+  /** The step, once its phone check has been answered, with the events it emits. */
+  async create() {
+    const fixture = TestBed.createComponent(SmsVerificationComponent);
+    const events: boolean[] = [];
+    fixture.componentInstance.smsVerificationEvent.subscribe((verified) => events.push(verified));
+    await this.flush();
+    fixture.detectChanges();
+    return { fixture, component: fixture.componentInstance, events };
+  }
+
+  flush(): Promise<void> {
+    return vi.advanceTimersByTimeAsync(0).then(() => undefined);
+  }
+
+  /** The value of the verification cookie. */
+  cookie(): string | undefined {
+    return this.cookies.cookies.get('PAYSLIPS_VERIFICATION')?.value;
+  }
+
+  /** What reached the error handler; a service's Fail as the words it carries. */
+  handled(): unknown[] {
+    return this.handleError.mock.calls.map(([failure]) =>
+      failure instanceof ServiceFailure
+        ? `${failure.message} [${failure.serviceMessage}]`
+        : failure,
+    );
+  }
+}
