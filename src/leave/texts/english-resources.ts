@@ -158,4 +158,6 @@ export class EnglishResources implements ResourceSet {
   readonly requestApprovedToastText = 'The holiday request has been approved.';
   readonly requestRejectedToastText = 'The holiday request has been rejected.';
   readonly savedOnEarlierTryText = 'It had already been saved on the previous try.';
+
+  readonly changedSinceLastLookText = 'Changed since your last look: ';
 }

@@ -158,4 +158,6 @@ export class PolishResources implements ResourceSet {
   readonly requestApprovedToastText = 'Wniosek został zaakceptowany.';
   readonly requestRejectedToastText = 'Wniosek został odrzucony.';
   readonly savedOnEarlierTryText = 'Zapisano już przy poprzedniej próbie.';
+
+  readonly changedSinceLastLookText = 'Zmiana od ostatniego przeglądu: ';
 }

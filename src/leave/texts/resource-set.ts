@@ -131,4 +131,7 @@ export interface ResourceSet {
   readonly requestRejectedToastText: string;
   /** Added to the confirmation when an earlier try had done the change after all. */
   readonly savedOnEarlierTryText: string;
+
+  /** Said to screen readers before a row that changed since the user's last look. */
+  readonly changedSinceLastLookText: string;
 }
