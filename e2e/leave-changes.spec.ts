@@ -4,6 +4,8 @@ import { expectNoSeriousViolations, expectTouchTargets } from './support/accessi
 import { AppScreen } from './support/app-screen';
 import { demoUser } from './support/demo-users';
 import { ApprovalScreen, LeaveScreen } from './support/leave-screen';
+import { settledLog } from './support/api-requests';
+import { GENERIC_ALERT } from './support/fault-run';
 import { SimulatorControls } from './support/simulator-controls';
 
 const anna = demoUser('anna.kowalska');
@@ -11,8 +13,11 @@ const piotr = demoUser('piotr.wisniewski');
 /** Anna's request that waits for Piotr's decision in the seed. */
 const PENDING = 105;
 
+let controls: SimulatorControls;
+
 test.beforeEach(async ({ request }) => {
-  await new SimulatorControls(request).reset();
+  controls = new SimulatorControls(request);
+  await controls.reset();
 });
 
 /** Piotr approves the request in an app of his own. */
@@ -134,4 +139,46 @@ test('the count adds the requests waiting for the approver, checks at most every
   expect(await page.evaluate(() => localStorage.getItem('leaveLastLook'))).toBeNull();
   await app.openMenu();
   await expect(page.locator('ion-menu .menu-badge')).toHaveCount(0);
+});
+
+test("a check that meets an expired session gives up quietly: the count stays, and the re-login and its fault are the next screen's", async ({
+  page,
+}) => {
+  await page.clock.install();
+  const app = new AppScreen(page);
+  const counted = page.waitForResponse((answer) =>
+    answer.url().includes('/GetCurrentUserRequestsToApprove'),
+  );
+  await app.open('/');
+  await app.signIn(piotr.login, piotr.password);
+  await expect(page.locator('page-news-page')).toBeVisible();
+  const waiting = ((await (await counted).json()) as { ResponseDetails: unknown[] }).ResponseDetails
+    .length;
+  await settledLog(controls);
+  const before = (await controls.requests()).length;
+
+  await controls.expireSessions();
+  await controls.fail({ path: '/adfs/services/trust/2005/usernamemixed', count: 1, status: 503 });
+  const refused = page.waitForResponse(
+    (answer) => answer.url().includes('/GetCurrentUserHolidayRequests') && answer.status() === 401,
+  );
+  await backToForeground(page);
+  await refused;
+  const afterCheck = (await settledLog(controls)).slice(before);
+  // Its other request may be called off once the first is refused; none got further than that.
+  const leaveCalls = afterCheck.filter((r) => r.path.includes('HolidayRequestsService.svc/'));
+  expect(leaveCalls.map((r) => r.path)).toContain(
+    '/_vti_bin/SS.Welvara/HolidayRequestsService.svc/GetCurrentUserHolidayRequests',
+  );
+  expect(leaveCalls.filter((r) => r.status !== 401)).toEqual([]);
+  // No sign-in of its own, no alert, still signed in with the same count.
+  expect(afterCheck.filter((r) => r.path.startsWith('/adfs/'))).toEqual([]);
+  await expect(app.alert).toHaveCount(0);
+  const menu = await app.openMenu();
+  await expect(menu.locator('.menu-badge')).toHaveText(String(waiting));
+  await expect(menu.getByText('Wyloguj')).toBeVisible();
+
+  // The user's next own request signs in again and meets the planned fault on screen.
+  await menu.locator('ion-item', { hasText: 'Komunikaty' }).click();
+  await app.expectAlert(GENERIC_ALERT[0]!, GENERIC_ALERT[1]!);
 });
