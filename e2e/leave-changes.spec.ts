@@ -160,16 +160,15 @@ test("a check that meets an expired session gives up quietly: the count stays, a
   await controls.expireSessions();
   await controls.fail({ path: '/adfs/services/trust/2005/usernamemixed', count: 1, status: 503 });
   const refused = page.waitForResponse(
-    (answer) => answer.url().includes('/GetCurrentUserHolidayRequests') && answer.status() === 401,
+    (answer) =>
+      answer.url().includes('HolidayRequestsService.svc/GetCurrentUser') && answer.status() === 401,
   );
   await backToForeground(page);
   await refused;
   const afterCheck = (await settledLog(controls)).slice(before);
-  // Its other request may be called off once the first is refused; none got further than that.
+  // Once one of its two requests is refused the other may be called off; none got further.
   const leaveCalls = afterCheck.filter((r) => r.path.includes('HolidayRequestsService.svc/'));
-  expect(leaveCalls.map((r) => r.path)).toContain(
-    '/_vti_bin/SS.Welvara/HolidayRequestsService.svc/GetCurrentUserHolidayRequests',
-  );
+  expect(leaveCalls.length).toBeGreaterThan(0);
   expect(leaveCalls.filter((r) => r.status !== 401)).toEqual([]);
   // No sign-in of its own, no alert, still signed in with the same count.
   expect(afterCheck.filter((r) => r.path.startsWith('/adfs/'))).toEqual([]);
