@@ -1,6 +1,3 @@
-/** The key-value store's entry of the last look at the leave overview; sign-out removes it. */
-export const LAST_LOOK_KEY = 'leaveLastLook';
-
 /**
  * What the leave overview showed the user the last time they opened it: the status of each of
  * their own requests and the requests that waited for their decision. Ids and statuses only.

@@ -11,7 +11,7 @@ import { settle } from '../../testing/settle';
 import { provideTestSite } from '../../testing/test-site';
 import { RequestStatus } from '../service/request-status';
 import { CHECK_INTERVAL_MS, LeaveChanges } from './leave-changes';
-import { LAST_LOOK_KEY } from './last-look';
+import { LAST_LOOK_KEY } from './last-look-key';
 
 const { Created, Approved, Rejected } = RequestStatus;
 const SERVICE = 'https://portal.welvara.test/_vti_bin/SS.Welvara/HolidayRequestsService.svc';

@@ -13,7 +13,8 @@ import {
   lookAt,
   newToApproveSinceLastLook,
 } from './changes-since-last-look';
-import { LAST_LOOK_KEY, LastLook, parseLastLook } from './last-look';
+import { LastLook, parseLastLook } from './last-look';
+import { LAST_LOOK_KEY } from './last-look-key';
 
 /** The background check asks the portal at most this often. */
 export const CHECK_INTERVAL_MS = 5 * 60_000;

@@ -23,7 +23,7 @@ import { RequestsToApproveComponent } from './requests-to-approve-component';
 import { ResourcesManager } from '../texts/resources-manager';
 import { ServiceResponse } from '../../signin/service-response';
 import { ServiceFailure } from '../../ui/service-failure';
-import { LAST_LOOK_KEY } from '../changes/last-look';
+import { LAST_LOOK_KEY } from '../changes/last-look-key';
 import { settle } from '../../testing/settle';
 
 /** Each service call hands out a subject that the test answers when it likes. */
