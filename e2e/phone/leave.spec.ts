@@ -46,12 +46,10 @@ test('the leave overview fills its panel and both tables from the service', asyn
   const stored = await storedRequests(phone);
   await expect(leave.myRequests.locator('tr.mat-mdc-row')).toHaveCount(stored.length);
   await expect(leave.panel.locator('.panel-header')).toBeVisible();
-  for (const operation of [
-    'GetUserHolidayData',
-    'GetCurrentUserHolidayRequests',
-    'GetCurrentUserRequestsToApprove',
-  ]) {
-    expect(carried(phone, operation)).toEqual(['proxy GET 200']);
+  expect(carried(phone, 'GetUserHolidayData')).toEqual(['proxy GET 200']);
+  // Each list twice: the check that followed the sign-in, then the overview's own load.
+  for (const operation of ['GetCurrentUserHolidayRequests', 'GetCurrentUserRequestsToApprove']) {
+    expect(carried(phone, operation)).toEqual(['proxy GET 200', 'proxy GET 200']);
   }
 });
 

@@ -1,7 +1,7 @@
 import { ContentScreen } from '../support/content-screen';
 import { demoUser } from '../support/demo-users';
 import { NativeRequestRecord } from './support/http-request-handler';
-import { signedIn } from './support/phone-session';
+import { leaveChecked, signedIn } from './support/phone-session';
 import { expect, test } from './support/phone-test';
 
 const anna = demoUser('anna.kowalska');
@@ -54,6 +54,7 @@ test('a signed-in start after the app was closed costs one rejected round and on
   await expect
     .poll(() => start().filter((r) => r.url.includes('/PublishingImages/') && r.endedAt).length)
     .toBe(5);
+  await leaveChecked(phone, before);
   // In the order they were answered may vary: the two group requests run side by side.
   expect(
     start()
@@ -73,6 +74,9 @@ test('a signed-in start after the app was closed costs one rejected round and on
       'proxy GET /_api/web/currentuser/ 200',
       'plugin POST /_api/contextinfo 200',
       "plugin POST /_api/web/Lists/GetByTitle('Wiadomości')/GetItems(query=@v1) 200",
+      // Once the start has settled, the leave check on the repaired session.
+      'proxy GET /_vti_bin/SS.Welvara/HolidayRequestsService.svc/GetCurrentUserHolidayRequests 200',
+      'proxy GET /_vti_bin/SS.Welvara/HolidayRequestsService.svc/GetCurrentUserRequestsToApprove 200',
     ].sort(),
   );
 });

@@ -2,11 +2,15 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  Injector,
   afterNextRender,
+  computed,
   effect,
   inject,
+  signal,
   untracked,
 } from '@angular/core';
+import type { LeaveChanges } from '../leave/changes/leave-changes';
 // The start-up path takes each Ionic part from its own module: importing the package's index here
 // would pull every component that any lazy screen uses into the initial bundle.
 import { IonApp } from 'ionic-parts/directives/ion-app';
@@ -35,6 +39,7 @@ import { MenuEntry } from './menu-entry';
 import { NavigationRoot } from '../ui/navigation-root';
 import { OverlayControllers } from '../ui/overlay-controllers';
 import { rootPageUrl } from '../ui/root-page';
+import { whenIdle } from '../ui/when-idle';
 
 const OVERLAY_PREFETCH_DELAY_MS = 2000;
 /** How long an idle moment is waited for before the menu screens' code is fetched all the same. */
@@ -74,8 +79,12 @@ export class RootComponent implements LinkTarget {
   private readonly destroyRef = inject(DestroyRef);
   private readonly errorHandler = inject(CoreErrorHandler);
   private readonly menuScreens = inject(MenuScreensPrefetch);
+  private readonly injector = inject(Injector);
 
   protected readonly pages = MENU_ENTRIES;
+  /** Loaded after the first screen: what changed in the user's leave since their last look. */
+  private readonly leaveChanges = signal<LeaveChanges | null>(null);
+  protected readonly leaveBadge = computed(() => this.leaveChanges()?.badge() ?? 0);
 
   constructor() {
     this.initializeApp();
@@ -95,7 +104,10 @@ export class RootComponent implements LinkTarget {
     afterNextRender(() => {
       const prefetch = setTimeout(() => {
         this.overlays.prefetch();
-        whenIdle(() => this.menuScreens.prefetch());
+        whenIdle(() => {
+          this.menuScreens.prefetch();
+          this.startLeaveChanges();
+        }, IDLE_WAIT_MS);
       }, OVERLAY_PREFETCH_DELAY_MS);
       this.destroyRef.onDestroy(() => clearTimeout(prefetch));
     });
@@ -111,6 +123,14 @@ export class RootComponent implements LinkTarget {
         error: (failure: unknown) => this.errorHandler.handleError(failure),
       });
     }
+  }
+
+  /** The check's code comes in its own chunk; without it (no network) the menu has no count. */
+  private startLeaveChanges(): void {
+    import('../leave/changes/start-leave-changes').then(
+      ({ startLeaveChanges }) => this.leaveChanges.set(startLeaveChanges(this.injector)),
+      (failure: unknown) => console.log('The leave check did not load: ' + String(failure)),
+    );
   }
 
   async openPage(page: MenuEntry): Promise<void> {
@@ -166,14 +186,5 @@ export class RootComponent implements LinkTarget {
       previous = rootPage;
       untracked(() => void this.navigationRoot.replace(rootPage));
     });
-  }
-}
-
-/** Runs `task` when the page is next idle (a browser without the idle callback: at once). */
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') {
-    requestIdleCallback(task, { timeout: IDLE_WAIT_MS });
-  } else {
-    task();
   }
 }

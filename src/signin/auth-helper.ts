@@ -8,6 +8,7 @@ import { isCurrentUserAnswer } from './current-user-answer';
 import { domainUserName } from './domain-user-name';
 import { isFailedAuthentication } from './federation-fault';
 import { isPayslipFile } from '../payslips/payslip-file-name';
+import { LAST_LOOK_KEY } from '../leave/changes/last-look-key';
 import { PortalExchange } from './portal-exchange';
 import { signInPostBody } from './sign-in-post-body';
 import { SiteConfiguration } from '../settings/site-configuration';
@@ -111,6 +112,7 @@ export class AuthHelper {
       this.keyValueStore.remove(CURRENT_USER),
       this.secureStore.remove(PASSWORD),
       this.keyValueStore.remove(IS_AUTHENTICATED),
+      this.keyValueStore.remove(LAST_LOOK_KEY),
       this.removeSavedLists(),
       this.removeSavedPayslips(),
     ]);

@@ -28,6 +28,7 @@ import {
   storedEntries,
 } from '../testing/sign-in-test-bed';
 import { TEST_SITE } from '../testing/test-site';
+import { backgroundRequestContext } from './background-request';
 import { HttpErrorInterceptor } from './http-error-interceptor';
 
 const DATA_URL = TEST_SITE.SiteUrl + '/_vti_bin/HolidayRequestsService.svc/GetMyRequests';
@@ -305,9 +306,13 @@ describe('HttpErrorInterceptor', () => {
     return TestBed.inject(HttpClient);
   }
 
-  function send(client: HttpClient): { outcome?: { value: unknown } | { failure: unknown } } {
+  function send(
+    client: HttpClient,
+    background = false,
+  ): { outcome?: { value: unknown } | { failure: unknown } } {
     const result: { outcome?: { value: unknown } | { failure: unknown } } = {};
-    client.post(DATA_URL, DATA_BODY, { headers: { 'X-Request-Kind': 'list' } }).subscribe({
+    const context = background ? backgroundRequestContext() : undefined;
+    client.post(DATA_URL, DATA_BODY, { headers: { 'X-Request-Kind': 'list' }, context }).subscribe({
       next: (value) => (result.outcome = { value }),
       error: (failure: unknown) => (result.outcome = { failure }),
     });
@@ -348,6 +353,27 @@ describe('HttpErrorInterceptor', () => {
       c.signedInAfter ? signedInEntries(JAN) : { keyValue: {}, secure: {} },
     );
   });
+
+  // The afterEach's verify holds that nothing else was sent: no session check, no token request.
+  it.each([
+    ['an expired session', 401],
+    ['a refusal', 403],
+    ['no answer', 0],
+    ['a server failure', 500],
+  ])(
+    'passes a background request’s failure after %s on as it came: no re-login, no alert',
+    async (_case, status) => {
+      const client = await setUp(true);
+      const result = send(client, true);
+      answer(await nextRequest(bed.backend, 'POST', DATA_URL), status);
+      await settle();
+
+      expect(result.outcome).toEqual({ failure: httpFailure(status) });
+      expect(log.mock.calls.map((call) => call[0])).toEqual([caught(status)]);
+      expect(alerts.alerts).toEqual([]);
+      expect(storedEntries(bed)).toEqual(signedInEntries(JAN));
+    },
+  );
 
   it('passes a refused form digest on to its caller: no re-login, no alert, still signed in', async () => {
     const client = await setUp(true);

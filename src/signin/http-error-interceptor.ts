@@ -11,6 +11,7 @@ import { AlertService } from '../ui/alert-service';
 import { ExplainedFailures } from '../ui/explained-failures';
 import { NetworkAlert } from '../ui/network-alert';
 import { isAccessDeniedError } from './access-denied-error';
+import { BACKGROUND_REQUEST } from './background-request';
 import { isFormDigestError } from './form-digest-error';
 import { LoginService } from './login-service';
 import { isPassingSignInFailure } from './sign-in-failure';
@@ -19,7 +20,8 @@ import { isPassingSignInFailure } from './sign-in-failure';
  * Repairs an expired portal session without the user noticing: a request rejected with 401 or
  * 403 is sent once more after a silent re-login. A request without any answer shows the
  * no-network alert. Only a refusal signs the user out: of the stored credentials by the
- * federation server, or of the fresh session by the portal.
+ * federation server, or of the fresh session by the portal. A background request is left alone:
+ * its failure goes back to its caller unchanged, so that it never signs in, alerts or signs out.
  */
 @Injectable()
 export class HttpErrorInterceptor implements HttpInterceptor {
@@ -32,6 +34,7 @@ export class HttpErrorInterceptor implements HttpInterceptor {
     return next.handle(request).pipe(
       catchError((failure: unknown) => {
         console.log('Welvara - HTTP Interceptor caught an error - ' + failureText(failure));
+        if (request.context.get(BACKGROUND_REQUEST)) return throwError(() => failure);
         if (failure instanceof HttpErrorResponse) {
           // A refused form digest is mended by its caller with a fresh one, not by a sign-in.
           if (isFormDigestError(failure)) return throwError(() => failure);

@@ -65,10 +65,13 @@ describe('LoginService', () => {
     it('fails with wrong credentials although a portal session exists', async () => {
       await setUp(signedInEntries(JAN));
       const result = service.login({ login: 'jan', password: 'wrong' });
+      expect(service.isSigningIn()).toBe(true);
 
       answer(await nextRequest(bed.backend, 'POST', TOKEN_URL), 500, CREDENTIALS_REFUSED);
 
       await expect(result).rejects.toThrow('Error while getting Security Token.');
+      // A sign-in that failed is over too.
+      expect(service.isSigningIn()).toBe(false);
       expect(storedEntries(bed)).toEqual(SIGNED_OUT);
       expect(service.isLoggedIn()).toBe(false);
     });
@@ -169,10 +172,12 @@ describe('LoginService', () => {
     const second = service.reLogin();
     answer(await nextRequest(bed.backend, 'GET', SESSION_CHECK_URL), 401);
     answer(await nextRequest(bed.backend, 'POST', TOKEN_URL), 200, TOKEN_RESPONSE_ANSWER);
+    expect(service.isSigningIn()).toBe(true);
     answer(await nextRequest(bed.backend, 'POST', SIGN_IN_POST_URL), 200);
 
     expect(await first).toEqual({ httpStatus: 200, isSuccess: true });
     expect(await second).toEqual({ httpStatus: 200, isSuccess: true });
+    expect(service.isSigningIn()).toBe(false);
     bed.backend.verify();
     // A later rejection signs in anew.
     void service.reLogin();

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
 import { AuthHelper } from './auth-helper';
 import { Credentials, SignInResult } from './credentials';
 
@@ -6,10 +6,13 @@ import { Credentials, SignInResult } from './credentials';
 @Injectable({ providedIn: 'root' })
 export class LoginService {
   private readonly authHelper = inject(AuthHelper);
+  private readonly signInsRunning = signal(0);
+  /** True while a sign-in or a silent re-login is under way. */
+  readonly isSigningIn = computed(() => this.signInsRunning() > 0);
 
   /** The interactive sign-in: the federation server always checks the typed credentials. */
   login(credentials: Credentials): Promise<SignInResult> {
-    return this.authHelper.signInWithToken(credentials.login, credentials.password);
+    return this.running(this.authHelper.signInWithToken(credentials.login, credentials.password));
   }
 
   /** Signs out of the app after any answer of the portal, also without network. */
@@ -31,12 +34,19 @@ export class LoginService {
    */
   reLogin(): Promise<SignInResult> {
     if (!this.reLoginRunning) {
-      this.reLoginRunning = this.signInAgain().finally(() => (this.reLoginRunning = undefined));
+      this.reLoginRunning = this.running(this.signInAgain()).finally(
+        () => (this.reLoginRunning = undefined),
+      );
     }
     return this.reLoginRunning;
   }
 
   private reLoginRunning?: Promise<SignInResult>;
+
+  private running<T>(signIn: Promise<T>): Promise<T> {
+    this.signInsRunning.update((count) => count + 1);
+    return signIn.finally(() => this.signInsRunning.update((count) => count - 1));
+  }
 
   private async signInAgain(): Promise<SignInResult> {
     const credentials = await this.authHelper.getStoredCredentials();

@@ -3,18 +3,40 @@ import { AppScreen } from '../../support/app-screen';
 import { DemoUser } from '../../support/demo-users';
 import { PhoneDevice } from './phone-device';
 
+/** The two list requests of the leave check that follows a sign-in and a start. */
+export const LEAVE_CHECK = [
+  '/HolidayRequestsService.svc/GetCurrentUserHolidayRequests',
+  '/HolidayRequestsService.svc/GetCurrentUserRequestsToApprove',
+];
+
 /**
  * Starts the app on the phone and signs in from the log-in screen, up to the news feed that the
- * log-in screen opens once the groups have come (a second one after the root rule's first).
+ * log-in screen opens once the groups have come (a second one after the root rule's first), and
+ * the leave check that comes once that screen has settled.
  */
 export async function signedIn(phone: PhoneDevice, who: DemoUser): Promise<AppScreen> {
   const app = new AppScreen(phone.page);
+  const before = phone.nativeRequests.length;
   await phone.start();
   await app.signIn(who.login, who.password);
   await expect(phone.page.locator('page-news-page ion-card.news-card').first()).toBeVisible();
+  await leaveChecked(phone, before);
   await nativeQuiet(phone);
   await expect(phone.page.locator('ion-loading')).toHaveCount(0);
   return app;
+}
+
+/** Waits until both of the leave check's requests made after the `since`-th have ended. */
+export async function leaveChecked(phone: PhoneDevice, since: number): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        LEAVE_CHECK.every((part) =>
+          phone.nativeRequests.slice(since).some((r) => r.url.includes(part) && r.endedAt),
+        ),
+      { timeout: 15_000 },
+    )
+    .toBe(true);
 }
 
 /** Waits until the phone's native requests have all ended and no new one has begun for a while. */

@@ -4,6 +4,8 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 import { Observable, Subject } from 'rxjs';
 import { APP_COOKIES } from '../../platform/app-cookies';
+import { KEY_VALUE_STORE, KeyValueStore } from '../../platform/key-value-store';
+import { AuthHelper } from '../../signin/auth-helper';
 import { MemoryCookies } from '../../testing/memory-cookies';
 import { CookieAccess } from '../texts/cookie-access';
 import { EventEmitterService } from '../texts/event-emitter-service';
@@ -21,6 +23,8 @@ import { RequestsToApproveComponent } from './requests-to-approve-component';
 import { ResourcesManager } from '../texts/resources-manager';
 import { ServiceResponse } from '../../signin/service-response';
 import { ServiceFailure } from '../../ui/service-failure';
+import { LAST_LOOK_KEY } from '../changes/last-look-key';
+import { settle } from '../../testing/settle';
 
 /** Each service call hands out a subject that the test answers when it likes. */
 class FakeHolidayRequestsService {
@@ -110,14 +114,25 @@ function text(element: Element): string {
   return (get.call(element) as string).replace(/\s+/g, ' ').trim();
 }
 
+function memoryStore(): KeyValueStore {
+  const values = new Map<string, string>();
+  return {
+    get: async (key) => values.get(key) ?? null,
+    set: async (key, value) => void values.set(key, value),
+    remove: async (key) => void values.delete(key),
+  };
+}
+
 describe('the leave requests overview', () => {
   let service: FakeHolidayRequestsService;
   let errors: unknown[];
   let navigations: unknown[];
   let cookies: MemoryCookies;
+  let store: KeyValueStore;
 
   beforeEach(async () => {
     service = new FakeHolidayRequestsService();
+    store = memoryStore();
     errors = [];
     navigations = [];
     cookies = new MemoryCookies();
@@ -126,6 +141,12 @@ describe('the leave requests overview', () => {
         { provide: HolidayRequestsService, useValue: service },
         { provide: ErrorHandler, useValue: { handleError: (e: unknown) => errors.push(e) } },
         { provide: APP_COOKIES, useValue: cookies },
+        // The last look is remembered for a signed-in user, here in memory.
+        { provide: KEY_VALUE_STORE, useValue: store },
+        {
+          provide: AuthHelper,
+          useValue: { getUserLogin: () => 'anna.kowalska', isLoggedIn: () => true },
+        },
         {
           provide: NavController,
           useValue: { navigateForward: async (target: unknown) => void navigations.push(target) },
@@ -314,6 +335,7 @@ describe('the leave requests overview', () => {
       fixture.componentInstance.loadData();
       service.answer('getCurrentUserRequestsToApprove', ok([]));
       await fixture.whenStable();
+      await settle();
       expect(rowTexts(fixture)).toEqual(['No data to display']);
     });
   });
@@ -446,6 +468,62 @@ describe('the leave requests overview', () => {
       expect(page.myRequests().isLoading()).toBe(false);
       expect(page.myRequests().dataSource()).toHaveLength(1);
       expect(page.requestsToApprove().isLoading()).toBe(true);
+    });
+
+    it('marks what changed since the stored look, remembers the new one, and a failed load is no look', async () => {
+      const { Created, Approved } = RequestStatus;
+      const earlier = {
+        user: 'anna.kowalska',
+        mine: { '1': Created, '2': Created },
+        toApprove: [],
+      };
+      await store.set(LAST_LOOK_KEY, JSON.stringify(earlier));
+      const fixture = await render(HolidayRequestsPage);
+      const page = fixture.componentInstance;
+      const showLists = async () => {
+        service.answer(
+          'getCurrentUserHolidayRequests',
+          ok([request(1, '2026-06-01', Approved, false), request(2, '2026-05-04', Created, true)]),
+        );
+        service.answer(
+          'getCurrentUserRequestsToApprove',
+          ok([toApprove(7, 'Jan Kamiński', '2026-04-01T10:00:00Z', '2026-06-08')]),
+        );
+        await fixture.whenStable();
+        // The look reads the stored one first, then marks.
+        await settle();
+        await fixture.whenStable();
+      };
+      const marked = () =>
+        [...(fixture.nativeElement as HTMLElement).querySelectorAll('tr.changed')].map((row) =>
+          [...row.querySelectorAll('td')].map(text).join(' '),
+        );
+      page.ionViewWillEnter();
+      await showLists();
+
+      expect(marked()).toEqual([
+        'Zmiana od ostatniego przeglądu: 01/06/2026 01/06/2026 Zaakceptowany',
+        'Zmiana od ostatniego przeglądu: Jan Kamiński 08/06/2026 08/06/2026',
+      ]);
+      const seen = {
+        user: 'anna.kowalska',
+        mine: { '1': Approved, '2': Created },
+        toApprove: ['7'],
+      };
+      expect(JSON.parse((await store.get(LAST_LOOK_KEY))!)).toEqual(seen);
+
+      // A list that failed to load is not what the user has seen: the stored look stays.
+      page.refreshChildComponents();
+      service.fail('getCurrentUserHolidayRequests', SERVER_ERROR);
+      service.answer('getCurrentUserRequestsToApprove', ok([]));
+      await fixture.whenStable();
+      await settle();
+      expect(JSON.parse((await store.get(LAST_LOOK_KEY))!)).toEqual(seen);
+
+      // Seen once, the rows are no longer marked.
+      page.refreshChildComponents();
+      await showLists();
+      expect(marked()).toEqual([]);
     });
   });
 });

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  afterRenderEffect,
+  inject,
+  untracked,
+  viewChild,
+} from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -16,6 +23,7 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { refresh } from 'ionicons/icons';
+import { LeaveChanges } from '../changes/leave-changes';
 import { AvailableHolidayComponent } from './available-holiday-component';
 import { LanguagesComponent } from '../texts/languages-component';
 import { MyRequestsComponent } from './my-requests-component';
@@ -92,6 +100,23 @@ export class HolidayRequestsPage implements ViewWillEnter {
     addIcons({ refresh });
     // From the first leave screen on, the document speaks the leave texts' language here.
     inject(DocumentLanguage);
+    this.rememberEachLook(inject(LeaveChanges));
+  }
+
+  /**
+   * Once both tables show what the service gave, that is the user's look at their leave. A table
+   * whose load failed shows no list: remembered as empty, it would count every request as new.
+   */
+  private rememberEachLook(changes: LeaveChanges): void {
+    afterRenderEffect(() => {
+      const mine = this.myRequests();
+      const toApprove = this.requestsToApprove();
+      if (mine.isLoading() || toApprove.isLoading()) return;
+      if (mine.loadFailure() || toApprove.loadFailure()) return;
+      const lists = { mine: mine.dataSource(), toApprove: toApprove.dataSource() };
+      if (lists.mine === undefined || lists.toApprove === undefined) return;
+      untracked(() => void changes.looked({ mine: lists.mine!, toApprove: lists.toApprove! }));
+    });
   }
 
   protected res(): ResourceSet {

@@ -10,6 +10,7 @@ import { RequestStatus } from '../service/request-status';
 import { RequestStatusFormatter } from '../texts/request-status-formatter';
 import { ResourceSet } from '../texts/resource-set';
 import { REQUEST_TABLE_PARTS } from './request-table-parts';
+import { CHANGED_ROW_STYLES } from '../changes/changed-row-styles';
 import { REQUEST_TABLE_STYLES } from './request-table-styles';
 import { RequestTable } from './request-table';
 import { ServiceResponse } from '../../signin/service-response';
@@ -54,7 +55,12 @@ import { requestStatusColour } from './request-status-colour';
           <th mat-header-cell *matHeaderCellDef mat-sort-header>
             {{ res().myHolidayRequestsGridFromText }}
           </th>
-          <td mat-cell *matCellDef="let row">{{ dayText(row.absenceFrom) }}</td>
+          <td mat-cell *matCellDef="let row">
+            @if (changes.isMarked('mine', row.requestId)) {
+              <span class="visually-hidden">{{ res().changedSinceLastLookText }}</span>
+            }
+            {{ dayText(row.absenceFrom) }}
+          </td>
         </ng-container>
         <ng-container matColumnDef="absenceTo">
           <th mat-header-cell *matHeaderCellDef mat-sort-header>
@@ -78,6 +84,7 @@ import { requestStatusColour } from './request-status-colour';
           *matRowDef="let row; columns: columns"
           tabindex="0"
           [class]="getRowClass(row)"
+          [class.changed]="changes.isMarked('mine', row.requestId)"
           (click)="onActivate({ type: 'click', row })"
           (keydown.enter)="onActivate({ type: 'click', row })"
         ></tr>
@@ -99,6 +106,7 @@ import { requestStatusColour } from './request-status-colour';
   `,
   styles: [
     REQUEST_TABLE_STYLES,
+    CHANGED_ROW_STYLES,
     // The longest status, "Zaakceptowany", fits its cell on a 360 px phone, the badge kept whole
     // and clear of the screen's edge; should it ever not fit, it wraps rather than spills.
     `

@@ -7,6 +7,7 @@ import { ServiceResponse } from '../../signin/service-response';
 import { ServiceFailure } from '../../ui/service-failure';
 import { LoadFailure, loadFailureOf, loadFailureText } from '../load-failure';
 import { CalendarDay } from '../service/calendar-day';
+import { LeaveChanges } from '../changes/leave-changes';
 import { HolidayRequestsService } from '../service/holiday-requests-service';
 import { RequestId } from '../service/request-id';
 import { ServiceConfiguration } from '../service/service-configuration';
@@ -30,6 +31,8 @@ export abstract class RequestTable<T extends { requestId: RequestId | null }> {
   private readonly errorHandler = inject(ErrorHandler);
   private readonly dateFormat = inject(ServiceConfiguration).dateFormat;
   protected readonly holidayRequestsService = inject(HolidayRequestsService);
+  /** The rows changed since the user's last look, marked until seen. */
+  protected readonly changes = inject(LeaveChanges);
 
   readonly isLoading = signal(false);
   /** None until the first load has answered. */
@@ -41,7 +44,12 @@ export abstract class RequestTable<T extends { requestId: RequestId | null }> {
   private loading?: Subscription;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => this.loading?.unsubscribe());
+    // While this table loads, the background check waits: the load is the user's look.
+    const unfollow = this.changes.followTableLoads(this.isLoading);
+    inject(DestroyRef).onDestroy(() => {
+      this.loading?.unsubscribe();
+      unfollow();
+    });
   }
 
   /** The table's own operation of the leave service, and its name. */

@@ -3,6 +3,7 @@ import { Observable } from 'rxjs';
 import { EmptyState } from '../../ui/empty-state';
 import { LoadingSpinner } from '../../ui/loading-spinner';
 import { REQUEST_TABLE_PARTS } from './request-table-parts';
+import { CHANGED_ROW_STYLES } from '../changes/changed-row-styles';
 import { REQUEST_TABLE_STYLES } from './request-table-styles';
 import { RequestTable } from './request-table';
 import { RequestToApprove } from '../service/request-to-approve';
@@ -33,7 +34,12 @@ import { ServiceResponse } from '../../signin/service-response';
           <th mat-header-cell *matHeaderCellDef mat-sort-header>
             {{ res().requestsToApproveGridRequestorText }}
           </th>
-          <td mat-cell *matCellDef="let row">{{ row.senderUserName }}</td>
+          <td mat-cell *matCellDef="let row">
+            @if (changes.isMarked('toApprove', row.requestId)) {
+              <span class="visually-hidden">{{ res().changedSinceLastLookText }}</span>
+            }
+            {{ row.senderUserName }}
+          </td>
         </ng-container>
         <ng-container matColumnDef="absenceJsDateFrom">
           <th mat-header-cell *matHeaderCellDef mat-sort-header>
@@ -52,6 +58,7 @@ import { ServiceResponse } from '../../signin/service-response';
           mat-row
           *matRowDef="let row; columns: columns"
           tabindex="0"
+          [class.changed]="changes.isMarked('toApprove', row.requestId)"
           (click)="onActivate({ type: 'click', row })"
           (keydown.enter)="onActivate({ type: 'click', row })"
         ></tr>
@@ -72,6 +79,7 @@ import { ServiceResponse } from '../../signin/service-response';
   `,
   styles: [
     REQUEST_TABLE_STYLES,
+    CHANGED_ROW_STYLES,
     // The requesting person's name needs more room than a date.
     `
       .mat-column-senderUserName {

@@ -1,6 +1,7 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpContext } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
+import { backgroundRequestContext } from '../../signin/background-request';
 import { LoginService } from '../../signin/login-service';
 import { AbsenceAmountQuery } from './absence-amount-query';
 import { AbsenceAmountResult } from './absence-amount-result';
@@ -43,16 +44,25 @@ export class HolidayRequestsService {
     return this.call('GET', '/GetUserHolidayData');
   }
 
-  getCurrentUserHolidayRequests(): Observable<ServiceResponse<HolidayRequest[]>> {
-    return this.call<HolidayRequest[]>('GET', '/GetCurrentUserHolidayRequests').pipe(
-      map((response) => eachElement(response, convertHolidayRequestDates)),
-    );
+  /** `background`: asked by the app itself, not by a screen (see BACKGROUND_REQUEST). */
+  getCurrentUserHolidayRequests(background = false): Observable<ServiceResponse<HolidayRequest[]>> {
+    return this.call<HolidayRequest[]>(
+      'GET',
+      '/GetCurrentUserHolidayRequests',
+      null,
+      background,
+    ).pipe(map((response) => eachElement(response, convertHolidayRequestDates)));
   }
 
-  getCurrentUserRequestsToApprove(): Observable<ServiceResponse<RequestToApprove[]>> {
-    return this.call<RequestToApprove[]>('GET', '/GetCurrentUserRequestsToApprove').pipe(
-      map((response) => eachElement(response, convertRequestToApproveDates)),
-    );
+  getCurrentUserRequestsToApprove(
+    background = false,
+  ): Observable<ServiceResponse<RequestToApprove[]>> {
+    return this.call<RequestToApprove[]>(
+      'GET',
+      '/GetCurrentUserRequestsToApprove',
+      null,
+      background,
+    ).pipe(map((response) => eachElement(response, convertRequestToApproveDates)));
   }
 
   addNewRequest(request: HolidayRequest): Observable<ServiceResponse<boolean>> {
@@ -122,9 +132,15 @@ export class HolidayRequestsService {
 
   // The address goes to the HTTP client as text, its query values already encoded here, so that
   // the client's own parameter codec (which leaves "+" as it is) cannot change what they say.
-  private call<T>(method: string, path: string, body?: unknown): Observable<ServiceResponse<T>> {
+  private call<T>(
+    method: string,
+    path: string,
+    body?: unknown,
+    background = false,
+  ): Observable<ServiceResponse<T>> {
     return this.http.request<ServiceResponse<T>>(method, this.serviceUrl + path, {
       body: body ?? null,
+      context: background ? backgroundRequestContext() : new HttpContext(),
       headers: SERVICE_REQUEST_HEADERS,
       responseType: 'json',
       withCredentials: true,

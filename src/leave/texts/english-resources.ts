@@ -169,4 +169,5 @@ export class EnglishResources implements ResourceSet {
     const unit = (hourly ? 'hour' : 'day') + (Math.abs(amount) === 1 ? '' : 's');
     return 'Left after this request: ' + String(amount) + ' ' + unit;
   }
+  readonly changedSinceLastLookText = 'Changed since your last look: ';
 }

@@ -169,4 +169,5 @@ export class PolishResources implements ResourceSet {
     const unit = hourly ? 'godz.' : Math.abs(amount) === 1 ? 'dzień' : 'dni';
     return 'Pozostanie: ' + String(amount) + ' ' + unit;
   }
+  readonly changedSinceLastLookText = 'Zmiana od ostatniego przeglądu: ';
 }

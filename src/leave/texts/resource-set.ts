@@ -142,4 +142,6 @@ export interface ResourceSet {
   readonly blockedDayAfterOpenPeriodText: string;
   /** What is left of the chosen kind after this request, in days or in hours. */
   remainingAfterRequestText(amount: number, hourly: boolean): string;
+  /** Said to screen readers before a row that changed since the user's last look. */
+  readonly changedSinceLastLookText: string;
 }
