@@ -9,9 +9,7 @@ import { LeaveWrite } from './leave-writes';
 import { ResourcesManager } from './texts/resources-manager';
 import { returnToOverview } from './return-to-overview';
 import { outcomeUnknown } from './unknown-outcome';
-
-/** How long the confirmation of a done change stays. */
-const CONFIRMATION_MS = 3000;
+import { showConfirmation } from '../ui/confirmation-toast';
 
 type Outcome = { answer: ServiceResponse<boolean> } | { stoodEarlier: LeaveWrite };
 
@@ -104,22 +102,7 @@ export class LeaveRequestChange {
 
   /** A short word that it was done, which neither blocks nor hides the overview it returns to. */
   private done(message: string): void {
-    void this.confirm(message);
+    void showConfirmation(this.toastController, message);
     void this.navigateToRequestsList();
-  }
-
-  private async confirm(message: string): Promise<void> {
-    try {
-      // A newer confirmation replaces one still shown.
-      await this.toastController.dismiss().catch(() => undefined);
-      const toast = await this.toastController.create({
-        message,
-        duration: CONFIRMATION_MS,
-        position: 'bottom',
-      });
-      await toast.present();
-    } catch {
-      // The change is done either way; a confirmation that cannot show is no failure of it.
-    }
   }
 }

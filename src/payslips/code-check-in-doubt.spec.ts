@@ -163,7 +163,10 @@ describe('the SMS step after a check that got no answer in time', () => {
       expect(bed.payslips.checkPayslip).toHaveBeenCalledExactlyOnceWith('2024', '3');
       expect(bed.cookie()).not.toBe('');
       expect(events).toEqual([false, true]);
-      expect(bed.toasts).toEqual(['Kod SMS został przyjęty już przy poprzedniej próbie.']);
+      // The word shows without holding up the step.
+      await expect
+        .poll(() => bed.toasts)
+        .toEqual(['Kod SMS został przyjęty już przy poprzedniej próbie.']);
       expect(bed.handleError).toHaveBeenCalledTimes(1);
       expect(bed.overlays.at(-1)!.dismiss).toHaveBeenCalled();
     },

@@ -32,12 +32,11 @@ import { countdownDisplay } from './countdown-display';
 import { ResponseStatus } from '../signin/response-status';
 import { SmsVerificationService } from './sms-verification-service';
 import { VerificationCookieManager } from './verification-cookie-manager';
+import { showConfirmation } from '../ui/confirmation-toast';
 
 const FOCUS_DELAY_MS = 500;
 const WRONG_CODE = 'Niepoprawny kod SMS';
 const CONFIRMED_EARLIER = 'Kod SMS został przyjęty już przy poprzedniej próbie.';
-/** How long that word stays. */
-const CONFIRMATION_MS = 3000;
 /**
  * The cookie's value after a check confirmed without a readable answer: the portal's own value
  * never came, and the app only reads whether the cookie holds one.
@@ -236,23 +235,9 @@ export class SmsVerificationComponent {
     this.smsVerificationError.set(null);
     await this.verificationCookieManager.setCookie(CONFIRMED_WITHOUT_VALUE);
     await overlay.dismiss();
-    void this.confirm(CONFIRMED_EARLIER);
+    void showConfirmation(this.toastController, CONFIRMED_EARLIER);
     this.smsVerificationEvent.emit(true);
     return true;
-  }
-
-  /** A short word that neither blocks nor hides the payslips that follow. */
-  private async confirm(message: string): Promise<void> {
-    try {
-      const toast = await this.toastController.create({
-        message,
-        duration: CONFIRMATION_MS,
-        position: 'bottom',
-      });
-      await toast.present();
-    } catch {
-      // The verification holds either way; a word that cannot show is no failure of it.
-    }
   }
 
   startCountdownTimer(): void {

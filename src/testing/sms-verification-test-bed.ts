@@ -59,6 +59,7 @@ export class SmsVerificationTestBed {
         {
           provide: ToastController,
           useValue: {
+            dismiss: async () => true,
             create: vi.fn(async ({ message }: { message: string }) => ({
               present: async () => void this.toasts.push(message),
             })),
