@@ -34,10 +34,7 @@ async function headings(page: Page): Promise<string[]> {
 
 /** Signs the employee in from the first screen; resolves once the feed's requests are done. */
 async function signedIn(page: Page, controls: SimulatorControls): Promise<AppScreen> {
-  const app = new AppScreen(page);
-  await app.open('/');
-  await app.signIn(employee!.login, employee!.password);
-  await expect(new ContentScreen(page).newsCards().first()).toBeVisible();
+  const app = await AppScreen.signedIn(page, employee!);
   await settledLog(controls);
   return app;
 }

@@ -55,4 +55,16 @@ describe('run-at-once', () => {
       }
     });
   }
+
+  it('a live script prints its lines whole as they come, and its failure fails the run', () => {
+    const { status, stdout } = run('--live', 'broken', 'slow');
+    assert.equal(status, 1, stdout);
+    const lines = stdout.split('\n');
+    // Its lines come before the slow script's printout, which is kept until that script ends.
+    const header = lines.indexOf('── slow ──');
+    assert.ok(lines.indexOf('broken 2') >= 0 && lines.indexOf('broken 2') < header, stdout);
+    assert.ok(lines.includes('── broken (as it runs) ──'), stdout);
+    assert.match(stdout, /── broken: FAILED \(exit code 3\) in /);
+    assert.match(stdout, /── slow ──\n[\s\S]*slow 1\nslow 2\n── slow: passed in /);
+  });
 });
