@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
+import { ChildProcess, spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -23,11 +23,29 @@ describe('run-at-once', () => {
       slow: script('slow', 400),
       quick: script('quick', 50),
       broken: script('broken', 100, 3),
+      live: 'node live.js',
     };
+    writeFileSync(
+      join(folder, 'live.js'),
+      `const { existsSync } = require('node:fs');
+      console.log('live 1');
+      const waiting = setInterval(() => {
+        if (!existsSync('seen')) return;
+        clearInterval(waiting);
+        console.log('live 2');
+        process.exit(3);
+      }, 20);`,
+    );
     writeFileSync(join(folder, 'package.json'), JSON.stringify({ name: 'stages', scripts }));
   });
 
-  after(() => rmSync(folder, { recursive: true, force: true }));
+  // The runner of a test that failed waiting, with its scripts, must not outlive the tests.
+  let waiting: ChildProcess | undefined;
+
+  after(() => {
+    if (waiting?.exitCode === null) process.kill(-waiting.pid!);
+    rmSync(folder, { recursive: true, force: true });
+  });
 
   const run = (...scripts: string[]) =>
     spawnSync(
@@ -56,15 +74,29 @@ describe('run-at-once', () => {
     });
   }
 
-  it('a live script prints its lines whole as they come, and its failure fails the run', () => {
-    const { status, stdout } = run('--live', 'broken', 'slow');
-    assert.equal(status, 1, stdout);
-    const lines = stdout.split('\n');
-    // Its lines come before the slow script's printout, which is kept until that script ends.
-    const header = lines.indexOf('── slow ──');
-    assert.ok(lines.indexOf('broken 2') >= 0 && lines.indexOf('broken 2') < header, stdout);
-    assert.ok(lines.includes('── broken (as it runs) ──'), stdout);
-    assert.match(stdout, /── broken: FAILED \(exit code 3\) in /);
-    assert.match(stdout, /── slow ──\n[\s\S]*slow 1\nslow 2\n── slow: passed in /);
-  });
+  // The live script waits, after its first line, until the test has seen that line: with a runner
+  // that kept its output until the script ended, the run would not end before the time limit.
+  it(
+    'a live script prints its lines as they come, and its failure fails the run',
+    { timeout: 60_000 },
+    async () => {
+      const child = (waiting = spawn(
+        process.execPath,
+        ['--import', 'tsx', join(root, 'tools', 'run-at-once.ts'), '--live', 'live', 'quick'],
+        // A group of its own, which the after hook can end as a whole.
+        { cwd: folder, detached: true },
+      ));
+      let stdout = '';
+      child.stdout.on('data', (chunk: Buffer) => {
+        stdout += chunk.toString();
+        if (stdout.split('\n').includes('live 1')) writeFileSync(join(folder, 'seen'), '');
+      });
+      const status = await new Promise((ended) => child.once('close', ended));
+      assert.equal(status, 1, stdout);
+      const lines = stdout.split('\n');
+      assert.ok(lines.includes('── live (as it runs) ──') && lines.includes('live 2'), stdout);
+      assert.match(stdout, /── live: FAILED \(exit code 3\) in /);
+      assert.match(stdout, /── quick ──\n[\s\S]*quick 1\nquick 2\n── quick: passed in /);
+    },
+  );
 });
