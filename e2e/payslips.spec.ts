@@ -83,7 +83,10 @@ test('an employee verifies by SMS and opens the payslip of a month she picks', a
   await expect(payslips.codeField).toBeVisible();
   expect((await verificationCookie(page))?.value ?? '').toBe('');
 
-  const periods = page.waitForResponse((answer) => answer.url().includes(AVAILABLE_PAYSLIPS));
+  // The answer's body is read as it comes: the browser keeps it only for a while.
+  const periods = page
+    .waitForResponse((answer) => answer.url().includes(AVAILABLE_PAYSLIPS))
+    .then((answer) => answer.json() as Promise<{ Periods: { Key: number; Value: number[] }[] }>);
   await payslips.enterCode(code);
   await expect(payslips.chooseButton).toBeVisible();
   const cookie = await verificationCookie(page);
@@ -96,8 +99,7 @@ test('an employee verifies by SMS and opens the payslip of a month she picks', a
   // zone: in the first hours of a month far east of it, the device's last month is not listed
   // yet, and the nearest listed one is chosen instead.
   const lastMonth = await devicesLastMonth(page);
-  const listed = ((await (await periods).json()) as { Periods: { Key: number; Value: number[] }[] })
-    .Periods;
+  const listed = (await periods).Periods;
   const isListed = listed.some(
     ({ Key, Value }) => Key === lastMonth.year && Value.includes(lastMonth.month),
   );
