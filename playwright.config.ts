@@ -3,7 +3,8 @@ import { defineConfig, devices } from '@playwright/test';
 
 /**
  * Each worker drives its own browser against its own simulator (e2e/support/simulator-fixture.ts):
- * half the machine's cores, at most six, or E2E_WORKERS.
+ * three quarters of the machine's cores, at most six, or E2E_WORKERS. A worker's browser,
+ * simulator and test wait on each other often enough that half the cores would leave some idle.
  */
 function workerCount(): number {
   const asked = process.env['E2E_WORKERS'];
@@ -13,7 +14,7 @@ function workerCount(): number {
       throw new Error('E2E_WORKERS must be a positive whole number');
     return count;
   }
-  return Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2)));
+  return Math.max(1, Math.min(6, Math.floor((availableParallelism() * 3) / 4)));
 }
 
 /** The specs that hold calendar days: they run in the users' zone and on both sides of UTC. */
@@ -47,7 +48,11 @@ export default defineConfig({
     },
     trace: 'off',
   },
+  // Workers take the tests in this order: the phone project, whose late-answer walk is the
+  // longest test, comes first so that it does not start when the others are nearly done.
   projects: [
+    // The demo build as Capacitor's Android web view runs it, in Warsaw.
+    { name: 'phone', testDir: 'e2e/phone' },
     { name: 'warsaw', testIgnore: PHONE_SPECS },
     // West of UTC a day starts after UTC's; far east, before it.
     {
@@ -62,7 +67,5 @@ export default defineConfig({
       testIgnore: PHONE_SPECS,
       use: { timezoneId: 'Pacific/Auckland' },
     },
-    // The demo build as Capacitor's Android web view runs it, in Warsaw.
-    { name: 'phone', testDir: 'e2e/phone' },
   ],
 });

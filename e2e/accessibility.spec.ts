@@ -1,5 +1,10 @@
 import { Page } from '@playwright/test';
-import { WCAG_22_AA, expectNoSeriousViolations, expectTouchTargets } from './support/accessibility';
+import {
+  WCAG_22_AA,
+  expectAtRest,
+  expectNoSeriousViolations,
+  expectTouchTargets,
+} from './support/accessibility';
 import { settledLog } from './support/api-requests';
 import { AppScreen } from './support/app-screen';
 import { ContentScreen } from './support/content-screen';
@@ -14,7 +19,7 @@ const [employee] = demoUsers;
 async function check(page: Page, screen: string): Promise<void> {
   await test.step(screen, async () => {
     await page.evaluate(() => document.fonts.ready);
-    await page.waitForTimeout(400);
+    await expectAtRest(page);
     await expectNoSeriousViolations(page, WCAG_22_AA);
     await expectTouchTargets(page);
   });
@@ -27,23 +32,31 @@ async function headings(page: Page): Promise<string[]> {
     .allTextContents();
 }
 
+/** Signs the employee in from the first screen; resolves once the feed's requests are done. */
+async function signedIn(page: Page, controls: SimulatorControls): Promise<AppScreen> {
+  const app = await AppScreen.signedIn(page, employee!);
+  await settledLog(controls);
+  return app;
+}
+
+// Every screen and state, in three walks that workers can run side by side.
 for (const size of [
   { name: 'Pixel 7', viewport: undefined },
   { name: '360 px wide', viewport: { width: 360, height: 640 } },
 ]) {
-  test.describe(size.name, () => {
+  test.describe(`${size.name}: every screen has no serious axe finding and every tap target at least 44 px`, () => {
     if (size.viewport) test.use({ viewport: size.viewport });
 
-    test('every screen: no serious axe finding, every tap target at least 44 px', async ({
-      page,
-      request,
-    }) => {
-      test.setTimeout(90_000);
-      const controls = new SimulatorControls(request);
-      await controls.reset();
-      const app = new AppScreen(page);
-      const content = new ContentScreen(page);
+    let controls: SimulatorControls;
 
+    test.beforeEach(async ({ request }) => {
+      test.setTimeout(60_000);
+      controls = new SimulatorControls(request);
+      await controls.reset();
+    });
+
+    test('signed out: the log-in screen, the menu and the entry alert', async ({ page }) => {
+      const app = new AppScreen(page);
       await app.open('/');
       await expect(app.loginForm()).toBeVisible();
       await check(page, 'log-in screen');
@@ -53,10 +66,13 @@ for (const size of [
       await app.expectAlert('Brak dostępu', 'Zaloguj się, aby uzyskać dostep do tej sekcji');
       await check(page, 'entry alert');
       await app.dismissAlert();
+    });
 
-      await app.signIn(employee!.login, employee!.password);
-      await expect(content.newsCards().first()).toBeVisible();
-      await settledLog(controls);
+    test('the news: the feed, the menu and the log-out sheet, loading, details', async ({
+      page,
+    }) => {
+      const app = await signedIn(page, controls);
+      const content = new ContentScreen(page);
       await check(page, 'news feed');
       expect(await headings(page)).toContain('Aktualności');
 
@@ -94,7 +110,13 @@ for (const size of [
       await check(page, 'news details');
       await content.newsDetails.locator('ion-back-button').click();
       await expect(content.newsDetails).toHaveCount(0);
+    });
 
+    test('the communications and their details, about, contact, the greeting, the empty feed', async ({
+      page,
+    }) => {
+      const app = await signedIn(page, controls);
+      const content = new ContentScreen(page);
       await app.openMenuEntry('Komunikaty');
       await expect(content.communicationCards().first()).toBeVisible();
       await check(page, 'communications');

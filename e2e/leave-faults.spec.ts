@@ -2,14 +2,13 @@ import { Page } from '@playwright/test';
 import { expect, test } from './support/simulator-fixture';
 import { expectNoSeriousViolations, expectTouchTargets } from './support/accessibility';
 import { AppScreen } from './support/app-screen';
-import { DemoUser, demoUser } from './support/demo-users';
+import { demoUser } from './support/demo-users';
 import { PAST_TIME_LIMIT_MS, holdAnswer } from './support/held-answers';
 import {
   LeaveFormScreen,
   StoredRequest,
-  addDays,
-  dayFromToday,
   dayLabel,
+  freeMondayToWednesday,
 } from './support/leave-form-screen';
 import {
   ApprovalScreen,
@@ -56,12 +55,6 @@ async function dropNext(page: Page, operation: string): Promise<void> {
   );
 }
 
-async function openNewRequest(who: DemoUser): Promise<void> {
-  await leave.openAs(app, who);
-  await leave.myRequests.locator('ion-button.add').click();
-  await expect(form.form).toBeVisible();
-}
-
 /** Taps a button of the confirmation and waits until that alert has gone. */
 async function confirmWith(button: string): Promise<void> {
   const confirmation = app.alert.filter({
@@ -79,25 +72,19 @@ async function expectToast(message: string): Promise<void> {
   await expect(leave.page.locator('ion-router-outlet')).not.toHaveAttribute('aria-hidden');
 }
 
-/** Free work days for Anna: after today, before the shutdown three weeks ahead. */
-function freeMonday(): Date {
-  return dayFromToday(1, 1);
-}
-
 const storedCount = async () => (await form.storedRequests()).length;
 
 for (const fault of ['answers 500', 'drops'] as const) {
   test(`the work-day count ${fault}: the form comes back with its values, the range left out and said so`, async ({
     page,
   }) => {
-    await openNewRequest(anna);
-    await form.loaded();
+    await form.openNew(anna);
     await form.choose(form.typeSelect, 'Urlop wypoczynkowy');
     await form.choose(form.approverSelect, 'Tomasz Nowak');
     if (fault === 'drops') await dropNext(page, 'CalculateWorkDaysCount');
     else await controls.fail({ path: 'CalculateWorkDaysCount', count: 1, status: 500 });
-    const monday = freeMonday();
-    await form.pickRange(monday, addDays(monday, 2));
+    const [monday, wednesday] = freeMondayToWednesday();
+    await form.pickRange(monday, wednesday);
 
     const [title, message] = fault === 'drops' ? NETWORK : GENERIC;
     await app.expectAlert(title!, message!);
@@ -113,7 +100,7 @@ for (const fault of ['answers 500', 'drops'] as const) {
 
     // Tried again, the range is counted and the request goes.
     const before = await storedCount();
-    await form.pickRange(monday, addDays(monday, 2));
+    await form.pickRange(monday, wednesday);
     await form.loaded();
     await expect(form.form.locator('.range-note')).toHaveCount(0);
     expect(Number(await form.workDaysInput.inputValue())).toBeGreaterThan(0);
@@ -160,12 +147,9 @@ test.describe('a load of the form that fails', () => {
 test('a Send whose answer comes after the time limit: the next Send stores nothing more and goes on as done', async ({
   page,
 }) => {
-  await openNewRequest(anna);
-  await form.loaded();
-  await form.choose(form.typeSelect, 'Urlop na żądanie');
-  const monday = freeMonday();
-  await form.pickRange(monday, monday);
-  await form.loaded();
+  await form.openNew(anna);
+  const [monday] = freeMondayToWednesday();
+  await form.fillIn('Urlop na żądanie', monday, monday);
   const before = await storedCount();
 
   await page.clock.install();
@@ -358,12 +342,9 @@ test('a refresh that runs out of time after a newer one succeeded changes nothin
 test('a short confirmation after a Send, a deletion and a rejection, in both languages', async ({
   page,
 }) => {
-  await openNewRequest(anna);
-  await form.loaded();
-  await form.choose(form.typeSelect, 'Urlop na żądanie');
-  const monday = freeMonday();
-  await form.pickRange(monday, monday);
-  await form.loaded();
+  await form.openNew(anna);
+  const [monday] = freeMondayToWednesday();
+  await form.fillIn('Urlop na żądanie', monday, monday);
   await form.send();
   await expectToast('Wniosek został wysłany.');
   await leave.loaded();

@@ -1,13 +1,14 @@
-import { APIRequestContext, Page } from '@playwright/test';
+import { APIRequestContext } from '@playwright/test';
 import { WCAG_22_AA, expectNoSeriousViolations, expectTouchTargets } from './support/accessibility';
 import { AppScreen } from './support/app-screen';
-import { DemoUser, demoUser } from './support/demo-users';
+import { demoUser } from './support/demo-users';
 import {
   LeaveFormScreen,
   StoredRequest,
   addDays,
   dayFromToday,
   dayLabel,
+  freeMondayToWednesday,
   serviceDay,
 } from './support/leave-form-screen';
 import { LeaveScreen, wcfDay } from './support/leave-screen';
@@ -37,12 +38,6 @@ test.beforeEach(async ({ page, request }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
 });
 
-async function openNewRequest(page: Page, who: DemoUser): Promise<void> {
-  await leave.openAs(app, who);
-  await leave.myRequests.locator('ion-button.add').click();
-  await form.loaded();
-}
-
 /** Opens a stored request from the row of the table that lists it, by its first day. */
 async function openRequest(table: 'mine' | 'to approve', request: StoredRequest): Promise<void> {
   const rows = (table === 'mine' ? leave.myRequests : leave.requestsToApprove).locator(
@@ -53,12 +48,6 @@ async function openRequest(table: 'mine' | 'to approve', request: StoredRequest)
     .first()
     .click();
   await form.loaded();
-}
-
-/** A free stretch of work days for Anna: after today, before the shutdown three weeks ahead. */
-function freeMondayToWednesday(): [Date, Date] {
-  const monday = dayFromToday(1, 1);
-  return [monday, addDays(monday, 2)];
 }
 
 /**
@@ -85,7 +74,7 @@ async function storedById(id: number): Promise<StoredRequest | undefined> {
 for (const size of SIZES) {
   test(`a new vacation request from the add icon at ${size.name}`, async ({ page }) => {
     if (size.viewport) await page.setViewportSize(size.viewport);
-    await openNewRequest(page, anna);
+    await form.openNew(anna);
     const before = await form.storedRequests();
     await expect(form.title).toHaveText('Nowy wniosek urlopowy');
     // The employee's supervisor is preselected.
@@ -97,10 +86,8 @@ for (const size of SIZES) {
       'Opieka na dziecko w godzinach',
     ]);
 
-    await form.choose(form.typeSelect, 'Urlop wypoczynkowy');
     const [from, to] = freeMondayToWednesday();
-    await form.pickRange(from, to);
-    await form.loaded();
+    await form.fillIn('Urlop wypoczynkowy', from, to);
     expect(await form.rangeText()).toBe(`${dayLabel(from)} – ${dayLabel(to)}`);
     const workDays = Number(await form.workDaysInput.inputValue());
     expect(workDays).toBeGreaterThan(0);
@@ -128,7 +115,7 @@ for (const size of SIZES) {
     page,
   }) => {
     if (size.viewport) await page.setViewportSize(size.viewport);
-    await openNewRequest(page, anna);
+    await form.openNew(anna);
     await expectNoSeriousViolations(page, WCAG_22_AA);
     await expectTouchTargets(page);
     await form.openRangeCalendar();
@@ -163,14 +150,10 @@ for (const size of SIZES) {
   });
 }
 
-test('a range across a blocked day is refused with the alert and emptied; Cancel leaves', async ({
-  page,
-}) => {
-  await openNewRequest(page, anna);
-  await form.choose(form.typeSelect, 'Urlop wypoczynkowy');
+test('a range across a blocked day is refused with the alert and emptied; Cancel leaves', async () => {
+  await form.openNew(anna);
   const [from, to] = freeMondayToWednesday();
-  await form.pickRange(from, to);
-  await form.loaded();
+  await form.fillIn('Urlop wypoczynkowy', from, to);
   const workDays = await form.workDaysInput.inputValue();
 
   // The shutdown blocks the days 21 to 25 from today: the range from 19 to 27 contains them.
@@ -199,8 +182,8 @@ test('a range across a blocked day is refused with the alert and emptied; Cancel
   expect(await form.storedRequests()).toHaveLength(before);
 });
 
-test('an hourly child-care request: a day and its hours', async ({ page }) => {
-  await openNewRequest(page, anna);
+test('an hourly child-care request: a day and its hours', async () => {
+  await form.openNew(anna);
   await form.choose(form.typeSelect, 'Opieka na dziecko w godzinach');
   await expect(form.rangeField).toHaveCount(0);
   await expect(form.dayField).toBeVisible();
@@ -231,8 +214,8 @@ test('an hourly child-care request: a day and its hours', async ({ page }) => {
   expect(wcfDay(stored[0]!.wcfAbsenceTo)).toBe(dayLabel(day));
 });
 
-test('the single-day calendar’s "Dzisiaj" picks today', async ({ page }) => {
-  await openNewRequest(page, anna);
+test('the single-day calendar’s "Dzisiaj" picks today', async () => {
+  await form.openNew(anna);
   await form.choose(form.typeSelect, 'Opieka na dziecko w godzinach');
   await form.openDayCalendar();
   await form.calendar.locator('button.today-button', { hasText: 'Dzisiaj' }).click();
@@ -303,8 +286,8 @@ test('the approver sees the request read-only with the approval form', async ({ 
 });
 
 // Tomasz Nowak's seed leaves him nothing of any kind.
-test('a user with no leave left sees only the message box', async ({ page }) => {
-  await openNewRequest(page, tomasz);
+test('a user with no leave left sees only the message box', async () => {
+  await form.openNew(tomasz);
   await expect(form.messageBox).toHaveText(
     'Brak możliwości utworzenia nowego wniosku urlopowego. Posiadasz niewystarczający dostępny wymiar urlopu',
   );
@@ -350,12 +333,10 @@ test('a failed Send keeps every value; the next Send stores exactly one request'
   page,
   request,
 }) => {
-  await openNewRequest(page, anna);
+  await form.openNew(anna);
   const before = (await form.storedRequests()).length;
-  await form.choose(form.typeSelect, 'Urlop na żądanie');
   const [from] = freeMondayToWednesday();
-  await form.pickRange(from, from);
-  await form.loaded();
+  await form.fillIn('Urlop na żądanie', from, from);
   await form.choose(form.approverSelect, 'Tomasz Nowak');
   const filled = async () => ({
     type: await form.selected(form.typeSelect),

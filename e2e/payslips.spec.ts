@@ -127,43 +127,50 @@ test('an employee verifies by SMS and opens the payslip of a month she picks', a
   ).toEqual([[`${PRINT_PAYSLIP}?year=${year}&month=${Number(month)}`, 200]]);
 });
 
-test('every state of the screen passes axe’s WCAG 2.2 rules at both phone sizes, light and dark', async ({
-  page,
-}) => {
-  test.setTimeout(120_000);
-  await signIn(page, anna);
-  const payslips = new PayslipsScreen(page);
-  await payslips.open();
-  await expect(payslips.sendSmsButton).toBeVisible();
-  await expectAccessibleOnEveryPhone(page, 'SMS step');
+// Every state of the screen, in two walks that workers can run side by side.
+test.describe('every state of the screen passes axe’s WCAG 2.2 rules at both phone sizes, light and dark', () => {
+  test('the SMS step and the code form with no code and with a wrong one', async ({ page }) => {
+    test.setTimeout(120_000);
+    await signIn(page, anna);
+    const payslips = new PayslipsScreen(page);
+    await payslips.open();
+    await expect(payslips.sendSmsButton).toBeVisible();
+    await expectAccessibleOnEveryPhone(page, 'SMS step');
 
-  await payslips.sendSms();
-  await payslips.submitCode();
-  await expect(payslips.fieldErrors).toHaveText(['Pole wymagane']);
-  await expectAccessibleOnEveryPhone(page, 'code form, no code');
-  const code = await controls.smsCode(anna.login);
-  await payslips.enterCode(otherCode(code));
-  await expect(payslips.fieldErrors).toHaveText(['Niepoprawny kod SMS']);
-  await expectAccessibleOnEveryPhone(page, 'code form, a wrong code');
+    await payslips.sendSms();
+    await payslips.submitCode();
+    await expect(payslips.fieldErrors).toHaveText(['Pole wymagane']);
+    await expectAccessibleOnEveryPhone(page, 'code form, no code');
+    const code = await controls.smsCode(anna.login);
+    await payslips.enterCode(otherCode(code));
+    await expect(payslips.fieldErrors).toHaveText(['Niepoprawny kod SMS']);
+    await expectAccessibleOnEveryPhone(page, 'code form, a wrong code');
+  });
 
-  await payslips.enterCode(code);
-  await expect(payslips.chooseButton).toBeVisible();
-  await expectAccessibleOnEveryPhone(page, 'filter');
-  for (const [name, list] of [
-    ['year', payslips.yearList],
-    ['month', payslips.monthList],
-  ] as const) {
-    const sheet = await payslips.openSheet(list);
-    await expect(sheet).toHaveAccessibleName(name === 'year' ? 'Rok' : 'Miesiąc');
-    await expectAccessibleOnEveryPhone(page, `the ${name} sheet`);
-    await payslips.cancelSheet();
-  }
+  test('the filter, its year and month sheets, and the SMS step after the verification ended', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await signIn(page, anna);
+    const payslips = await verified(page, anna);
+    await expect(payslips.chooseButton).toBeVisible();
+    await expectAccessibleOnEveryPhone(page, 'filter');
+    for (const [name, list] of [
+      ['year', payslips.yearList],
+      ['month', payslips.monthList],
+    ] as const) {
+      const sheet = await payslips.openSheet(list);
+      await expect(sheet).toHaveAccessibleName(name === 'year' ? 'Rok' : 'Miesiąc');
+      await expectAccessibleOnEveryPhone(page, `the ${name} sheet`);
+      await payslips.cancelSheet();
+    }
 
-  // The verification ended by the portal: the SMS step says why.
-  await controls.expireVerifications();
-  await payslips.chooseButton.click();
-  await expect(payslips.endedNotice).toBeVisible();
-  await expectAccessibleOnEveryPhone(page, 'SMS step after the verification ended');
+    // The verification ended by the portal: the SMS step says why.
+    await controls.expireVerifications();
+    await payslips.chooseButton.click();
+    await expect(payslips.endedNotice).toBeVisible();
+    await expectAccessibleOnEveryPhone(page, 'SMS step after the verification ended');
+  });
 });
 
 test('the countdown shows the time the code has left after the app was in the background', async ({

@@ -40,6 +40,46 @@ async function expectAScreen(page: Page): Promise<void> {
   await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
 }
 
+/**
+ * Waits until nothing on the page moves into place any more: no page transition, and every
+ * animation that comes to an end (a screen or an overlay sliding in, a colour or a label fading)
+ * has ended, so that axe and the measures see the state as it stays. Spinners turn for as long as
+ * they are shown: animations without an end do not count.
+ */
+export async function expectAtRest(page: Page): Promise<void> {
+  await expect(page.locator('.ion-page.ion-page-invisible')).toHaveCount(0);
+  await page.evaluate(async () => {
+    const nextFrame = () => new Promise((done) => requestAnimationFrame(done));
+    const ending = () => {
+      // Ionic's components animate inside their shadow roots, which the document's own list of
+      // animations leaves out; the loop also visits the roots it adds on the way.
+      const roots: (Document | ShadowRoot)[] = [document];
+      for (const root of roots) {
+        for (const element of Array.from(root.querySelectorAll('*'))) {
+          if (element.shadowRoot) roots.push(element.shadowRoot);
+        }
+      }
+      return roots.flatMap((root) =>
+        root
+          .getAnimations()
+          .filter(
+            (animation) =>
+              animation.playState === 'running' &&
+              animation.effect?.getComputedTiming().endTime !== Infinity,
+          ),
+      );
+    };
+    // One animation's end often starts the next (a screen in, then its content): looked at
+    // again, a frame after each round, until a frame finds none.
+    await nextFrame();
+    for (let running = ending(); running.length > 0; running = ending()) {
+      // A cancelled animation rejects: it has stopped all the same.
+      await Promise.all(running.map((animation) => animation.finished.catch(() => undefined)));
+      await nextFrame();
+    }
+  });
+}
+
 /** A set of axe rules to run: every rule of these tags, and the named rules besides. */
 export interface AxeRules {
   tags: readonly string[];

@@ -1,6 +1,11 @@
 import { Locator, Page, expect } from '@playwright/test';
 import { DemoUser } from './demo-users';
 
+/** The part of Ionic's ion-menu element that the tests ask. */
+interface MenuElement {
+  isOpen(): Promise<boolean>;
+}
+
 /** What an employee sees and does in the app, in the words of the screens. */
 export class AppScreen {
   /** The alert on screen, with its title and message. */
@@ -50,6 +55,11 @@ export class AppScreen {
     await this.page.locator('.ion-page:not(.ion-page-hidden) ion-menu-button').first().click();
     const menu = this.page.locator('ion-menu');
     await expect(menu).toHaveClass(/show-menu/);
+    // The menu takes its class as it starts to slide in, but it counts as open, and so can be
+    // closed, only once it is in: a tap on an entry before then leaves it open over the screen.
+    await expect
+      .poll(() => menu.evaluate((element) => (element as unknown as MenuElement).isOpen()))
+      .toBe(true);
     return menu;
   }
 

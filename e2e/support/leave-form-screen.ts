@@ -1,4 +1,6 @@
 import { Locator, Page, expect } from '@playwright/test';
+import { AppScreen } from './app-screen';
+import { DemoUser } from './demo-users';
 import { LeaveScreen, wcfMilliseconds } from './leave-screen';
 
 /** A calendar day as the pickers' inputs and the tables write it: "dd/MM/yyyy". */
@@ -46,6 +48,15 @@ export function addDays(day: Date, days: number): Date {
   const next = new Date(day);
   next.setDate(next.getDate() + days);
   return next;
+}
+
+/**
+ * Three work days on which Anna Kowalska's seed holds nothing: Monday to Wednesday of the week
+ * that starts after today, before the plant shutdown three weeks ahead.
+ */
+export function freeMondayToWednesday(): [Date, Date] {
+  const monday = dayFromToday(1, 1);
+  return [monday, addDays(monday, 2)];
 }
 
 /** A request as the leave service keeps it, read back through the browser's session. */
@@ -134,6 +145,21 @@ export class LeaveFormScreen {
   /** What a Send that could not go says is still missing. */
   get missingFields(): Locator {
     return this.form.locator('.missing-fields');
+  }
+
+  /** Signs in, opens the leave overview and its add icon: the new request form, loaded. */
+  async openNew(who: DemoUser): Promise<void> {
+    const leave = new LeaveScreen(this.page);
+    await leave.openAs(new AppScreen(this.page), who);
+    await leave.myRequests.locator('ion-button.add').click();
+    await this.loaded();
+  }
+
+  /** Chooses the kind of leave and picks its days; resolves once their work days are counted. */
+  async fillIn(type: string, from: Date, to: Date): Promise<void> {
+    await this.choose(this.typeSelect, type);
+    await this.pickRange(from, to);
+    await this.loaded();
   }
 
   /** Loaded: the busy indicator has gone and the form (or its message) shows. */
