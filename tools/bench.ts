@@ -240,13 +240,23 @@ async function payslipOpenTimes(profile: string, runs: number): Promise<number[]
   return samples;
 }
 
-/** A day `days` after today moved forward to a Monday, as the calendar cells name it. */
-function mondayLabel(days: number): string {
+/**
+ * A day `days` after today moved forward to a Monday: as the tables write it ("dd/MM/yyyy") and as
+ * the calendar's cell is named ("28 grudnia 2026").
+ */
+function comingMonday(days: number): { tableText: string; cellName: string } {
   const day = new Date();
   day.setDate(day.getDate() + days);
   while (day.getDay() !== 1) day.setDate(day.getDate() + 1);
   const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(day.getDate())}/${two(day.getMonth() + 1)}/${day.getFullYear()}`;
+  return {
+    tableText: `${two(day.getDate())}/${two(day.getMonth() + 1)}/${day.getFullYear()}`,
+    cellName: new Intl.DateTimeFormat('pl', {
+      day: 'numeric',
+      month: 'long',
+      year: 'numeric',
+    }).format(day),
+  };
 }
 
 /**
@@ -271,11 +281,16 @@ async function leaveFormTimes(profile: string): Promise<[number, number]> {
   const toForm = Date.now() - started;
 
   await form.locator('ion-select.absence-type').click();
-  await page.locator('ion-popover ion-radio').first().click();
-  await page.locator('ion-popover').waitFor({ state: 'detached' });
+  // The kinds open as an alert of radio buttons: the first kind, then OK.
+  const choices = page.locator('ion-alert');
+  await choices.locator('button.alert-radio-button').first().click();
+  await choices.locator('.alert-button-group button').last().click();
+  await choices.waitFor({ state: 'detached' });
   await form.locator('mat-form-field.absence-range').click();
-  const day = mondayLabel(1);
-  const cell = page.locator(`.leave-calendar button.mat-calendar-body-cell[aria-label="${day}"]`);
+  const day = comingMonday(1);
+  const cell = page.locator(
+    `.leave-calendar button.mat-calendar-body-cell[aria-label="${day.cellName}"]`,
+  );
   const period = page.locator('.leave-calendar .mat-calendar-period-button');
   while ((await cell.count()) === 0) {
     const shown = await period.textContent();
@@ -296,7 +311,7 @@ async function leaveFormTimes(profile: string): Promise<[number, number]> {
   started = Date.now();
   await form.locator('ion-button.send-button').click();
   await overview
-    .locator('my-requests tr.mat-mdc-row', { hasText: day })
+    .locator('my-requests tr.mat-mdc-row', { hasText: day.tableText })
     .waitFor({ state: 'visible' });
   const toOverview = Date.now() - started;
   await context.close();
