@@ -2,6 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ErrorHandler } from '@angular/core';
 import { ComponentFixtureAutoDetect, TestBed } from '@angular/core/testing';
+import { DateRange, MatDatepickerInputEvent } from '@angular/material/datepicker';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { LoadingController, NavController, ToastController } from '@ionic/angular';
 import { HolidayRequestPage } from '../leave/form/holiday-request-page';
@@ -129,6 +130,23 @@ export class LeaveFormTestBed {
     this.answer('GetUserHolidayData', HOLIDAY_INFORMATION);
     this.answer('GetExcludedRequestDates', exclusions);
     this.answer('GetApprovingPersonsList', APPROVERS);
+  }
+
+  /** The user picks a range in the range picker, as its change reaches the form. */
+  pickRange(begin: CalendarDay, end: CalendarDay): void {
+    this.state.requestForm.controls.absenceRange.setValue({ begin, end });
+    this.dates.onAbsenceRangeChanged(new DateRange(begin, end));
+  }
+
+  /** The user picks hourly child-care leave and then its day; the day's hours are then asked for. */
+  pickHourlyChildCareDay(absenceDay: CalendarDay): void {
+    const form = this.state.requestForm;
+    form.controls.absenceType.setValue('4');
+    this.dates.onSelectAbsenceType('4');
+    form.controls.absenceDay.setValue(absenceDay);
+    this.dates.onAbsenceHourlyChildCareDayChanged({
+      value: absenceDay,
+    } as MatDatepickerInputEvent<CalendarDay>);
   }
 
   /** The fields' values as plain data. */

@@ -1,5 +1,5 @@
 import { TestRequest } from '@angular/common/http/testing';
-import { DateRange, MatDatepickerInputEvent } from '@angular/material/datepicker';
+import { MatDatepickerInputEvent } from '@angular/material/datepicker';
 import {
   ANNA,
   APPROVERS,
@@ -70,8 +70,7 @@ describe('HolidayRequestPage', () => {
     const form = bed.state.requestForm;
     form.controls.absenceType.setValue('1');
     form.controls.absenceWorkDaysCount.setValue(2);
-    form.controls.absenceRange.setValue({ begin: day(4, 30), end: day(5, 4) });
-    bed.dates.onAbsenceRangeChanged(new DateRange(day(4, 30), day(5, 4)));
+    bed.pickRange(day(4, 30), day(5, 4));
 
     expect(bed.alerts.alerts).toEqual([
       {
@@ -100,8 +99,7 @@ describe('HolidayRequestPage', () => {
     ]);
     const form = bed.state.requestForm;
     form.controls.absenceType.setValue('1');
-    form.controls.absenceRange.setValue({ begin: day(5, 4), end: day(5, 8) });
-    bed.dates.onAbsenceRangeChanged(new DateRange(day(5, 4), day(5, 8)));
+    bed.pickRange(day(5, 4), day(5, 8));
 
     expect(bed.alerts.alerts).toEqual([]);
     expect(bed.answer('CalculateWorkDaysCount', { absenceAmount: 3 }).body).toMatchObject({
@@ -252,8 +250,7 @@ describe('HolidayRequestPage', () => {
         form.controls.absenceType.setValue('1');
         form.controls.approvingPersonCode.setValue(TOMASZ);
         form.controls.absenceWorkDaysCount.setValue(2);
-        form.controls.absenceRange.setValue({ begin: day(5, 2), end: day(5, 4) });
-        bed.dates.onAbsenceRangeChanged(new DateRange(day(5, 2), day(5, 4)));
+        bed.pickRange(day(5, 2), day(5, 4));
         expect(bed.state.isLoading()).toBe(true);
         fault(pending('CalculateWorkDaysCount'));
 
@@ -268,8 +265,7 @@ describe('HolidayRequestPage', () => {
         });
         expect(form.valid).toBe(false);
 
-        form.controls.absenceRange.setValue({ begin: day(5, 7), end: day(5, 8) });
-        bed.dates.onAbsenceRangeChanged(new DateRange(day(5, 7), day(5, 8)));
+        bed.pickRange(day(5, 7), day(5, 8));
         expect(bed.state.uncounted()).toBeNull();
         bed.answer('CalculateWorkDaysCount', { absenceAmount: 2 });
         expect(form.valid).toBe(true);
@@ -279,12 +275,7 @@ describe('HolidayRequestPage', () => {
     it('the hours of a picked day get no answer: the day is left out and said so', async () => {
       await bed.loadNewRequest();
       const form = bed.state.requestForm;
-      form.controls.absenceType.setValue('4');
-      bed.dates.onSelectAbsenceType('4');
-      form.controls.absenceDay.setValue(day(5, 7));
-      bed.dates.onAbsenceHourlyChildCareDayChanged({
-        value: day(5, 7),
-      } as MatDatepickerInputEvent<CalendarDay>);
+      bed.pickHourlyChildCareDay(day(5, 7));
       pending('CalculateWorkDaysCount').error(new ProgressEvent('error'));
 
       expect(bed.failures).toHaveLength(1);

@@ -1,4 +1,3 @@
-import { DateRange, MatDatepickerInputEvent } from '@angular/material/datepicker';
 import {
   ANNA,
   LEAVE_SERVICE,
@@ -9,7 +8,6 @@ import {
 } from '../../testing/leave-form-test-bed';
 import { settle } from '../../testing/settle';
 import { ServiceFailure } from '../../ui/service-failure';
-import { CalendarDay } from '../service/calendar-day';
 
 /** The wire fields of a request, in the order the service reads them. */
 const FIELD_ORDER = [
@@ -42,8 +40,7 @@ describe('the leave request form’s Send', () => {
     const form = bed.state.requestForm;
     form.controls.absenceType.setValue('1');
     bed.dates.onSelectAbsenceType('1');
-    form.controls.absenceRange.setValue({ begin: day(5, 2), end: day(5, 4) });
-    bed.dates.onAbsenceRangeChanged(new DateRange(day(5, 2), day(5, 4)));
+    bed.pickRange(day(5, 2), day(5, 4));
 
     const count = bed.answer('CalculateWorkDaysCount', { absenceAmount: 3 });
     expect(count.body).toEqual({
@@ -88,12 +85,7 @@ describe('the leave request form’s Send', () => {
   it('sends a new hourly child-care request for 7 May 2018 of 4 hours', async () => {
     await bed.loadNewRequest();
     const form = bed.state.requestForm;
-    form.controls.absenceType.setValue('4');
-    bed.dates.onSelectAbsenceType('4');
-    form.controls.absenceDay.setValue(day(5, 7));
-    bed.dates.onAbsenceHourlyChildCareDayChanged({
-      value: day(5, 7),
-    } as MatDatepickerInputEvent<CalendarDay>);
+    bed.pickHourlyChildCareDay(day(5, 7));
 
     const hours = bed.answer('CalculateWorkDaysCount', { absenceAmount: 8 });
     expect(hours.body).toMatchObject({
