@@ -1,4 +1,5 @@
 import { CalendarDay, addDays } from '../service/calendar-day';
+import { leaveDayText } from '../texts/leave-day-text';
 
 /** An all-day event from the first to the last day of a leave. */
 export interface LeaveCalendarEvent {
@@ -39,8 +40,9 @@ export function calendarEventFile(event: LeaveCalendarEvent): string {
   return lines.map(fold).join(CRLF) + CRLF;
 }
 
-function dateValue({ year, month, day }: CalendarDay): string {
-  return String(year).padStart(4, '0') + two(month) + two(day);
+/** A DATE value: the day as yyyyMMdd. */
+function dateValue(day: CalendarDay): string {
+  return leaveDayText(day, 'yyyyMMdd');
 }
 
 function utcStamp(instant: Date): string {
