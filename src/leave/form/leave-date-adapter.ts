@@ -9,6 +9,7 @@ import {
   isCalendarDay,
   isValidDay,
 } from '../service/calendar-day';
+import { leaveDayText } from '../texts/leave-day-text';
 import { ResourceSet } from '../texts/resource-set';
 
 /** The day and month names that label the calendars, and their language, from the leave texts. */
@@ -205,8 +206,7 @@ export class LeaveDateAdapter extends DateAdapter<CalendarDay> {
   }
 
   toIso8601(date: CalendarDay): string {
-    const two = (n: number) => String(n).padStart(2, '0');
-    return `${String(date.year).padStart(4, '0')}-${two(date.month)}-${two(date.day)}`;
+    return leaveDayText(date, 'yyyy-MM-dd');
   }
 
   isDateInstance(value: unknown): boolean {
