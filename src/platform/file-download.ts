@@ -33,6 +33,9 @@ export class DownloadFailure extends Error {
   }
 }
 
+/** Every PDF document begins with these bytes; an error page or a sign-in page does not. */
+export const PDF_SIGNATURE = '%PDF-';
+
 /**
  * Whether an answer of status 200 is a PDF: its first bytes (as Latin-1 text) are the PDF
  * signature, and a content type, if it names one, is the PDF type. A proxy's page or a sign-in
@@ -46,7 +49,9 @@ export function pdfFailure(
   if (type !== '' && type !== 'application/pdf') {
     return new DownloadFailure(`The download is ${type}, not a PDF`, 200);
   }
-  return head.startsWith('%PDF-') ? null : new DownloadFailure('The download is not a PDF', 200);
+  return head.startsWith(PDF_SIGNATURE)
+    ? null
+    : new DownloadFailure('The download is not a PDF', 200);
 }
 
 /** The failure of an answer whose status is not 200. */
