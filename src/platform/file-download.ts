@@ -33,6 +33,8 @@ export class DownloadFailure extends Error {
   }
 }
 
+export const PDF_CONTENT_TYPE = 'application/pdf';
+
 /** Every PDF document begins with these bytes; an error page or a sign-in page does not. */
 export const PDF_SIGNATURE = '%PDF-';
 
@@ -46,7 +48,7 @@ export function pdfFailure(
   head: string,
 ): DownloadFailure | null {
   const type = (contentType ?? '').split(';')[0]!.trim().toLowerCase();
-  if (type !== '' && type !== 'application/pdf') {
+  if (type !== '' && type !== PDF_CONTENT_TYPE) {
     return new DownloadFailure(`The download is ${type}, not a PDF`, 200);
   }
   return head.startsWith(PDF_SIGNATURE)
