@@ -61,7 +61,13 @@ export function statusFailure(status: number): DownloadFailure {
   return new DownloadFailure(`Download failed with HTTP ${status}`, status);
 }
 
-/** A single name inside the data folder: no folder part, so no name can reach outside it. */
-export function isPlainFileName(fileName: string): boolean {
-  return fileName !== '' && fileName !== '.' && fileName !== '..' && !/[/\\\0]/.test(fileName);
+/**
+ * The name, when it is a single name inside the data folder: no folder part, so no name can
+ * reach outside it. Any other name fails.
+ */
+export function plainFileName(fileName: string): string {
+  const plain =
+    fileName !== '' && fileName !== '.' && fileName !== '..' && !/[/\\\0]/.test(fileName);
+  if (!plain) throw new Error('Not a plain file name: ' + fileName);
+  return fileName;
 }

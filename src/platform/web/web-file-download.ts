@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import {
   FileDownload,
   PDF_SIGNATURE,
-  isPlainFileName,
+  plainFileName,
   pdfFailure,
   statusFailure,
 } from '../file-download';
@@ -15,7 +15,7 @@ export class WebFileDownload implements FileDownload {
   private readonly folder = inject(ORIGIN_PRIVATE_FOLDER);
 
   async download(url: string, fileName: string): Promise<string> {
-    if (!isPlainFileName(fileName)) throw new Error('Not a plain file name: ' + fileName);
+    plainFileName(fileName);
     const content = await this.fetchPdf(url);
     const file = await (await this.folder()).getFileHandle(fileName, { create: true });
     // The writable replaces the file's content only when it is closed, so a failed write keeps
