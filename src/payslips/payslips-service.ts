@@ -1,14 +1,13 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { FILE_DOWNLOAD } from '../platform/file-download';
+import { FILE_DOWNLOAD, PDF_CONTENT_TYPE } from '../platform/file-download';
 import { FILE_OPENER } from '../platform/file-opener';
 import { LoginService } from '../signin/login-service';
 import { AvailablePayslipPeriods } from './available-payslip-periods';
 import { SERVICE_REQUEST_HEADERS } from '../signin/service-response';
 import { PayslipsConfiguration } from './payslips-configuration';
 
-const PDF_CONTENT_TYPE = 'application/pdf';
 const DECIMAL_DIGITS = /^\d+$/;
 
 /** "Payslip_202403.pdf" for March 2024: the month always with two digits. */

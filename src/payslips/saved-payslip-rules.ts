@@ -1,8 +1,7 @@
+import { PDF_SIGNATURE } from '../platform/file-download';
 import { PAYSLIP_FILE_NAME } from './payslip-file-name';
 import { SavedPayslip } from './saved-payslip';
 
-/** Every PDF document begins with these bytes; an error page saved under a payslip's name does not. */
-const PDF_SIGNATURE = '%PDF-';
 export const PDF_SIGNATURE_LENGTH = PDF_SIGNATURE.length;
 
 /** The month a file name stands for, or null when the name is not a payslip's. */

@@ -1,14 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonCard, IonCardContent, IonItem, IonLabel, IonList, IonSpinner } from '@ionic/angular';
 import { DEVICE_LOCK, UnlockOutcome, UnlockPrompt } from '../platform/device-lock';
+import { PDF_CONTENT_TYPE } from '../platform/file-download';
 import { FILE_OPENER } from '../platform/file-opener';
 import { IS_PHONE } from '../platform/is-phone';
 import { CoreErrorHandler } from '../ui/core-error-handler';
 import { getMonthName } from './payslips-filter-rules';
 import { SavedPayslip } from './saved-payslip';
 import { SavedPayslips } from './saved-payslips';
-
-const PDF_CONTENT_TYPE = 'application/pdf';
 
 const NOTE_ON_PHONE =
   'Otwierają się bez kodu SMS, po odblokowaniu telefonu odciskiem palca, twarzą lub kodem PIN.';

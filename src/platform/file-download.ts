@@ -33,6 +33,11 @@ export class DownloadFailure extends Error {
   }
 }
 
+export const PDF_CONTENT_TYPE = 'application/pdf';
+
+/** Every PDF document begins with these bytes; an error page or a sign-in page does not. */
+export const PDF_SIGNATURE = '%PDF-';
+
 /**
  * Whether an answer of status 200 is a PDF: its first bytes (as Latin-1 text) are the PDF
  * signature, and a content type, if it names one, is the PDF type. A proxy's page or a sign-in
@@ -43,10 +48,12 @@ export function pdfFailure(
   head: string,
 ): DownloadFailure | null {
   const type = (contentType ?? '').split(';')[0]!.trim().toLowerCase();
-  if (type !== '' && type !== 'application/pdf') {
+  if (type !== '' && type !== PDF_CONTENT_TYPE) {
     return new DownloadFailure(`The download is ${type}, not a PDF`, 200);
   }
-  return head.startsWith('%PDF-') ? null : new DownloadFailure('The download is not a PDF', 200);
+  return head.startsWith(PDF_SIGNATURE)
+    ? null
+    : new DownloadFailure('The download is not a PDF', 200);
 }
 
 /** The failure of an answer whose status is not 200. */
@@ -54,7 +61,13 @@ export function statusFailure(status: number): DownloadFailure {
   return new DownloadFailure(`Download failed with HTTP ${status}`, status);
 }
 
-/** A single name inside the data folder: no folder part, so no name can reach outside it. */
-export function isPlainFileName(fileName: string): boolean {
-  return fileName !== '' && fileName !== '.' && fileName !== '..' && !/[/\\\0]/.test(fileName);
+/**
+ * The name, when it is a single name inside the data folder: no folder part, so no name can
+ * reach outside it. Any other name fails.
+ */
+export function plainFileName(fileName: string): string {
+  const plain =
+    fileName !== '' && fileName !== '.' && fileName !== '..' && !/[/\\\0]/.test(fileName);
+  if (!plain) throw new Error('Not a plain file name: ' + fileName);
+  return fileName;
 }

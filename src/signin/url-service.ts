@@ -1,11 +1,10 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
-import { FILE_DOWNLOAD } from '../platform/file-download';
+import { FILE_DOWNLOAD, PDF_CONTENT_TYPE } from '../platform/file-download';
 import { FILE_OPENER } from '../platform/file-opener';
 import { IN_APP_BROWSER } from '../platform/in-app-browser';
 
 const PDF_SUFFIX = '.pdf';
 const PDF_FILE_NAME = 'newPDFfile.pdf';
-const PDF_CONTENT_TYPE = 'application/pdf';
 
 /**
  * Opens the links tapped in portal content: a PDF document is downloaded and handed to the

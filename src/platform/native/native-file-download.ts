@@ -1,7 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { CapacitorHttp } from '@capacitor/core';
 import { Directory, Filesystem, FilesystemPlugin } from '@capacitor/filesystem';
-import { FileDownload, isPlainFileName, pdfFailure, statusFailure } from '../file-download';
+import { FileDownload, plainFileName, pdfFailure, statusFailure } from '../file-download';
 import { REQUEST_TIME_LIMIT_MS } from '../request-time-limit';
 
 /** Replaces the plugin, as tests do with a fake. */
@@ -24,7 +24,7 @@ export class NativeFileDownload implements FileDownload {
   private readonly http = inject(HTTP_PLUGIN, { optional: true }) ?? CapacitorHttp;
 
   async download(url: string, fileName: string): Promise<string> {
-    if (!isPlainFileName(fileName)) throw new Error('Not a plain file name: ' + fileName);
+    plainFileName(fileName);
     const data = await this.fetchPdf(url);
     const { uri } = await this.filesystem.writeFile({
       path: fileName,

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { isPlainFileName } from '../file-download';
+import { plainFileName } from '../file-download';
 import { SavedFiles } from '../saved-files';
 import { FILESYSTEM_PLUGIN } from './native-file-download';
 
@@ -50,6 +50,5 @@ export class NativeSavedFiles implements SavedFiles {
 }
 
 function inDataFolder(fileName: string): { path: string; directory: Directory } {
-  if (!isPlainFileName(fileName)) throw new Error('Not a plain file name: ' + fileName);
-  return { path: fileName, directory: Directory.Data };
+  return { path: plainFileName(fileName), directory: Directory.Data };
 }

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
-import { isPlainFileName } from '../file-download';
+import { plainFileName } from '../file-download';
 import { FILE_OPENER } from '../file-opener';
 import { TextFileHandOff } from '../text-file-hand-off';
 import { FILESYSTEM_PLUGIN } from './native-file-download';
@@ -15,7 +15,7 @@ export class NativeTextFileHandOff implements TextFileHandOff {
   private readonly opener = inject(FILE_OPENER);
 
   async handOff(fileName: string, text: string, contentType: string): Promise<void> {
-    if (!isPlainFileName(fileName)) throw new Error('Not a plain file name: ' + fileName);
+    plainFileName(fileName);
     const { uri } = await this.filesystem.writeFile({
       path: fileName,
       data: text,

@@ -1,5 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { FileDownload, isPlainFileName, pdfFailure, statusFailure } from '../file-download';
+import {
+  FileDownload,
+  PDF_SIGNATURE,
+  plainFileName,
+  pdfFailure,
+  statusFailure,
+} from '../file-download';
 import { REQUEST_TIME_LIMIT_MS } from '../request-time-limit';
 import { ORIGIN_PRIVATE_FOLDER, originPrivateAddress } from './origin-private-folder';
 
@@ -9,7 +15,7 @@ export class WebFileDownload implements FileDownload {
   private readonly folder = inject(ORIGIN_PRIVATE_FOLDER);
 
   async download(url: string, fileName: string): Promise<string> {
-    if (!isPlainFileName(fileName)) throw new Error('Not a plain file name: ' + fileName);
+    plainFileName(fileName);
     const content = await this.fetchPdf(url);
     const file = await (await this.folder()).getFileHandle(fileName, { create: true });
     // The writable replaces the file's content only when it is closed, so a failed write keeps
@@ -37,7 +43,9 @@ export class WebFileDownload implements FileDownload {
     });
     if (response.status !== 200) throw statusFailure(response.status);
     const content = await response.blob();
-    const head = new TextDecoder('latin1').decode(await content.slice(0, 5).arrayBuffer());
+    const head = new TextDecoder('latin1').decode(
+      await content.slice(0, PDF_SIGNATURE.length).arrayBuffer(),
+    );
     const failure = pdfFailure(response.headers.get('Content-Type'), head);
     if (failure) throw failure;
     return content;

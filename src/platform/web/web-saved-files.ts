@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { isPlainFileName } from '../file-download';
+import { plainFileName } from '../file-download';
 import { SavedFiles } from '../saved-files';
 import { ORIGIN_PRIVATE_FOLDER, originPrivateAddress } from './origin-private-folder';
 
@@ -17,24 +17,20 @@ export class WebSavedFiles implements SavedFiles {
   }
 
   async readStart(fileName: string, length: number): Promise<Uint8Array> {
-    const file = await (await (await this.folder()).getFileHandle(plain(fileName))).getFile();
+    const folder = await this.folder();
+    const file = await (await folder.getFileHandle(plainFileName(fileName))).getFile();
     return new Uint8Array(await file.slice(0, length).arrayBuffer());
   }
 
   async localFile(fileName: string): Promise<string> {
-    return originPrivateAddress(plain(fileName));
+    return originPrivateAddress(plainFileName(fileName));
   }
 
   async remove(fileName: string): Promise<void> {
     try {
-      await (await this.folder()).removeEntry(plain(fileName));
+      await (await this.folder()).removeEntry(plainFileName(fileName));
     } catch (failure) {
       if ((failure as DOMException | null)?.name !== 'NotFoundError') throw failure;
     }
   }
-}
-
-function plain(fileName: string): string {
-  if (!isPlainFileName(fileName)) throw new Error('Not a plain file name: ' + fileName);
-  return fileName;
 }
