@@ -33,12 +33,9 @@ test.beforeEach(async ({ request }) => {
 
 const signIn = (page: Page, who: DemoUser) => AppScreen.signedIn(page, who);
 
-/** Opens the screen, sends the SMS and enters the code the simulator sent. */
 async function verified(page: Page, who: DemoUser): Promise<PayslipsScreen> {
   const payslips = new PayslipsScreen(page);
-  await payslips.open();
-  await payslips.sendSms();
-  await payslips.enterCode(await controls.smsCode(who.login));
+  await payslips.openVerified(controls, who);
   return payslips;
 }
 
