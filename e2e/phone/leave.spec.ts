@@ -66,10 +66,8 @@ test('a new request, then an edit of it and its deletion, each stored once', asy
 
   await leave.myRequests.locator('ion-button.add').click();
   await form.loaded();
-  await form.choose(form.typeSelect, 'Urlop wypoczynkowy');
   const monday = dayFromToday(1, 1);
-  await form.pickRange(monday, addDays(monday, 2));
-  await form.loaded();
+  await form.fillIn('Urlop wypoczynkowy', monday, addDays(monday, 2));
   await form.send();
   await leave.loaded();
   const afterAdding = await storedRequests(phone);
@@ -136,10 +134,8 @@ test('a new request answered after the time limit: the native request ends at th
   const before = await storedRequests(phone);
   await leave.myRequests.locator('ion-button.add').click();
   await form.loaded();
-  await form.choose(form.typeSelect, 'Urlop wypoczynkowy');
   const monday = dayFromToday(8, 1);
-  await form.pickRange(monday, addDays(monday, 1));
-  await form.loaded();
+  await form.fillIn('Urlop wypoczynkowy', monday, addDays(monday, 1));
 
   // The portal stores the write at once; its answer reaches the phone after the app's 30 s.
   phone.delayAnswers(SERVICE + 'AddNewRequest', 35_000);
