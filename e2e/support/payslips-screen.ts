@@ -18,6 +18,11 @@ const MONTHS = [
   'Grudzień',
 ];
 
+/** A four-digit code that is not `code`: a wrong one for the check. */
+export function otherCode(code: string): string {
+  return String((Number(code) + 1) % 10_000).padStart(4, '0');
+}
+
 /** The payslips screen in the words of its two steps: the SMS check and the filter. */
 export class PayslipsScreen {
   readonly screen: Locator;
