@@ -14,7 +14,7 @@ import {
   serviceDay,
 } from './support/leave-form-screen';
 import { LeaveScreen, wcfDay } from './support/leave-screen';
-import { SimulatorControls } from './support/simulator-controls';
+import { freshLeaveScreens } from './support/fresh-leave-screens';
 
 const anna = demoUser('anna.kowalska');
 const tomasz = demoUser('tomasz.nowak');
@@ -28,11 +28,7 @@ let leave: LeaveScreen;
 let form: LeaveFormScreen;
 
 test.beforeEach(async ({ page, request }) => {
-  await new SimulatorControls(request).reset();
-  app = new AppScreen(page);
-  leave = new LeaveScreen(page);
-  form = new LeaveFormScreen(page);
-  await page.emulateMedia({ reducedMotion: 'reduce' });
+  ({ app, leave, form } = await freshLeaveScreens(page, request));
 });
 
 function remainingNote(): ReturnType<Page['locator']> {

@@ -18,6 +18,7 @@ import {
 } from './support/leave-screen';
 import { SimulatorControls } from './support/simulator-controls';
 import { UncaughtErrors } from './support/uncaught-errors';
+import { freshLeaveScreens } from './support/fresh-leave-screens';
 
 const anna = demoUser('anna.kowalska');
 const piotr = demoUser('piotr.wisniewski');
@@ -33,12 +34,7 @@ let form: LeaveFormScreen;
 let uncaught: UncaughtErrors;
 
 test.beforeEach(async ({ page, request }) => {
-  controls = new SimulatorControls(request);
-  await controls.reset();
-  app = new AppScreen(page);
-  leave = new LeaveScreen(page);
-  form = new LeaveFormScreen(page);
-  await page.emulateMedia({ reducedMotion: 'reduce' });
+  ({ controls, app, leave, form } = await freshLeaveScreens(page, request));
   uncaught = await UncaughtErrors.watch(page);
 });
 

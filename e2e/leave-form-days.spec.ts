@@ -8,8 +8,8 @@ import {
   serviceDay,
 } from './support/leave-form-screen';
 import { LeaveScreen, wcfDay, wcfMilliseconds } from './support/leave-screen';
-import { SimulatorControls } from './support/simulator-controls';
 import { expect, test } from './support/simulator-fixture';
+import { freshLeaveScreens } from './support/fresh-leave-screens';
 
 // A leave day is a calendar day wherever the phone is: the projects run these in Poland, west of
 // UTC, and far east, where a day begins before it does in UTC.
@@ -36,11 +36,7 @@ let leave: LeaveScreen;
 let form: LeaveFormScreen;
 
 test.beforeEach(async ({ page, request, timezoneId }) => {
-  await new SimulatorControls(request).reset();
-  app = new AppScreen(page);
-  leave = new LeaveScreen(page);
-  form = new LeaveFormScreen(page);
-  await page.emulateMedia({ reducedMotion: 'reduce' });
+  ({ app, leave, form } = await freshLeaveScreens(page, request));
   await leave.openAs(app, anna);
   expect(await page.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone)).toBe(
     timezoneId,

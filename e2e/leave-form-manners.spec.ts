@@ -4,7 +4,7 @@ import { AppScreen } from './support/app-screen';
 import { demoUser } from './support/demo-users';
 import { LeaveFormScreen, dayFromToday } from './support/leave-form-screen';
 import { LeaveScreen } from './support/leave-screen';
-import { SimulatorControls } from './support/simulator-controls';
+import { freshLeaveScreens } from './support/fresh-leave-screens';
 
 const anna = demoUser('anna.kowalska');
 
@@ -13,11 +13,7 @@ let leave: LeaveScreen;
 let form: LeaveFormScreen;
 
 test.beforeEach(async ({ page, request }) => {
-  await new SimulatorControls(request).reset();
-  app = new AppScreen(page);
-  leave = new LeaveScreen(page);
-  form = new LeaveFormScreen(page);
-  await page.emulateMedia({ reducedMotion: 'reduce' });
+  ({ app, leave, form } = await freshLeaveScreens(page, request));
 });
 
 const POLISH = {

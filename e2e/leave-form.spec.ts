@@ -14,6 +14,7 @@ import {
 import { LeaveScreen, wcfDay } from './support/leave-screen';
 import { SimulatorControls } from './support/simulator-controls';
 import { expect, test } from './support/simulator-fixture';
+import { freshLeaveScreens } from './support/fresh-leave-screens';
 
 const anna = demoUser('anna.kowalska');
 const piotr = demoUser('piotr.wisniewski');
@@ -30,12 +31,7 @@ let leave: LeaveScreen;
 let form: LeaveFormScreen;
 
 test.beforeEach(async ({ page, request }) => {
-  controls = new SimulatorControls(request);
-  await controls.reset();
-  app = new AppScreen(page);
-  leave = new LeaveScreen(page);
-  form = new LeaveFormScreen(page);
-  await page.emulateMedia({ reducedMotion: 'reduce' });
+  ({ controls, app, leave, form } = await freshLeaveScreens(page, request));
 });
 
 /** Opens a stored request from the row of the table that lists it, by its first day. */

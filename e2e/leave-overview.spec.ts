@@ -12,6 +12,7 @@ import {
 } from './support/leave-screen';
 import { SimulatorControls } from './support/simulator-controls';
 import { expect, test } from './support/simulator-fixture';
+import { freshLeaveScreens } from './support/fresh-leave-screens';
 
 const supervisor = demoUser('piotr.wisniewski');
 const employee = demoUser('anna.kowalska');
@@ -26,11 +27,7 @@ let app: AppScreen;
 let leave: LeaveScreen;
 
 test.beforeEach(async ({ page, request }) => {
-  controls = new SimulatorControls(request);
-  await controls.reset();
-  app = new AppScreen(page);
-  leave = new LeaveScreen(page);
-  await page.emulateMedia({ reducedMotion: 'reduce' });
+  ({ controls, app, leave } = await freshLeaveScreens(page, request));
 });
 
 /** My requests as the table must show them: latest start first, days by the service's day. */

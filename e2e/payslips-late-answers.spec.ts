@@ -3,7 +3,7 @@ import { settledLog } from './support/api-requests';
 import { AppScreen } from './support/app-screen';
 import { demoUser } from './support/demo-users';
 import { PAST_TIME_LIMIT_MS, holdAnswer } from './support/held-answers';
-import { PayslipsScreen } from './support/payslips-screen';
+import { PayslipsScreen, otherCode } from './support/payslips-screen';
 import { SimulatorControls } from './support/simulator-controls';
 import { expect, test } from './support/simulator-fixture';
 import { UncaughtErrors } from './support/uncaught-errors';
@@ -35,10 +35,6 @@ test.beforeEach(async ({ page, request }) => {
 test.afterEach(async () => {
   await uncaught.expectNone();
 });
-
-function otherCode(code: string): string {
-  return String((Number(code) + 1) % 10_000).padStart(4, '0');
-}
 
 async function verificationCookie(page: Page): Promise<string> {
   return (await page.context().cookies()).find((cookie) => cookie.name === COOKIE)?.value ?? '';

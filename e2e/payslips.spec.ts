@@ -4,7 +4,7 @@ import { AppScreen } from './support/app-screen';
 import { privateFile } from './support/content-screen';
 import { DemoUser, demoUser } from './support/demo-users';
 import { expectAccessibleOnEveryPhone } from './support/payslips-accessibility';
-import { PayslipsScreen } from './support/payslips-screen';
+import { PayslipsScreen, otherCode } from './support/payslips-screen';
 import { SimulatorControls } from './support/simulator-controls';
 import { expect, test } from './support/simulator-fixture';
 
@@ -33,21 +33,14 @@ test.beforeEach(async ({ request }) => {
 
 const signIn = (page: Page, who: DemoUser) => AppScreen.signedIn(page, who);
 
-/** Opens the screen, sends the SMS and enters the code the simulator sent. */
 async function verified(page: Page, who: DemoUser): Promise<PayslipsScreen> {
   const payslips = new PayslipsScreen(page);
-  await payslips.open();
-  await payslips.sendSms();
-  await payslips.enterCode(await controls.smsCode(who.login));
+  await payslips.openVerified(controls, who);
   return payslips;
 }
 
 async function verificationCookie(page: Page) {
   return (await page.context().cookies()).find((cookie) => cookie.name === COOKIE);
-}
-
-function otherCode(code: string): string {
-  return String((Number(code) + 1) % 10_000).padStart(4, '0');
 }
 
 test('an employee verifies by SMS and opens the payslip of a month she picks', async ({

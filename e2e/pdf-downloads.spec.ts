@@ -67,9 +67,7 @@ test('a payslip answered with an HTML page is neither stored nor opened: the gen
 }) => {
   const app = await signIn(page);
   const payslips = new PayslipsScreen(page);
-  await payslips.open();
-  await payslips.sendSms();
-  await payslips.enterCode(await controls.smsCode(anna.login));
+  await payslips.openVerified(controls, anna);
   const fileName = await payslips.chosenFileName();
   const viewer = context.waitForEvent('page');
   await payslips.chooseButton.click();

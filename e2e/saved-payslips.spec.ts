@@ -27,9 +27,7 @@ const signIn = (page: Page, who: DemoUser) => AppScreen.signedIn(page, who);
 /** Verifies by SMS and opens the month the filter offers first: it is saved on the phone. */
 async function saveAMonth(page: Page, who: DemoUser): Promise<{ label: string; file: string }> {
   const payslips = new PayslipsScreen(page);
-  await payslips.open();
-  await payslips.sendSms();
-  await payslips.enterCode(await controls.smsCode(who.login));
+  await payslips.openVerified(controls, who);
   await expect(payslips.chooseButton).toBeVisible();
   const saved = { label: await payslips.chosenMonthLabel(), file: await payslips.chosenFileName() };
   const viewer = page.context().waitForEvent('page');

@@ -1,4 +1,6 @@
-import { demoUser } from '../support/demo-users';
+import { Page } from '@playwright/test';
+import { AppScreen } from '../support/app-screen';
+import { DemoUser, demoUser } from '../support/demo-users';
 import {
   LeaveFormScreen,
   StoredRequest,
@@ -31,6 +33,19 @@ function carried(phone: PhoneDevice, operation: string): string[] {
   return phone.requestsTo(SERVICE + operation).map((r) => `${r.via} ${r.method} ${r.outcome}`);
 }
 
+/** Signed in on the phone and on the leave overview, once all its parts have loaded. */
+async function leaveOverview(
+  phone: PhoneDevice,
+  page: Page,
+  who: DemoUser,
+): Promise<{ app: AppScreen; leave: LeaveScreen }> {
+  const app = await signedIn(phone, who);
+  const leave = new LeaveScreen(page);
+  await app.openMenuEntry('Wnioski urlopowe');
+  await leave.loaded();
+  return { app, leave };
+}
+
 test.beforeEach(async ({ page }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
 });
@@ -39,10 +54,7 @@ test('the leave overview fills its panel and both tables from the service', asyn
   phone,
   page,
 }) => {
-  const app = await signedIn(phone, anna);
-  const leave = new LeaveScreen(page);
-  await app.openMenuEntry('Wnioski urlopowe');
-  await leave.loaded();
+  const { leave } = await leaveOverview(phone, page, anna);
   const stored = await storedRequests(phone);
   await expect(leave.myRequests.locator('tr.mat-mdc-row')).toHaveCount(stored.length);
   await expect(leave.panel.locator('.panel-header')).toBeVisible();
@@ -57,19 +69,14 @@ test('a new request, then an edit of it and its deletion, each stored once', asy
   phone,
   page,
 }) => {
-  const app = await signedIn(phone, anna);
-  const leave = new LeaveScreen(page);
+  const { app, leave } = await leaveOverview(phone, page, anna);
   const form = new LeaveFormScreen(page);
-  await app.openMenuEntry('Wnioski urlopowe');
-  await leave.loaded();
   const before = await storedRequests(phone);
 
   await leave.myRequests.locator('ion-button.add').click();
   await form.loaded();
-  await form.choose(form.typeSelect, 'Urlop wypoczynkowy');
   const monday = dayFromToday(1, 1);
-  await form.pickRange(monday, addDays(monday, 2));
-  await form.loaded();
+  await form.fillIn('Urlop wypoczynkowy', monday, addDays(monday, 2));
   await form.send();
   await leave.loaded();
   const afterAdding = await storedRequests(phone);
@@ -101,11 +108,8 @@ test('a new request, then an edit of it and its deletion, each stored once', asy
 });
 
 test('the supervisor approves a waiting request', async ({ phone, page }) => {
-  const app = await signedIn(phone, piotr);
-  const leave = new LeaveScreen(page);
+  const { app, leave } = await leaveOverview(phone, page, piotr);
   const approval = new ApprovalScreen(page);
-  await app.openMenuEntry('Wnioski urlopowe');
-  await leave.loaded();
   const waiting = await serviceDetails<ServiceRequestToApprove[]>(
     phone,
     SERVICE + 'GetCurrentUserRequestsToApprove',
@@ -128,18 +132,13 @@ test('a new request answered after the time limit: the native request ends at th
   page,
 }) => {
   test.setTimeout(120_000);
-  const app = await signedIn(phone, anna);
-  const leave = new LeaveScreen(page);
+  const { app, leave } = await leaveOverview(phone, page, anna);
   const form = new LeaveFormScreen(page);
-  await app.openMenuEntry('Wnioski urlopowe');
-  await leave.loaded();
   const before = await storedRequests(phone);
   await leave.myRequests.locator('ion-button.add').click();
   await form.loaded();
-  await form.choose(form.typeSelect, 'Urlop wypoczynkowy');
   const monday = dayFromToday(8, 1);
-  await form.pickRange(monday, addDays(monday, 1));
-  await form.loaded();
+  await form.fillIn('Urlop wypoczynkowy', monday, addDays(monday, 1));
 
   // The portal stores the write at once; its answer reaches the phone after the app's 30 s.
   phone.delayAnswers(SERVICE + 'AddNewRequest', 35_000);
@@ -169,11 +168,8 @@ test('one’s own approved request goes to the phone’s calendar: an .ics file 
   phone,
   page,
 }) => {
-  const app = await signedIn(phone, anna);
-  const leave = new LeaveScreen(page);
+  const { leave } = await leaveOverview(phone, page, anna);
   const form = new LeaveFormScreen(page);
-  await app.openMenuEntry('Wnioski urlopowe');
-  await leave.loaded();
   const approved = (await storedRequests(phone)).find(
     (r) => r.status === 2 && serviceDay(r.wcfAbsenceFrom) > dayFromToday(0),
   )!;

@@ -16,9 +16,7 @@ test('after the SMS check a payslip lands in the data folder as a PDF and goes t
 }) => {
   await signedIn(phone, anna);
   const payslips = new PayslipsScreen(page);
-  await payslips.open();
-  await payslips.sendSms();
-  await payslips.enterCode(await controls.smsCode(anna.login));
+  await payslips.openVerified(controls, anna);
   await expect(payslips.chooseButton).toBeVisible();
   const fileName = await payslips.chosenFileName();
   await payslips.chooseButton.click();
@@ -40,9 +38,7 @@ test('a payslip answered with an HTML page (a proxy, a sign-in page) is neither 
 }) => {
   const app = await signedIn(phone, anna);
   const payslips = new PayslipsScreen(page);
-  await payslips.open();
-  await payslips.sendSms();
-  await payslips.enterCode(await controls.smsCode(anna.login));
+  await payslips.openVerified(controls, anna);
   const fileName = await payslips.chosenFileName();
   await payslips.chooseButton.click();
   await expect.poll(() => phone.fileViewer.opened).toHaveLength(1);

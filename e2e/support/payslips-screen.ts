@@ -1,5 +1,7 @@
 import { Locator, Page, expect } from '@playwright/test';
 import { AppScreen } from './app-screen';
+import { DemoUser } from './demo-users';
+import { SimulatorControls } from './simulator-controls';
 
 const MONTHS = [
   'Styczeń',
@@ -15,6 +17,11 @@ const MONTHS = [
   'Listopad',
   'Grudzień',
 ];
+
+/** A four-digit code that is not `code`: a wrong one for the check. */
+export function otherCode(code: string): string {
+  return String((Number(code) + 1) % 10_000).padStart(4, '0');
+}
 
 /** The payslips screen in the words of its two steps: the SMS check and the filter. */
 export class PayslipsScreen {
@@ -97,6 +104,13 @@ export class PayslipsScreen {
     await this.sendSmsButton.click();
     await expect(this.codeField).toBeVisible();
     await expect(this.page.locator('ion-loading')).toHaveCount(0);
+  }
+
+  /** Opens the screen, sends the SMS and enters the code the simulator sent. */
+  async openVerified(controls: SimulatorControls, who: DemoUser): Promise<void> {
+    await this.open();
+    await this.sendSms();
+    await this.enterCode(await controls.smsCode(who.login));
   }
 
   async enterCode(code: string): Promise<void> {
