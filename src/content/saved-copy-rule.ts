@@ -1,5 +1,5 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { SavedList } from '../platform/content-cache';
+import { failedWithoutAnswer } from '../ui/failed-without-answer';
 
 /**
  * Whether a failed first-page load shows the saved copy of its list: only when the portal gave no
@@ -15,15 +15,4 @@ export function showsSavedCopy(
   if (!failedWithoutAnswer(failure) || !copy || copy.items.length === 0) return false;
   // Windows account names do not depend on letter case.
   return currentUser !== null && copy.owner.toLowerCase() === currentUser.toLowerCase();
-}
-
-/** Status 0 is the HTTP client's "no answer"; a time limit ends a request with a TimeoutError. */
-export function failedWithoutAnswer(failure: unknown): boolean {
-  if (failure instanceof HttpErrorResponse) return failure.status === 0;
-  // A DOMException (fetch's time limit) is not an Error in every engine.
-  return (
-    typeof failure === 'object' &&
-    failure !== null &&
-    (failure as { name?: unknown }).name === 'TimeoutError'
-  );
 }

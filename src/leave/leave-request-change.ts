@@ -8,7 +8,7 @@ import { ServiceFailure } from '../ui/service-failure';
 import { LeaveWrite } from './leave-writes';
 import { ResourcesManager } from './texts/resources-manager';
 import { returnToOverview } from './return-to-overview';
-import { outcomeUnknown } from './unknown-outcome';
+import { outcomeUnknown } from '../ui/unknown-outcome';
 import { showConfirmation } from '../ui/confirmation-toast';
 
 type Outcome = { answer: ServiceResponse<boolean> } | { stoodEarlier: LeaveWrite };

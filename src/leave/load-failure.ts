@@ -1,4 +1,4 @@
-import { failedWithoutAnswer } from '../content/saved-copy-rule';
+import { failedWithoutAnswer } from '../ui/failed-without-answer';
 import { ResourceSet } from './texts/resource-set';
 
 /** How a load of a leave screen failed: whether the portal gave any answer at all. */

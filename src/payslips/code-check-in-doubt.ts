@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { outcomeUnknown } from '../leave/unknown-outcome';
+import { outcomeUnknown } from '../ui/unknown-outcome';
 import { PayslipsService } from './payslips-service';
 import { isVerificationRefusal } from './verification-refusal';
 

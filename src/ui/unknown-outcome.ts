@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { failedWithoutAnswer } from '../content/saved-copy-rule';
+import { failedWithoutAnswer } from './failed-without-answer';
 
 /**
  * Whether a failed change may have been done all the same: the portal gave no answer in time (on
