@@ -1,5 +1,5 @@
 // Renders the app's menu icons, contact illustration and logo from hand-written SVG to PNG.
-// Run: npx tsx tools/render-assets.ts   (re-running overwrites the same files)
+// Run: npm run render-assets   (re-running overwrites the same files)
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
