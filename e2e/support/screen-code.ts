@@ -20,7 +20,7 @@ export const MENU_SCREENS = [
 
 /** The code files of a screen beyond the start-up bundle, as the demo build's stats name them. */
 export function screenCode(source: string): string[] {
-  const stats = join(__dirname, '..', '..', 'dist', 'welvara', 'stats.json');
+  const stats = join(__dirname, '..', '..', 'dist', 'welvara', 'browser-stats.json');
   const { outputs } = JSON.parse(readFileSync(stats, 'utf8')) as { outputs: BuildOutputs };
   return screenFiles(outputs, source);
 }

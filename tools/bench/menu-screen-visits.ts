@@ -5,7 +5,7 @@ import { join, resolve } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
 import { BuildOutputs, screenFiles } from '../first-screen-preload';
 
-const STATS = join(resolve(__dirname, '..', '..'), 'dist', 'welvara', 'stats.json');
+const STATS = join(resolve(__dirname, '..', '..'), 'dist', 'welvara', 'browser-stats.json');
 /** A phone's mobile network for the visits of the menu screens: 100 ms round trips, 10/5 Mbit/s. */
 const PHONE_NETWORK = {
   offline: false,
