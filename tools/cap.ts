@@ -1,4 +1,4 @@
-// The Capacitor CLI for this project, on Node 22 whatever the machine's Node: npm run cap -- sync
+// The Capacitor CLI for this project, on the project's Node 24: npm run cap -- sync
 import { resolve } from 'node:path';
 import { runCapacitor } from './capacitor-cli';
 
