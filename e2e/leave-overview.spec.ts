@@ -162,7 +162,7 @@ test('English and back: the overview is rebuilt in the other language, the my-re
   );
   await leave.refresh();
   await leave.loaded();
-  expect(await leave.rows(leave.myRequests)).toEqual([['Brak danych do wyświetlenia']]);
+  await expect.poll(() => leave.rows(leave.myRequests)).toEqual([['Brak danych do wyświetlenia']]);
 
   // A refused list is no empty list: the table says that its load failed, the alert the reason.
   await controls.serviceFail({ operation: 'GetCurrentUserHolidayRequests', count: 1 });
@@ -170,7 +170,7 @@ test('English and back: the overview is rebuilt in the other language, the my-re
   await leave.loaded();
   await app.expectAlert('Błąd', 'Wystąpił błąd usługi.');
   await app.dismissAlert();
-  expect(await leave.failure(leave.myRequests)).toEqual([
+  await expect(leave.failureTexts(leave.myRequests)).toHaveText([
     'Your holiday requests could not be loaded.',
     'Pull the screen down or tap the refresh button to try again.',
   ]);

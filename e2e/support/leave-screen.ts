@@ -79,9 +79,12 @@ export class LeaveScreen {
     return this.page.locator('ion-toast');
   }
 
-  /** What a table says in place of its rows after a failed load: its message and its hint. */
-  async failure(table: Locator): Promise<string[]> {
-    return table.locator('app-empty-state p').allTextContents();
+  /**
+   * What a table says in place of its rows after a failed load, its message and its hint: for
+   * an assertion that waits until they are drawn.
+   */
+  failureTexts(table: Locator): Locator {
+    return table.locator('app-empty-state p');
   }
 
   async togglePanel(): Promise<void> {
