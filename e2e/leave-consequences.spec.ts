@@ -189,9 +189,12 @@ test('an approved leave that took the last days is offered under the message tha
   await page.setViewportSize({ width: 360, height: 640 });
   await leave.openAs(app, tomasz);
   const requests = await form.storedRequests();
-  const approved = requests.find(
-    (request) => request.status === 2 && serviceDay(request.wcfAbsenceFrom) > dayFromToday(0),
-  )!;
+  // His latest approved leave, the one that took this year's last days.
+  const approved = requests
+    .filter((request) => request.status === 2 && request.absenceType === 1)
+    .sort(
+      (a, b) => serviceDay(b.wcfAbsenceFrom).getTime() - serviceDay(a.wcfAbsenceFrom).getTime(),
+    )[0]!;
   await openFromTable(approved);
   await expect(form.messageBox).toContainText('niewystarczający dostępny wymiar urlopu');
   await expect(form.typeSelect).toHaveCount(0);

@@ -1,7 +1,7 @@
 import { Locator, Page, expect } from '@playwright/test';
 import { AppScreen } from './app-screen';
 import { DemoUser } from './demo-users';
-import { LeaveScreen, wcfMilliseconds } from './leave-screen';
+import { LeaveScreen, wcfWallClock } from './leave-screen';
 import { pinnedToday } from './pinned-clock';
 
 /** A calendar day as the pickers' inputs and the tables write it: "dd/MM/yyyy". */
@@ -21,9 +21,9 @@ export function dayFromToday(days: number, weekday?: number): Date {
   return day;
 }
 
-/** The day a WCF date text names (the service keeps days as midnight UTC), at local midnight. */
+/** The day a WCF date text names, by its writer's clock, at local midnight here. */
 export function serviceDay(wcfDate: string): Date {
-  const instant = new Date(wcfMilliseconds(wcfDate));
+  const instant = wcfWallClock(wcfDate);
   return new Date(instant.getUTCFullYear(), instant.getUTCMonth(), instant.getUTCDate());
 }
 

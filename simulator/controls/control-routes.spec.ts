@@ -3,7 +3,7 @@ import { describe, it, mock } from 'node:test';
 import { PortalClient, TOKEN_ENDPOINT, VERBOSE, testServer } from '../test-support/portal-client';
 import { HOLIDAY_SERVICE } from '../holidays/holiday-routes';
 import { SERVICE_HEADERS } from '../holidays/leave-service-fixture';
-import { parseWcfDate } from '../holidays/wcf-date';
+import { wcfLocalDay } from '../holidays/leave-wire';
 import { isLoopback } from './control-routes';
 import type { LoggedRequest } from './request-log';
 
@@ -250,13 +250,14 @@ describe('development controls', () => {
       );
       const exclusions = (answer.json() as { ResponseDetails: Exclusion[] }).ResponseDetails;
       const closed = exclusions.find((exclusion) => exclusion.exclusionType === 1)!;
-      return [closed.dateFrom, closed.dateTo].map((text) => new Date(parseWcfDate(text)!));
+      return [closed.dateFrom, closed.dateTo];
     };
     // Late in the evening in Warsaw, already the next day in UTC: the seed counts from
     // Warsaw's day, three weeks ahead.
-    const [from, to] = await closedRange('2027-12-31T23:30:00+01:00');
-    assert.equal(from!.toISOString().slice(0, 10), '2028-01-21');
-    assert.equal(to!.toISOString().slice(0, 10), '2028-01-25');
+    assert.deepEqual(await closedRange('2027-12-31T23:30:00+01:00'), [
+      wcfLocalDay('2028-01-21'),
+      wcfLocalDay('2028-01-25'),
+    ]);
 
     advance(60);
     const created = /<wsu:Created[^>]*>([^<]+)</;
@@ -266,7 +267,7 @@ describe('development controls', () => {
     );
 
     const [movedFrom] = await closedRange('2027-03-27T12:00:00+01:00');
-    assert.equal(movedFrom!.toISOString().slice(0, 10), '2027-04-17');
+    assert.equal(movedFrom, wcfLocalDay('2027-04-17'));
 
     // Without an instant, the base clock again (the test server's).
     assert.deepEqual((await control(client, 'reset')).json(), { reset: true });
