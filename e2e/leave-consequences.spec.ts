@@ -250,6 +250,18 @@ for (const scheme of ['light', 'dark'] as const) {
     await closedDay.click({ force: true });
     await expect(note).toHaveText('Dzień zablokowany: zakład jest wtedy zamknięty');
     await expectNoSeriousViolations(page);
+    // The range's first and last days are closed, the days around them open: the HR calendar
+    // writes its days as local midnights, which name their day by their own offset.
+    const [first, last] = [serviceDay(closed.dateFrom), serviceDay(closed.dateTo)];
+    for (const [day, blocked] of [
+      [addDays(first, -1), false],
+      [last, true],
+      [addDays(last, 1), false],
+    ] as const) {
+      const cell = await form.cell(day);
+      if (blocked) await expect(cell).toHaveAttribute('aria-disabled', 'true');
+      else await expect(cell).not.toHaveAttribute('aria-disabled', 'true');
+    }
 
     // Opened anew, the calendar starts at today's month again.
     await form.closeCalendar();
