@@ -12,6 +12,14 @@ export interface PinnedProjectMetadata {
 
 let pinned: Date | undefined;
 
+/** A journey that reads the calendar: it runs once more on each day of the table of days. */
+export const ON_EACH_DAY = { tag: '@dates' };
+
+/** The same, for one variant of a test written for several. */
+export function ON_EACH_DAY_IN(variant: boolean): { tag: string[] } {
+  return { tag: variant ? ['@dates'] : [] };
+}
+
 /**
  * The instant at which a test that reads the calendar runs: its project's, or else an ordinary
  * day, 15 September at ten in Warsaw. Each is the next such day from the machine's clock on:
@@ -60,15 +68,27 @@ export function pinnedToday(): Date {
 
 /** The next instant from now on at which Warsaw's clock shows this month, day and time. */
 export function nextWarsawTime(month: number, day: number, time: string): Date {
+  return nextWarsawDay(() => [month, day], time);
+}
+
+/**
+ * The next instant from now on at which Warsaw's clock shows `time` on the day that `dayOf`
+ * names in a year (a year whose month lacks that day, such as 29 February, is skipped).
+ */
+export function nextWarsawDay(
+  dayOf: (year: number) => [month: number, day: number],
+  time: string,
+): Date {
   const now = Date.now();
   for (let year = new Date(now).getUTCFullYear(); ; year++) {
+    const [month, day] = dayOf(year);
     if (new Date(Date.UTC(year, month - 1, day)).getUTCMonth() !== month - 1) continue;
     const instant = warsawInstant(year, month, day, time);
     if (instant.getTime() > now) return instant;
   }
 }
 
-/** The day of the month of the last Sunday of `month` in `year` (clocks change on it). */
+/** The day of the month of the last Sunday of `month` in `year`: clocks change on it. */
 export function lastSunday(year: number, month: number): number {
   const last = new Date(Date.UTC(year, month, 0));
   return last.getUTCDate() - last.getUTCDay();
