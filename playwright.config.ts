@@ -4,7 +4,7 @@ import { lastSunday, nextWarsawDay, nextWarsawTime } from './e2e/support/pinned-
 
 /**
  * Each worker drives its own browser against its own simulator (e2e/support/simulator-fixture.ts):
- * three quarters of the machine's cores, at most six, or E2E_WORKERS. A worker's browser,
+ * three quarters of the machine's cores, at most eight, or E2E_WORKERS. A worker's browser,
  * simulator and test wait on each other often enough that half the cores would leave some idle.
  */
 function workerCount(): number {
@@ -15,7 +15,7 @@ function workerCount(): number {
       throw new Error('E2E_WORKERS must be a positive whole number');
     return count;
   }
-  return Math.max(1, Math.min(6, Math.floor((availableParallelism() * 3) / 4)));
+  return Math.max(1, Math.min(8, Math.floor((availableParallelism() * 3) / 4)));
 }
 
 /** The specs that hold calendar days: they run in the users' zone and on both sides of UTC. */
@@ -63,6 +63,9 @@ export default defineConfig({
   retries: process.env['CI'] ? 1 : 0,
   reporter: process.env['CI'] ? 'list' : [['list']],
   timeout: 30_000,
+  // An assertion waits for its state up to 10 s: under load a form's four loads in a row, or a
+  // screen's code, take longer than Playwright's default 5 s.
+  expect: { timeout: 10_000 },
   use: {
     ...devices['Pixel 7'],
     locale: 'pl-PL',

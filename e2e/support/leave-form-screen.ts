@@ -239,19 +239,21 @@ export class LeaveFormScreen {
     const cell = this.calendar.locator(
       `button.mat-calendar-body-cell[aria-label="${format.format(day)}"]`,
     );
-    // The month shown is the one whose 1st names the first cell of the month view.
+    // The month shown is the one whose 1st names the first cell of the month view: read anew
+    // after each page, as the calendar may still move to the month it opens on.
     const firstCell = this.calendar.locator('mat-month-view button.mat-calendar-body-cell').first();
-    const shownFirst = await firstCell.getAttribute('aria-label');
-    const offsets = Array.from({ length: 121 }, (_, index) => index - 60);
-    const shownOffset = offsets.find(
-      (offset) =>
-        format.format(new Date(day.getFullYear(), day.getMonth() + offset, 1)) === shownFirst,
-    );
-    if (shownOffset === undefined) throw new Error(`no month shows a first day "${shownFirst}"`);
-    const direction = shownOffset < 0 ? 'next' : 'previous';
     const period = this.calendar.locator('.mat-calendar-period-button');
-    for (let step = 0; step < Math.abs(shownOffset); step++) {
+    const offsets = Array.from({ length: 121 }, (_, index) => index - 60);
+    for (let step = 0; step <= 60; step++) {
+      const shownFirst = await firstCell.getAttribute('aria-label');
+      const shownOffset = offsets.find(
+        (offset) =>
+          format.format(new Date(day.getFullYear(), day.getMonth() + offset, 1)) === shownFirst,
+      );
+      if (shownOffset === undefined) throw new Error(`no month shows a first day "${shownFirst}"`);
+      if (shownOffset === 0) break;
       const shown = (await period.textContent()) ?? '';
+      const direction = shownOffset < 0 ? 'next' : 'previous';
       await this.calendar.locator(`button.mat-calendar-${direction}-button`).click();
       await expect(period).not.toHaveText(shown);
     }
