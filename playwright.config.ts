@@ -1,5 +1,6 @@
 import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
+import { lastSunday, nextWarsawDay, nextWarsawTime } from './e2e/support/pinned-clock';
 
 /**
  * Each worker drives its own browser against its own simulator (e2e/support/simulator-fixture.ts):
@@ -24,6 +25,30 @@ const DAY_SPECS = [
   'leave-faults.spec.ts',
   'payslips.spec.ts',
 ];
+/**
+ * The days on which the journeys that read the calendar (tagged @dates) run once more, in Warsaw:
+ * each the next such day from now on, at ten (see e2e/support/pinned-clock.ts).
+ */
+const TABLE_OF_DAYS: [name: string, now: Date][] = [
+  // A request across the new year; the remaining leave of the new year.
+  ['31-december', nextWarsawTime(12, 31, '10:00')],
+  // A new leave year; payslips default to December of last year.
+  ['1-january', nextWarsawTime(1, 1, '10:00')],
+  ['4-january', nextWarsawTime(1, 4, '10:00')],
+  // A range into February.
+  ['31-january', nextWarsawTime(1, 31, '10:00')],
+  ['29-february', nextWarsawTime(2, 29, '10:00')],
+  // The weekends on which the clocks change, on the Saturday before and the Sunday after.
+  ['march-change-saturday', nextWarsawDay((year) => [3, lastSunday(year, 3) - 1], '10:00')],
+  ['march-change-sunday', nextWarsawDay((year) => [3, lastSunday(year, 3)], '10:00')],
+  ['october-change-saturday', nextWarsawDay((year) => [10, lastSunday(year, 10) - 1], '10:00')],
+  ['october-change-sunday', nextWarsawDay((year) => [10, lastSunday(year, 10)], '10:00')],
+  // Wigilia, a public holiday from 2025 on.
+  ['24-december', nextWarsawTime(12, 24, '10:00')],
+  // The plant's closed range (three weeks ahead) runs from June into July.
+  ['closed-range-across-a-month', nextWarsawTime(6, 9, '10:00')],
+];
+
 /** The phone project's specs (e2e/phone): the app as the phone's web view runs it. */
 const PHONE_SPECS = '**/e2e/phone/**';
 
@@ -67,5 +92,11 @@ export default defineConfig({
       testIgnore: PHONE_SPECS,
       use: { timezoneId: 'Pacific/Auckland' },
     },
+    ...TABLE_OF_DAYS.map(([name, now]) => ({
+      name: `on-${name}`,
+      grep: /@dates/,
+      testIgnore: PHONE_SPECS,
+      metadata: { now: now.toISOString() },
+    })),
   ],
 });

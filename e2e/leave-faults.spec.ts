@@ -157,7 +157,6 @@ test('a Send whose answer comes after the time limit: the next Send stores nothi
   await form.fillIn('Urlop na żądanie', monday, monday);
   const before = await storedCount();
 
-  await page.clock.install();
   const answered = await holdAnswer(page, 'AddNewRequest', 'late');
   await form.send();
   await answered();
@@ -226,7 +225,6 @@ test('a rejection whose answer comes after the time limit: the next one is taken
   await expect(approval.form).toBeVisible();
   await approval.typeComment('Termin zajęty');
 
-  await page.clock.install();
   const answered = await holdAnswer(page, 'RequestApproval', 'late');
   await approval.reject();
   await confirmWith('Tak');
@@ -301,8 +299,11 @@ test.describe('the overview after failed loads', () => {
       else await controls.fail({ path: SERVICE + 'Get', count: 3, status: 500 });
       await leave.refresh();
       await leave.loaded();
-      expect(await leave.failure(leave.myRequests)).toEqual([texts.mine, texts.hint]);
-      expect(await leave.failure(leave.requestsToApprove)).toEqual([texts.toApprove, texts.hint]);
+      await expect(leave.failureTexts(leave.myRequests)).toHaveText([texts.mine, texts.hint]);
+      await expect(leave.failureTexts(leave.requestsToApprove)).toHaveText([
+        texts.toApprove,
+        texts.hint,
+      ]);
       await expect(leave.panel.locator('.alert-box')).toHaveText(`${texts.panel} ${texts.hint}`);
       await expect(leave.overview).not.toContainText('Brak danych do wyświetlenia');
       await expect(leave.overview).not.toContainText('No data to display');
@@ -330,7 +331,6 @@ test('a refresh that runs out of time after a newer one succeeded changes nothin
   const rows = await leave.rows(leave.myRequests);
   expect(rows.length).toBeGreaterThan(1);
 
-  await page.clock.install();
   await page.route(
     (url) => url.pathname.includes(SERVICE + 'GetCurrentUserHolidayRequests'),
     () => undefined,

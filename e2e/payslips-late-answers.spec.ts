@@ -1,3 +1,4 @@
+import { pinClock } from './support/pinned-clock';
 import { Page } from '@playwright/test';
 import { settledLog } from './support/api-requests';
 import { AppScreen } from './support/app-screen';
@@ -23,7 +24,7 @@ let uncaught: UncaughtErrors;
 
 test.beforeEach(async ({ page, request }) => {
   controls = new SimulatorControls(request);
-  await controls.reset();
+  await pinClock(page, controls);
   await page.emulateMedia({ reducedMotion: 'reduce' });
   uncaught = await UncaughtErrors.watch(page);
   app = await AppScreen.signedIn(page, anna);
@@ -44,7 +45,6 @@ async function verificationCookie(page: Page): Promise<string> {
  * form says that the portal gave no answer, and stays with its countdown.
  */
 async function checkWithoutAnswer(page: Page, code: string, how: 'late' | 'unreadable') {
-  if (how === 'late') await page.clock.install();
   const answered = await holdAnswer(page, 'VerifySmsCode', how);
   await payslips.codeField.fill(code);
   await payslips.submitCodeButton.click();

@@ -1,3 +1,4 @@
+import { pinClock } from '../support/pinned-clock';
 import { Page } from '@playwright/test';
 import { AppScreen } from '../support/app-screen';
 import { DemoUser, demoUser } from '../support/demo-users';
@@ -46,7 +47,8 @@ async function leaveOverview(
   return { app, leave };
 }
 
-test.beforeEach(async ({ page }) => {
+test.beforeEach(async ({ page, controls }) => {
+  await pinClock(page, controls);
   await page.emulateMedia({ reducedMotion: 'reduce' });
 });
 
