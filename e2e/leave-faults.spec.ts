@@ -77,9 +77,15 @@ for (const fault of ['answers 500', 'drops'] as const) {
     await form.openNew(anna);
     await form.choose(form.typeSelect, 'Urlop wypoczynkowy');
     await form.choose(form.approverSelect, 'Tomasz Nowak');
+    const [monday, wednesday] = freeMondayToWednesday();
+    // A first range, counted: its figures stand beside it.
+    await form.pickRange(monday, monday);
+    await form.loaded();
+    await expect(form.workDaysInput).toHaveValue('1');
+    const remaining = form.form.locator('.remaining-leave');
+    const remainingAfterOneDay = await remaining.textContent();
     if (fault === 'drops') await dropNext(page, 'CalculateWorkDaysCount');
     else await controls.fail({ path: 'CalculateWorkDaysCount', count: 1, status: 500 });
-    const [monday, wednesday] = freeMondayToWednesday();
     await form.pickRange(monday, wednesday);
 
     const [title, message] = fault === 'drops' ? NETWORK : GENERIC;
@@ -92,6 +98,9 @@ for (const fault of ['answers 500', 'drops'] as const) {
     await expect(form.form.locator('.range-note')).toHaveText(
       'Nie udało się policzyć dni roboczych wybranego zakresu. Wybierz zakres ponownie.',
     );
+    // No figure of the first range stays beside the note.
+    await expect(form.workDaysInput).toHaveValue('0');
+    await expect(remaining).not.toHaveText(remainingAfterOneDay!);
     await expectNoSeriousViolations(page);
 
     // Tried again, the range is counted and the request goes.
@@ -155,6 +164,15 @@ test('a Send whose answer comes after the time limit: the next Send stores nothi
   await app.expectAlert(NETWORK[0]!, NETWORK[1]!);
   await app.dismissAlert();
   expect(await storedCount()).toBe(before + 1);
+
+  // Until the portal has been read again, the way back does not pretend that nothing was sent.
+  await form.backArrow.click();
+  await app.expectAlert(
+    'Odrzucić zmiany?',
+    'Nie wiadomo, czy wniosek został zapisany: portal nie odpowiedział. Wyjście z formularza nie cofnie zapisu, jeśli do niego doszło.',
+  );
+  await confirmWith('Nie');
+  await expect(form.form).toBeVisible();
 
   await form.send();
   await expectToast('Wniosek został wysłany. Zapisano już przy poprzedniej próbie.');

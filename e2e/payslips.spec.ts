@@ -270,7 +270,7 @@ test('a payslip refused after the code check ends the verification: back to the 
   await expect(payslips.chooseButton).toBeVisible();
 });
 
-test('a code made void by five wrong ones: the service’s words, and "Wyślij SMS" again', async ({
+test('a code made void by five wrong ones reads as wrong, with the service’s words; "Wyślij SMS" in the code form asks for a new one', async ({
   page,
 }) => {
   const app = await signIn(page, anna);
@@ -285,20 +285,65 @@ test('a code made void by five wrong ones: the service’s words, and "Wyślij S
 
   // The right code comes too late: the service has voided it.
   await payslips.enterCode(code);
-  await app.expectAlert('Błąd', VOID_CODE);
-  await app.dismissAlert();
-  await expect(payslips.sendSmsButton).toBeVisible();
-  await expect(payslips.codeField).toHaveCount(0);
-  // No countdown goes on behind the SMS step.
-  await page.clock.fastForward('02:00');
-  await expect(payslips.sendSmsButton).toBeVisible();
+  await expect(payslips.fieldErrors).toHaveText(['Niepoprawny kod SMS']);
+  await expect(payslips.refusalWords).toHaveText(VOID_CODE);
+  await expect(payslips.codeField).toBeVisible();
   await expect(app.alert).toHaveCount(0);
   expect((await verificationCookie(page))?.value ?? '').toBe('');
+  const left = await payslips.countdown.textContent();
+  await page.clock.fastForward('00:02');
+  await expect(payslips.countdown).not.toHaveText(left!);
 
   await payslips.sendSms();
   await expect(payslips.countdown).toHaveText(/^Pozostały czas: (02:00|01:5\d)$/);
+  // The field is empty again after a submission: its own marker, no word of the last check.
+  await expect(payslips.fieldErrors).toHaveText(['Pole wymagane']);
+  await expect(payslips.refusalWords).toHaveCount(0);
   await payslips.enterCode(await controls.smsCode(anna.login));
   await expect(payslips.chooseButton).toBeVisible();
+});
+
+test('every Fail of the code check reads as a wrong code, whatever the service’s words; they show under it as plain text', async ({
+  page,
+}) => {
+  const app = await signIn(page, anna);
+  const payslips = new PayslipsScreen(page);
+  await payslips.open();
+  await payslips.sendSms();
+  const wordings: [string, string | null][] = [
+    ['', null],
+    ['Niepoprawny kod SMS', null],
+    ['Wprowadzony kod jest nieprawidłowy.', 'Wprowadzony kod jest nieprawidłowy.'],
+    [
+      'Przekroczono liczbę prób. Poproś o nowy kod.',
+      'Przekroczono liczbę prób. Poproś o nowy kod.',
+    ],
+    ['Invalid SMS code', 'Invalid SMS code'],
+    ['<b>Zły kod</b><img src=x onerror=alert(1)>', '<b>Zły kod</b><img src=x onerror=alert(1)>'],
+  ];
+  let next = 0;
+  await page.route(
+    (url) => url.pathname.endsWith('/SmsVerificationService.svc/VerifySmsCode'),
+    (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify({ Status: 0, Message: wordings[next++]![0], ResponseDetails: null }),
+      }),
+  );
+  for (const [message, shown] of wordings) {
+    await payslips.enterCode('0000');
+    await expect(payslips.fieldErrors, message).toHaveText(['Niepoprawny kod SMS']);
+    if (shown === null) await expect(payslips.refusalWords).toHaveCount(0);
+    else await expect(payslips.refusalWords).toHaveText(shown);
+    await expect(payslips.refusalWords.locator('*')).toHaveCount(0);
+    await expect(payslips.codeField).toBeVisible();
+    await expect(payslips.countdown).toBeVisible();
+    await expect(payslips.sendSmsButton).toBeVisible();
+    await expect(app.alert).toHaveCount(0);
+    expect((await verificationCookie(page))?.value ?? '').toBe('');
+  }
+  expect(next).toBe(wordings.length);
 });
 
 test('an employee without payslips is told so, with the choices disabled', async ({ page }) => {
