@@ -1,5 +1,6 @@
 import { demoUser } from '../support/demo-users';
 import { PayslipsScreen } from '../support/payslips-screen';
+import { pinClock } from '../support/pinned-clock';
 import { signedIn } from './support/phone-session';
 import { expect, test } from './support/phone-test';
 
@@ -8,6 +9,11 @@ const PRINT_PAYSLIP = '/_vti_bin/Payslips/PayslipsService.svc/PrintPayslip';
 const VERIFY_SMS_CODE = '/_vti_bin/Payslips/SmsVerificationService.svc/VerifySmsCode';
 const SIGN_IN_PAGE =
   '<!DOCTYPE html><html lang="pl"><title>Logowanie</title><p>Zaloguj się</p></html>';
+
+// The months on offer count from today: the phone's clock and the portal's at one instant.
+test.beforeEach(async ({ page, controls }) => {
+  await pinClock(page, controls);
+});
 
 test('after the SMS check a payslip lands in the data folder as a PDF and goes to the viewer', async ({
   phone,
