@@ -1,9 +1,10 @@
 import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
+import { lastSunday, nextWarsawDay, nextWarsawTime } from './e2e/support/pinned-clock';
 
 /**
  * Each worker drives its own browser against its own simulator (e2e/support/simulator-fixture.ts):
- * three quarters of the machine's cores, at most six, or E2E_WORKERS. A worker's browser,
+ * three quarters of the machine's cores, at most eight, or E2E_WORKERS. A worker's browser,
  * simulator and test wait on each other often enough that half the cores would leave some idle.
  */
 function workerCount(): number {
@@ -14,7 +15,7 @@ function workerCount(): number {
       throw new Error('E2E_WORKERS must be a positive whole number');
     return count;
   }
-  return Math.max(1, Math.min(6, Math.floor((availableParallelism() * 3) / 4)));
+  return Math.max(1, Math.min(8, Math.floor((availableParallelism() * 3) / 4)));
 }
 
 /** The specs that hold calendar days: they run in the users' zone and on both sides of UTC. */
@@ -24,6 +25,30 @@ const DAY_SPECS = [
   'leave-faults.spec.ts',
   'payslips.spec.ts',
 ];
+/**
+ * The days on which the journeys that read the calendar (tagged @dates) run once more, in Warsaw:
+ * each the next such day from now on, at ten (see e2e/support/pinned-clock.ts).
+ */
+const TABLE_OF_DAYS: [name: string, now: Date][] = [
+  // A request across the new year; the remaining leave of the new year.
+  ['31-december', nextWarsawTime(12, 31, '10:00')],
+  // A new leave year; payslips default to December of last year.
+  ['1-january', nextWarsawTime(1, 1, '10:00')],
+  ['4-january', nextWarsawTime(1, 4, '10:00')],
+  // A range into February.
+  ['31-january', nextWarsawTime(1, 31, '10:00')],
+  ['29-february', nextWarsawTime(2, 29, '10:00')],
+  // The weekends on which the clocks change, on the Saturday before and the Sunday after.
+  ['march-change-saturday', nextWarsawDay((year) => [3, lastSunday(year, 3) - 1], '10:00')],
+  ['march-change-sunday', nextWarsawDay((year) => [3, lastSunday(year, 3)], '10:00')],
+  ['october-change-saturday', nextWarsawDay((year) => [10, lastSunday(year, 10) - 1], '10:00')],
+  ['october-change-sunday', nextWarsawDay((year) => [10, lastSunday(year, 10)], '10:00')],
+  // Wigilia, a public holiday from 2025 on.
+  ['24-december', nextWarsawTime(12, 24, '10:00')],
+  // The plant's closed range (three weeks ahead) runs from June into July.
+  ['closed-range-across-a-month', nextWarsawTime(6, 9, '10:00')],
+];
+
 /** The phone project's specs (e2e/phone): the app as the phone's web view runs it. */
 const PHONE_SPECS = '**/e2e/phone/**';
 
@@ -38,6 +63,9 @@ export default defineConfig({
   retries: process.env['CI'] ? 1 : 0,
   reporter: process.env['CI'] ? 'list' : [['list']],
   timeout: 30_000,
+  // An assertion waits for its state up to 10 s: under load a form's four loads in a row, or a
+  // screen's code, take longer than Playwright's default 5 s.
+  expect: { timeout: 10_000 },
   use: {
     ...devices['Pixel 7'],
     locale: 'pl-PL',
@@ -67,5 +95,11 @@ export default defineConfig({
       testIgnore: PHONE_SPECS,
       use: { timezoneId: 'Pacific/Auckland' },
     },
+    ...TABLE_OF_DAYS.map(([name, now]) => ({
+      name: `on-${name}`,
+      grep: /@dates/,
+      testIgnore: PHONE_SPECS,
+      metadata: { now: now.toISOString() },
+    })),
   ],
 });

@@ -1,10 +1,5 @@
 import { Page } from '@playwright/test';
-import {
-  WCAG_22_AA,
-  expectAtRest,
-  expectNoSeriousViolations,
-  expectTouchTargets,
-} from './support/accessibility';
+import { WCAG_22_AA, expectNoSeriousViolations, expectTouchTargets } from './support/accessibility';
 import { settledLog } from './support/api-requests';
 import { AppScreen } from './support/app-screen';
 import { ContentScreen } from './support/content-screen';
@@ -15,11 +10,10 @@ import { expect, test } from './support/simulator-fixture';
 
 const [employee] = demoUsers;
 
-/** Both checks on what is shown now, once it has stopped moving. */
+/** Both checks on what is shown now (axe's once it has stopped moving). */
 async function check(page: Page, screen: string): Promise<void> {
   await test.step(screen, async () => {
     await page.evaluate(() => document.fonts.ready);
-    await expectAtRest(page);
     await expectNoSeriousViolations(page, WCAG_22_AA);
     await expectTouchTargets(page);
   });

@@ -8,6 +8,7 @@ import { LeaveFormScreen, dayFromToday } from './support/leave-form-screen';
 import { LeaveScreen } from './support/leave-screen';
 import { PayslipsScreen } from './support/payslips-screen';
 import { serveOutsideFrames } from './support/portal-reach';
+import { pinClock } from './support/pinned-clock';
 import { SimulatorControls } from './support/simulator-controls';
 import { expect, test } from './support/simulator-fixture';
 
@@ -171,7 +172,7 @@ for (const colorScheme of ['dark', 'light'] as const) {
         request,
       }, testInfo) => {
         test.setTimeout(120_000);
-        await new SimulatorControls(request).reset();
+        await pinClock(page, new SimulatorControls(request));
         const leave = new LeaveScreen(page);
         const form = new LeaveFormScreen(page);
         const { app, check } = await signedIn(page, anna, testInfo);

@@ -1,3 +1,4 @@
+import { pinClock } from './support/pinned-clock';
 import { expect, test } from './support/simulator-fixture';
 import { AppScreen } from './support/app-screen';
 import { demoUser } from './support/demo-users';
@@ -38,7 +39,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       page,
       request,
     }) => {
-      await new SimulatorControls(request).reset();
+      await pinClock(page, new SimulatorControls(request));
       await page.emulateMedia({ colorScheme, reducedMotion: 'reduce' });
       await page.setViewportSize({ width: 360, height: 640 });
       const leave = new LeaveScreen(page);

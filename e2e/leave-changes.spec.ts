@@ -1,3 +1,4 @@
+import { ON_EACH_DAY_IN, pinClock } from './support/pinned-clock';
 import { Browser, Page } from '@playwright/test';
 import { expect, test } from './support/simulator-fixture';
 import { expectNoSeriousViolations, expectTouchTargets } from './support/accessibility';
@@ -15,9 +16,9 @@ const PENDING = 105;
 
 let controls: SimulatorControls;
 
-test.beforeEach(async ({ request }) => {
+test.beforeEach(async ({ page, request }) => {
   controls = new SimulatorControls(request);
-  await controls.reset();
+  await pinClock(page, controls);
 });
 
 /** Piotr approves the request in an app of his own. */
@@ -50,68 +51,68 @@ async function backToForeground(page: Page): Promise<void> {
 }
 
 for (const scheme of ['light', 'dark'] as const) {
-  test(`a decision shows in the menu's count for the requester, and its row is marked until the next look, at 360 px ${scheme}`, async ({
-    page,
-    browser,
-    baseURL,
-  }) => {
-    await page.setViewportSize({ width: 360, height: 640 });
-    await page.emulateMedia({ colorScheme: scheme, reducedMotion: 'reduce' });
-    await page.clock.install();
-    const app = new AppScreen(page);
-    const leave = new LeaveScreen(page);
-    await leave.openAs(app, anna);
-    // The look is remembered: ids and statuses only, for Anna.
-    await expect
-      .poll(() => page.evaluate(() => localStorage.getItem('leaveLastLook')))
-      .toContain(`"${PENDING}":1`);
-    const look = JSON.parse((await page.evaluate(() => localStorage.getItem('leaveLastLook')))!);
-    expect(Object.keys(look).sort()).toEqual(['mine', 'toApprove', 'user']);
-    expect(look.user).toBe(anna.login);
+  test(
+    `a decision shows in the menu's count for the requester, and its row is marked until the next look, at 360 px ${scheme}`,
+    ON_EACH_DAY_IN(scheme === 'light'),
+    async ({ page, browser, baseURL }) => {
+      await page.setViewportSize({ width: 360, height: 640 });
+      await page.emulateMedia({ colorScheme: scheme, reducedMotion: 'reduce' });
+      const app = new AppScreen(page);
+      const leave = new LeaveScreen(page);
+      await leave.openAs(app, anna);
+      // The look is remembered: ids and statuses only, for Anna.
+      await expect
+        .poll(() => page.evaluate(() => localStorage.getItem('leaveLastLook')))
+        .toContain(`"${PENDING}":1`);
+      const look = JSON.parse((await page.evaluate(() => localStorage.getItem('leaveLastLook')))!);
+      expect(Object.keys(look).sort()).toEqual(['mine', 'toApprove', 'user']);
+      expect(look.user).toBe(anna.login);
 
-    await approveAsPiotr(browser, baseURL, PENDING);
-    const checks = page.waitForResponse((answer) =>
-      answer.url().includes('/GetCurrentUserHolidayRequests'),
-    );
-    await backToForeground(page);
-    await checks;
+      await approveAsPiotr(browser, baseURL, PENDING);
+      const checks = page.waitForResponse((answer) =>
+        answer.url().includes('/GetCurrentUserHolidayRequests'),
+      );
+      await backToForeground(page);
+      await checks;
 
-    const menu = await app.openMenu();
-    const entry = menu.getByRole('button', { name: 'Wnioski urlopowe (do przejrzenia: 1)' });
-    await expect(entry).toBeVisible();
-    await expect(menu.locator('.menu-badge')).toHaveText('1');
-    await expectNoSeriousViolations(page);
-    await expectTouchTargets(page);
-    await page.screenshot({ path: `test-results/leave-changes-menu-${scheme}.png` });
+      const menu = await app.openMenu();
+      const entry = menu.getByRole('button', { name: 'Wnioski urlopowe (do przejrzenia: 1)' });
+      await expect(entry).toBeVisible();
+      await expect(menu.locator('.menu-badge')).toHaveText('1');
+      await expectNoSeriousViolations(page);
+      await expectTouchTargets(page);
+      await page.screenshot({ path: `test-results/leave-changes-menu-${scheme}.png` });
 
-    await entry.click();
-    await leave.loaded();
-    const rows = leave.myRequests.locator('tr.mat-mdc-row');
-    await expect(rows.locator('.visually-hidden')).toHaveCount(1);
-    const marked = rows.filter({ has: page.locator('.visually-hidden') });
-    await expect(marked).toHaveClass(/changed/);
-    await expect(marked.locator('.visually-hidden')).toHaveText('Zmiana od ostatniego przeglądu: ');
-    await expect(marked).toContainText('Zaakceptowany');
-    await expectNoSeriousViolations(page);
-    await expectTouchTargets(page);
+      await entry.click();
+      await leave.loaded();
+      const rows = leave.myRequests.locator('tr.mat-mdc-row');
+      await expect(rows.locator('.visually-hidden')).toHaveCount(1);
+      const marked = rows.filter({ has: page.locator('.visually-hidden') });
+      await expect(marked).toHaveClass(/changed/);
+      await expect(marked.locator('.visually-hidden')).toHaveText(
+        'Zmiana od ostatniego przeglądu: ',
+      );
+      await expect(marked).toContainText('Zaakceptowany');
+      await expectNoSeriousViolations(page);
+      await expectTouchTargets(page);
 
-    // Seen: the count has gone, and the next look marks nothing.
-    const again = await app.openMenu();
-    await expect(
-      again.getByRole('button', { name: 'Wnioski urlopowe', exact: true }),
-    ).toBeVisible();
-    await expect(again.locator('.menu-badge')).toHaveCount(0);
-    await again.getByRole('button', { name: 'Wnioski urlopowe', exact: true }).click();
-    await leave.loaded();
-    await expect(rows.first()).toBeVisible();
-    await expect(leave.myRequests.locator('tr.mat-mdc-row.changed')).toHaveCount(0);
-  });
+      // Seen: the count has gone, and the next look marks nothing.
+      const again = await app.openMenu();
+      await expect(
+        again.getByRole('button', { name: 'Wnioski urlopowe', exact: true }),
+      ).toBeVisible();
+      await expect(again.locator('.menu-badge')).toHaveCount(0);
+      await again.getByRole('button', { name: 'Wnioski urlopowe', exact: true }).click();
+      await leave.loaded();
+      await expect(rows.first()).toBeVisible();
+      await expect(leave.myRequests.locator('tr.mat-mdc-row.changed')).toHaveCount(0);
+    },
+  );
 }
 
 test('the count adds the requests waiting for the approver, checks at most every few minutes, and goes with sign-out', async ({
   page,
 }) => {
-  await page.clock.install();
   const app = new AppScreen(page);
   const waiting = page.waitForResponse((answer) =>
     answer.url().includes('/GetCurrentUserRequestsToApprove'),
@@ -144,7 +145,6 @@ test('the count adds the requests waiting for the approver, checks at most every
 test("a check that meets an expired session gives up quietly: the count stays, and the re-login and its fault are the next screen's", async ({
   page,
 }) => {
-  await page.clock.install();
   const app = new AppScreen(page);
   const counted = page.waitForResponse((answer) =>
     answer.url().includes('/GetCurrentUserRequestsToApprove'),

@@ -1,3 +1,4 @@
+import { ON_EACH_DAY, ON_EACH_DAY_IN } from './support/pinned-clock';
 import { Page } from '@playwright/test';
 import { expect, test } from './support/simulator-fixture';
 import Holidays from 'date-holidays';
@@ -41,63 +42,71 @@ async function vacationLeft(page: Page): Promise<number> {
 }
 
 for (const scheme of ['light', 'dark'] as const) {
-  test(`"Pozostanie" follows the range of a new request, in English too, at 360 px ${scheme}`, async ({
-    page,
-  }) => {
-    await page.setViewportSize({ width: 360, height: 640 });
-    await page.emulateMedia({ colorScheme: scheme });
-    await leave.openAs(app, anna);
-    const left = await vacationLeft(page);
-    await leave.myRequests.locator('ion-button.add').click();
-    await form.loaded();
-    await expect(remainingNote()).toHaveCount(0);
+  test(
+    `"Pozostanie" follows the range of a new request, in English too, at 360 px ${scheme}`,
+    ON_EACH_DAY_IN(scheme === 'light'),
+    async ({ page }) => {
+      await page.setViewportSize({ width: 360, height: 640 });
+      await page.emulateMedia({ colorScheme: scheme });
+      await leave.openAs(app, anna);
+      const left = await vacationLeft(page);
+      await leave.myRequests.locator('ion-button.add').click();
+      await form.loaded();
+      await expect(remainingNote()).toHaveCount(0);
 
-    await form.choose(form.typeSelect, 'Urlop wypoczynkowy');
-    await expect(remainingNote()).toHaveText(`Pozostanie: ${left} dni`);
-    const monday = dayFromToday(1, 1);
-    await form.pickRange(monday, addDays(monday, 2));
-    await form.loaded();
-    await expect(form.workDaysInput).not.toHaveValue('0');
-    const workDays = Number(await form.workDaysInput.inputValue());
-    await expect(remainingNote()).toHaveText(`Pozostanie: ${left - workDays} dni`);
-    await expectNoSeriousViolations(page);
-    await expectTouchTargets(page);
+      await form.choose(form.typeSelect, 'Urlop wypoczynkowy');
+      await expect(remainingNote()).toHaveText(`Pozostanie: ${left} dni`);
+      const monday = dayFromToday(1, 1);
+      await form.pickRange(monday, addDays(monday, 2));
+      await form.loaded();
+      await expect(form.workDaysInput).not.toHaveValue('0');
+      const workDays = Number(await form.workDaysInput.inputValue());
+      await expect(remainingNote()).toHaveText(`Pozostanie: ${left - workDays} dni`);
+      await expectNoSeriousViolations(page);
+      await expectTouchTargets(page);
 
-    await form.cancelButton.click();
-    await leave.loaded();
-    await leave.chooseEnglish();
-    await leave.myRequests.locator('ion-button.add').click();
-    await form.loaded();
-    await form.choose(form.typeSelect, 'Vacation leave');
-    await expect(remainingNote()).toHaveText(`Left after this request: ${left} days`);
-  });
+      await form.cancelButton.click();
+      await leave.loaded();
+      await leave.chooseEnglish();
+      await leave.myRequests.locator('ion-button.add').click();
+      await form.loaded();
+      await form.choose(form.typeSelect, 'Vacation leave');
+      await expect(remainingNote()).toHaveText(`Left after this request: ${left} days`);
+    },
+  );
 }
 
-test('"Pozostanie" of an edited request counts its own days back', async ({ page }) => {
-  await leave.openAs(app, anna);
-  const left = await vacationLeft(page);
-  const requests = await LeaveScreen.service<StoredRequest[]>(
-    page.request,
-    'GetCurrentUserHolidayRequests',
-  );
-  const pending = requests.find((request) => request.requestId === 105)!;
-  expect(pending.absenceType).toBe(1);
-  await leave.myRequests
-    .locator('tr.mat-mdc-row')
-    .filter({ hasText: wcfDay(pending.wcfAbsenceFrom) })
-    .first()
-    .click();
-  await form.loaded();
-  // Unchanged, the request takes nothing more than it already holds.
-  await expect(remainingNote()).toHaveText(`Pozostanie: ${left} dni`);
+test(
+  '"Pozostanie" of an edited request counts its own days back',
+  ON_EACH_DAY,
+  async ({ page }) => {
+    await leave.openAs(app, anna);
+    const left = await vacationLeft(page);
+    const requests = await LeaveScreen.service<StoredRequest[]>(
+      page.request,
+      'GetCurrentUserHolidayRequests',
+    );
+    const pending = requests.find((request) => request.requestId === 105)!;
+    expect(pending.absenceType).toBe(1);
+    await leave.myRequests
+      .locator('tr.mat-mdc-row')
+      .filter({ hasText: wcfDay(pending.wcfAbsenceFrom) })
+      .first()
+      .click();
+    await form.loaded();
+    // Unchanged, the request takes nothing more than it already holds.
+    await expect(remainingNote()).toHaveText(`Pozostanie: ${left} dni`);
 
-  const from = serviceDay(pending.wcfAbsenceFrom);
-  await form.pickRange(from, from);
-  await form.loaded();
-  await expect(form.workDaysInput).toHaveValue('1');
-  const after = left + pending.absenceAmount - 1;
-  await expect(remainingNote()).toHaveText(`Pozostanie: ${after} ${after === 1 ? 'dzień' : 'dni'}`);
-});
+    const from = serviceDay(pending.wcfAbsenceFrom);
+    await form.pickRange(from, from);
+    await form.loaded();
+    await expect(form.workDaysInput).toHaveValue('1');
+    const after = left + pending.absenceAmount - 1;
+    await expect(remainingNote()).toHaveText(
+      `Pozostanie: ${after} ${after === 1 ? 'dzień' : 'dni'}`,
+    );
+  },
+);
 
 function calendarButton(): ReturnType<Page['locator']> {
   return form.form.locator('ion-button.add-to-calendar');
@@ -134,35 +143,39 @@ async function openFromTable(request: StoredRequest): Promise<void> {
 }
 
 for (const scheme of ['light', 'dark'] as const) {
-  test(`one's own approved request downloads as an all-day calendar event at 360 px ${scheme}`, async ({
-    page,
-  }) => {
-    await page.setViewportSize({ width: 360, height: 640 });
-    await page.emulateMedia({ colorScheme: scheme });
-    await leave.openAs(app, anna);
-    const requests = await LeaveScreen.service<StoredRequest[]>(
-      page.request,
-      'GetCurrentUserHolidayRequests',
-    );
-    const approved = requests.find((request) => request.status === 2 && request.absenceType === 1)!;
-    const pending = requests.find((request) => request.status === 1)!;
+  test(
+    `one's own approved request downloads as an all-day calendar event at 360 px ${scheme}`,
+    ON_EACH_DAY_IN(scheme === 'light'),
+    async ({ page }) => {
+      await page.setViewportSize({ width: 360, height: 640 });
+      await page.emulateMedia({ colorScheme: scheme });
+      await leave.openAs(app, anna);
+      const requests = await LeaveScreen.service<StoredRequest[]>(
+        page.request,
+        'GetCurrentUserHolidayRequests',
+      );
+      const approved = requests.find(
+        (request) => request.status === 2 && request.absenceType === 1,
+      )!;
+      const pending = requests.find((request) => request.status === 1)!;
 
-    await openFromTable(approved);
-    await expect(form.form.locator('.request-id')).toHaveText(String(approved.requestId));
-    await expect(calendarButton()).toHaveText('Dodaj do kalendarza');
-    await calendarButton().scrollIntoViewIfNeeded();
-    await expectNoSeriousViolations(page);
-    await expectTouchTargets(page);
-    const box = (await calendarButton().boundingBox())!;
-    expect(box.height).toBeGreaterThanOrEqual(44);
-    await expectCalendarEvent(page, approved, 'Urlop wypoczynkowy');
+      await openFromTable(approved);
+      await expect(form.form.locator('.request-id')).toHaveText(String(approved.requestId));
+      await expect(calendarButton()).toHaveText('Dodaj do kalendarza');
+      await calendarButton().scrollIntoViewIfNeeded();
+      await expectNoSeriousViolations(page);
+      await expectTouchTargets(page);
+      const box = (await calendarButton().boundingBox())!;
+      expect(box.height).toBeGreaterThanOrEqual(44);
+      await expectCalendarEvent(page, approved, 'Urlop wypoczynkowy');
 
-    // Only an approved request offers it.
-    await page.goto(`/holiday-request/${pending.requestId}`);
-    await form.loaded();
-    await expect(form.form.locator('.request-id')).toHaveText(String(pending.requestId));
-    await expect(calendarButton()).toHaveCount(0);
-  });
+      // Only an approved request offers it.
+      await page.goto(`/holiday-request/${pending.requestId}`);
+      await form.loaded();
+      await expect(form.form.locator('.request-id')).toHaveText(String(pending.requestId));
+      await expect(calendarButton()).toHaveCount(0);
+    },
+  );
 }
 
 test('an approved request that still may be changed offers it beside Send', async ({ page }) => {
@@ -189,9 +202,12 @@ test('an approved leave that took the last days is offered under the message tha
   await page.setViewportSize({ width: 360, height: 640 });
   await leave.openAs(app, tomasz);
   const requests = await form.storedRequests();
-  const approved = requests.find(
-    (request) => request.status === 2 && serviceDay(request.wcfAbsenceFrom) > dayFromToday(0),
-  )!;
+  // His latest approved leave, the one that took this year's last days.
+  const approved = requests
+    .filter((request) => request.status === 2 && request.absenceType === 1)
+    .sort(
+      (a, b) => serviceDay(b.wcfAbsenceFrom).getTime() - serviceDay(a.wcfAbsenceFrom).getTime(),
+    )[0]!;
   await openFromTable(approved);
   await expect(form.messageBox).toContainText('niewystarczający dostępny wymiar urlopu');
   await expect(form.typeSelect).toHaveCount(0);
@@ -222,49 +238,64 @@ function nextPublicHoliday(closed: StoredExclusion): Date {
 }
 
 for (const scheme of ['light', 'dark'] as const) {
-  test(`the pickers mark public holidays and say why a day is blocked at 360 px ${scheme}`, async ({
-    page,
-  }) => {
-    await page.setViewportSize({ width: 360, height: 640 });
-    await page.emulateMedia({ colorScheme: scheme });
-    await leave.openAs(app, anna);
-    const exclusions = await form.excludedDates();
-    const closed = exclusions.find((exclusion) => exclusion.exclusionType === 1)!;
-    await leave.myRequests.locator('ion-button.add').click();
-    await form.loaded();
-    await form.choose(form.typeSelect, 'Urlop wypoczynkowy');
-    await form.openRangeCalendar();
-    const note = form.calendar.locator('leave-blocked-day-note [role="status"]');
+  test(
+    `the pickers mark public holidays and say why a day is blocked at 360 px ${scheme}`,
+    ON_EACH_DAY_IN(scheme === 'light'),
+    async ({ page }) => {
+      await page.setViewportSize({ width: 360, height: 640 });
+      await page.emulateMedia({ colorScheme: scheme });
+      await leave.openAs(app, anna);
+      const exclusions = await form.excludedDates();
+      const closed = exclusions.find((exclusion) => exclusion.exclusionType === 1)!;
+      await leave.myRequests.locator('ion-button.add').click();
+      await form.loaded();
+      await form.choose(form.typeSelect, 'Urlop wypoczynkowy');
+      await form.openRangeCalendar();
+      const note = form.calendar.locator('leave-blocked-day-note [role="status"]');
 
-    // A day of the plant's closed range, focused from the keyboard, and tapped.
-    const closedDay = await form.cell(serviceDay(closed.dateFrom));
-    await expect(closedDay).toHaveAttribute('aria-disabled', 'true');
-    await closedDay.focus();
-    await expect(note).toHaveText('Dzień zablokowany: zakład jest wtedy zamknięty');
-    const open = await form.cell(addDays(serviceDay(closed.dateTo), 3));
-    await open.focus();
-    await expect(note).toHaveText('');
-    await closedDay.click({ force: true });
-    await expect(note).toHaveText('Dzień zablokowany: zakład jest wtedy zamknięty');
-    await expectNoSeriousViolations(page);
+      // A day of the plant's closed range, focused from the keyboard, and tapped.
+      const closedDay = await form.cell(serviceDay(closed.dateFrom));
+      await expect(closedDay).toHaveAttribute('aria-disabled', 'true');
+      await closedDay.focus();
+      await expect(note).toHaveText('Dzień zablokowany: zakład jest wtedy zamknięty');
+      const open = await form.cell(addDays(serviceDay(closed.dateTo), 3));
+      await open.focus();
+      await expect(note).toHaveText('');
+      // The open day may lie in the next month: the calendar pages back to the closed one.
+      await (await form.cell(serviceDay(closed.dateFrom))).click({ force: true });
+      await expect(note).toHaveText('Dzień zablokowany: zakład jest wtedy zamknięty');
+      await expectNoSeriousViolations(page);
+      // The range's first and last days are closed, the days around them open: the HR calendar
+      // writes its days as local midnights, which name their day by their own offset.
+      const [first, last] = [serviceDay(closed.dateFrom), serviceDay(closed.dateTo)];
+      for (const [day, blocked] of [
+        [addDays(first, -1), false],
+        [last, true],
+        [addDays(last, 1), false],
+      ] as const) {
+        const cell = await form.cell(day);
+        if (blocked) await expect(cell).toHaveAttribute('aria-disabled', 'true');
+        else await expect(cell).not.toHaveAttribute('aria-disabled', 'true');
+      }
 
-    // Opened anew, the calendar starts at today's month again.
-    await form.closeCalendar();
-    await form.openRangeCalendar();
-    const holiday = await form.cell(nextPublicHoliday(closed));
-    await expect(holiday).toHaveClass(/leave-calendar-holiday/);
-    await expectNoSeriousViolations(page);
-    await expectTouchTargets(page);
-    await page.screenshot({ path: `test-results/leave-calendar-holidays-${scheme}.png` });
+      // Opened anew, the calendar starts at today's month again.
+      await form.closeCalendar();
+      await form.openRangeCalendar();
+      const holiday = await form.cell(nextPublicHoliday(closed));
+      await expect(holiday).toHaveClass(/leave-calendar-holiday/);
+      await expectNoSeriousViolations(page);
+      await expectTouchTargets(page);
+      await page.screenshot({ path: `test-results/leave-calendar-holidays-${scheme}.png` });
 
-    // A holiday chosen as the first day reads on the selection's colour.
-    await holiday.click();
-    await expect(holiday.locator('.mat-calendar-body-cell-content')).toHaveClass(
-      /mat-calendar-body-selected/,
-    );
-    await expect(note).toHaveText('');
-    await expectNoSeriousViolations(page);
-  });
+      // A holiday chosen as the first day reads on the selection's colour.
+      await holiday.click();
+      await expect(holiday.locator('.mat-calendar-body-cell-content')).toHaveClass(
+        /mat-calendar-body-selected/,
+      );
+      await expect(note).toHaveText('');
+      await expectNoSeriousViolations(page);
+    },
+  );
 }
 
 test('a day before or after the open period says which', async ({ page }) => {

@@ -1,3 +1,4 @@
+import { pinClock } from './support/pinned-clock';
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/simulator-fixture';
 import { contrastRatio, drawnContrast } from './support/accessibility';
@@ -62,7 +63,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       page,
       request,
     }) => {
-      await new SimulatorControls(request).reset();
+      await pinClock(page, new SimulatorControls(request));
       const app = new AppScreen(page);
       const leave = new LeaveScreen(page);
       const form = new LeaveFormScreen(page);
@@ -92,7 +93,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     });
 
     test('the focused comment of the approval reads on its ground', async ({ page, request }) => {
-      await new SimulatorControls(request).reset();
+      await pinClock(page, new SimulatorControls(request));
       const app = new AppScreen(page);
       const leave = new LeaveScreen(page);
       const form = new LeaveFormScreen(page);
@@ -115,7 +116,7 @@ test.describe('dark theme', () => {
     page,
     request,
   }) => {
-    await new SimulatorControls(request).reset();
+    await pinClock(page, new SimulatorControls(request));
     const leave = new LeaveScreen(page);
     await leave.openAs(new AppScreen(page), anna);
     const caret = leave.panel.locator('.caret');

@@ -77,9 +77,15 @@ for (const fault of ['answers 500', 'drops'] as const) {
     await form.openNew(anna);
     await form.choose(form.typeSelect, 'Urlop wypoczynkowy');
     await form.choose(form.approverSelect, 'Tomasz Nowak');
+    const [monday, wednesday] = freeMondayToWednesday();
+    // A first range, counted: its figures stand beside it.
+    await form.pickRange(monday, monday);
+    await form.loaded();
+    await expect(form.workDaysInput).toHaveValue('1');
+    const remaining = form.form.locator('.remaining-leave');
+    const remainingAfterOneDay = await remaining.textContent();
     if (fault === 'drops') await dropNext(page, 'CalculateWorkDaysCount');
     else await controls.fail({ path: 'CalculateWorkDaysCount', count: 1, status: 500 });
-    const [monday, wednesday] = freeMondayToWednesday();
     await form.pickRange(monday, wednesday);
 
     const [title, message] = fault === 'drops' ? NETWORK : GENERIC;
@@ -92,6 +98,9 @@ for (const fault of ['answers 500', 'drops'] as const) {
     await expect(form.form.locator('.range-note')).toHaveText(
       'Nie udało się policzyć dni roboczych wybranego zakresu. Wybierz zakres ponownie.',
     );
+    // No figure of the first range stays beside the note.
+    await expect(form.workDaysInput).toHaveValue('0');
+    await expect(remaining).not.toHaveText(remainingAfterOneDay!);
     await expectNoSeriousViolations(page);
 
     // Tried again, the range is counted and the request goes.
@@ -148,7 +157,6 @@ test('a Send whose answer comes after the time limit: the next Send stores nothi
   await form.fillIn('Urlop na żądanie', monday, monday);
   const before = await storedCount();
 
-  await page.clock.install();
   const answered = await holdAnswer(page, 'AddNewRequest', 'late');
   await form.send();
   await answered();
@@ -156,6 +164,15 @@ test('a Send whose answer comes after the time limit: the next Send stores nothi
   await app.expectAlert(NETWORK[0]!, NETWORK[1]!);
   await app.dismissAlert();
   expect(await storedCount()).toBe(before + 1);
+
+  // Until the portal has been read again, the way back does not pretend that nothing was sent.
+  await form.backArrow.click();
+  await app.expectAlert(
+    'Odrzucić zmiany?',
+    'Nie wiadomo, czy wniosek został zapisany: portal nie odpowiedział. Wyjście z formularza nie cofnie zapisu, jeśli do niego doszło.',
+  );
+  await confirmWith('Nie');
+  await expect(form.form).toBeVisible();
 
   await form.send();
   await expectToast('Wniosek został wysłany. Zapisano już przy poprzedniej próbie.');
@@ -208,7 +225,6 @@ test('a rejection whose answer comes after the time limit: the next one is taken
   await expect(approval.form).toBeVisible();
   await approval.typeComment('Termin zajęty');
 
-  await page.clock.install();
   const answered = await holdAnswer(page, 'RequestApproval', 'late');
   await approval.reject();
   await confirmWith('Tak');
@@ -283,8 +299,11 @@ test.describe('the overview after failed loads', () => {
       else await controls.fail({ path: SERVICE + 'Get', count: 3, status: 500 });
       await leave.refresh();
       await leave.loaded();
-      expect(await leave.failure(leave.myRequests)).toEqual([texts.mine, texts.hint]);
-      expect(await leave.failure(leave.requestsToApprove)).toEqual([texts.toApprove, texts.hint]);
+      await expect(leave.failureTexts(leave.myRequests)).toHaveText([texts.mine, texts.hint]);
+      await expect(leave.failureTexts(leave.requestsToApprove)).toHaveText([
+        texts.toApprove,
+        texts.hint,
+      ]);
       await expect(leave.panel.locator('.alert-box')).toHaveText(`${texts.panel} ${texts.hint}`);
       await expect(leave.overview).not.toContainText('Brak danych do wyświetlenia');
       await expect(leave.overview).not.toContainText('No data to display');
@@ -312,7 +331,6 @@ test('a refresh that runs out of time after a newer one succeeded changes nothin
   const rows = await leave.rows(leave.myRequests);
   expect(rows.length).toBeGreaterThan(1);
 
-  await page.clock.install();
   await page.route(
     (url) => url.pathname.includes(SERVICE + 'GetCurrentUserHolidayRequests'),
     () => undefined,

@@ -1,3 +1,4 @@
+import { ON_EACH_DAY, ON_EACH_DAY_IN } from './support/pinned-clock';
 import { APIRequestContext } from '@playwright/test';
 import { WCAG_22_AA, expectNoSeriousViolations, expectTouchTargets } from './support/accessibility';
 import { AppScreen } from './support/app-screen';
@@ -68,44 +69,48 @@ async function storedById(id: number): Promise<StoredRequest | undefined> {
 }
 
 for (const size of SIZES) {
-  test(`a new vacation request from the add icon at ${size.name}`, async ({ page }) => {
-    if (size.viewport) await page.setViewportSize(size.viewport);
-    await form.openNew(anna);
-    const before = await form.storedRequests();
-    await expect(form.title).toHaveText('Nowy wniosek urlopowy');
-    // The employee's supervisor is preselected.
-    expect(await form.selected(form.approverSelect)).toBe('Piotr Wiśniewski');
-    expect(await form.options(form.typeSelect)).toEqual([
-      'Urlop wypoczynkowy',
-      'Urlop na żądanie',
-      'Opieka na dziecko w dniach',
-      'Opieka na dziecko w godzinach',
-    ]);
+  test(
+    `a new vacation request from the add icon at ${size.name}`,
+    ON_EACH_DAY_IN(!size.viewport),
+    async ({ page }) => {
+      if (size.viewport) await page.setViewportSize(size.viewport);
+      await form.openNew(anna);
+      const before = await form.storedRequests();
+      await expect(form.title).toHaveText('Nowy wniosek urlopowy');
+      // The employee's supervisor is preselected.
+      expect(await form.selected(form.approverSelect)).toBe('Piotr Wiśniewski');
+      expect(await form.options(form.typeSelect)).toEqual([
+        'Urlop wypoczynkowy',
+        'Urlop na żądanie',
+        'Opieka na dziecko w dniach',
+        'Opieka na dziecko w godzinach',
+      ]);
 
-    const [from, to] = freeMondayToWednesday();
-    await form.fillIn('Urlop wypoczynkowy', from, to);
-    expect(await form.rangeText()).toBe(`${dayLabel(from)} – ${dayLabel(to)}`);
-    const workDays = Number(await form.workDaysInput.inputValue());
-    expect(workDays).toBeGreaterThan(0);
-    expect(workDays).toBeLessThanOrEqual(3);
+      const [from, to] = freeMondayToWednesday();
+      await form.fillIn('Urlop wypoczynkowy', from, to);
+      expect(await form.rangeText()).toBe(`${dayLabel(from)} – ${dayLabel(to)}`);
+      const workDays = Number(await form.workDaysInput.inputValue());
+      expect(workDays).toBeGreaterThan(0);
+      expect(workDays).toBeLessThanOrEqual(3);
 
-    await form.send();
-    await leave.loaded();
-    await expect(form.form).toHaveCount(0);
-    const after = await form.storedRequests();
-    expect(after).toHaveLength(before.length + 1);
-    const added = after.find(
-      (request) => !before.some((old) => old.requestId === request.requestId),
-    )!;
-    expect(added).toMatchObject({ absenceType: 1, absenceAmount: workDays, status: 1 });
-    expect([wcfDay(added.wcfAbsenceFrom), wcfDay(added.wcfAbsenceTo)]).toEqual([
-      dayLabel(from),
-      dayLabel(to),
-    ]);
-    await expect(
-      leave.myRequests.locator('tr.mat-mdc-row').filter({ hasText: dayLabel(from) }),
-    ).toHaveCount(1);
-  });
+      await form.send();
+      await leave.loaded();
+      await expect(form.form).toHaveCount(0);
+      const after = await form.storedRequests();
+      expect(after).toHaveLength(before.length + 1);
+      const added = after.find(
+        (request) => !before.some((old) => old.requestId === request.requestId),
+      )!;
+      expect(added).toMatchObject({ absenceType: 1, absenceAmount: workDays, status: 1 });
+      expect([wcfDay(added.wcfAbsenceFrom), wcfDay(added.wcfAbsenceTo)]).toEqual([
+        dayLabel(from),
+        dayLabel(to),
+      ]);
+      await expect(
+        leave.myRequests.locator('tr.mat-mdc-row').filter({ hasText: dayLabel(from) }),
+      ).toHaveCount(1);
+    },
+  );
 
   test(`the form and its open calendar pass axe and the touch-target check at ${size.name}`, async ({
     page,
@@ -220,7 +225,7 @@ test('the single-day calendar’s "Dzisiaj" picks today', async () => {
   expect(await form.dayText()).toBe(dayLabel(await form.phoneToday()));
 });
 
-test('editing one’s own request, then deleting another', async () => {
+test('editing one’s own request, then deleting another', ON_EACH_DAY, async () => {
   await leave.openAs(app, anna);
   const pending = (await storedById(105))!;
   await openRequest('mine', pending);

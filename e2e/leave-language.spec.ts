@@ -1,3 +1,4 @@
+import { pinClock } from './support/pinned-clock';
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/simulator-fixture';
 import { AppScreen } from './support/app-screen';
@@ -32,7 +33,7 @@ test('the document speaks the leave texts’ language on the leave screens, the 
   page,
   request,
 }) => {
-  await new SimulatorControls(request).reset();
+  await pinClock(page, new SimulatorControls(request));
   await page.emulateMedia({ reducedMotion: 'reduce' });
   const app = new AppScreen(page);
   const leave = new LeaveScreen(page);

@@ -1,3 +1,4 @@
+import { ON_EACH_DAY } from './support/pinned-clock';
 import { Page } from '@playwright/test';
 import { WCAG_22_AA, expectNoSeriousViolations, expectTouchTargets } from './support/accessibility';
 import { AppScreen } from './support/app-screen';
@@ -162,7 +163,7 @@ test('English and back: the overview is rebuilt in the other language, the my-re
   );
   await leave.refresh();
   await leave.loaded();
-  expect(await leave.rows(leave.myRequests)).toEqual([['Brak danych do wyświetlenia']]);
+  await expect.poll(() => leave.rows(leave.myRequests)).toEqual([['Brak danych do wyświetlenia']]);
 
   // A refused list is no empty list: the table says that its load failed, the alert the reason.
   await controls.serviceFail({ operation: 'GetCurrentUserHolidayRequests', count: 1 });
@@ -170,7 +171,7 @@ test('English and back: the overview is rebuilt in the other language, the my-re
   await leave.loaded();
   await app.expectAlert('Błąd', 'Wystąpił błąd usługi.');
   await app.dismissAlert();
-  expect(await leave.failure(leave.myRequests)).toEqual([
+  await expect(leave.failureTexts(leave.myRequests)).toHaveText([
     'Your holiday requests could not be loaded.',
     'Pull the screen down or tap the refresh button to try again.',
   ]);
@@ -207,20 +208,21 @@ test('a Fail from GetUserHolidayData shows its reason and the panel message; the
 });
 
 // Every project runs this in its own zone: Warsaw, and on either side of UTC.
-test('the employee sees her requests on the days the service keeps, in the phone’s zone', async ({
-  page,
-  timezoneId,
-}) => {
-  await leave.openAs(app, employee);
-  const zone = await page.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone);
-  expect(zone).toBe(timezoneId);
-  const expected = await expectedMyRequests(page, POLISH_STATUS);
-  expect(await leave.rows(leave.myRequests)).toEqual(expected);
-  // Every status of the seed is there.
-  expect(new Set(expected.map((row) => row[2]))).toEqual(
-    new Set(['Utworzony', 'Zaakceptowany', 'Odrzucony']),
-  );
-});
+test(
+  'the employee sees her requests on the days the service keeps, in the phone’s zone',
+  ON_EACH_DAY,
+  async ({ page, timezoneId }) => {
+    await leave.openAs(app, employee);
+    const zone = await page.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone);
+    expect(zone).toBe(timezoneId);
+    const expected = await expectedMyRequests(page, POLISH_STATUS);
+    expect(await leave.rows(leave.myRequests)).toEqual(expected);
+    // Every status of the seed is there.
+    expect(new Set(expected.map((row) => row[2]))).toEqual(
+      new Set(['Utworzony', 'Zaakceptowany', 'Odrzucony']),
+    );
+  },
+);
 
 for (const size of [
   { name: 'Pixel 7', viewport: undefined },
@@ -263,91 +265,97 @@ test('an approval on a form opened by a direct link ends on the overview too', a
   expect(await leave.rows(leave.requestsToApprove)).toEqual(await expectedRequestsToApprove(page));
 });
 
-test('the supervisor rejects one request (the comment rule, No, then Yes) and approves another; the employee sees both decisions', async ({
-  page,
-}) => {
-  const approval = new ApprovalScreen(page);
-  await leave.openAs(app, supervisor);
-  const waiting = await LeaveScreen.service<ServiceRequestToApprove[]>(
-    page.request,
-    'GetCurrentUserRequestsToApprove',
-  );
-  const order = [...waiting].sort(
-    (a, b) => wcfMilliseconds(b.statusChangeDate) - wcfMilliseconds(a.statusChangeDate),
-  );
-  const fromAnna = order.filter((row) => row.senderUserName.includes('Kowalska'));
-  expect(fromAnna.length).toBeGreaterThan(1);
-  const [rejected, approved] = fromAnna;
-  const comment = 'Termin zajęty & zmiana #2 + 50% = ? proszę o inny';
-
-  const openRow = async (requestId: number) => {
-    const rows = await LeaveScreen.service<ServiceRequestToApprove[]>(
+test(
+  'the supervisor rejects one request (the comment rule, No, then Yes) and approves another; the employee sees both decisions',
+  ON_EACH_DAY,
+  async ({ page }) => {
+    const approval = new ApprovalScreen(page);
+    await leave.openAs(app, supervisor);
+    const waiting = await LeaveScreen.service<ServiceRequestToApprove[]>(
       page.request,
       'GetCurrentUserRequestsToApprove',
     );
-    const index = rows
-      .sort((a, b) => wcfMilliseconds(b.statusChangeDate) - wcfMilliseconds(a.statusChangeDate))
-      .findIndex((row) => row.requestId === requestId);
-    expect(index).toBeGreaterThanOrEqual(0);
-    await leave.requestsToApprove.locator('tr.mat-mdc-row').nth(index).click();
+    const order = [...waiting].sort(
+      (a, b) => wcfMilliseconds(b.statusChangeDate) - wcfMilliseconds(a.statusChangeDate),
+    );
+    const fromAnna = order.filter((row) => row.senderUserName.includes('Kowalska'));
+    expect(fromAnna.length).toBeGreaterThan(1);
+    const [rejected, approved] = fromAnna;
+    const comment = 'Termin zajęty & zmiana #2 + 50% = ? proszę o inny';
+
+    const openRow = async (requestId: number) => {
+      const rows = await LeaveScreen.service<ServiceRequestToApprove[]>(
+        page.request,
+        'GetCurrentUserRequestsToApprove',
+      );
+      const index = rows
+        .sort((a, b) => wcfMilliseconds(b.statusChangeDate) - wcfMilliseconds(a.statusChangeDate))
+        .findIndex((row) => row.requestId === requestId);
+      expect(index).toBeGreaterThanOrEqual(0);
+      await leave.requestsToApprove.locator('tr.mat-mdc-row').nth(index).click();
+      await expect(approval.form).toBeVisible();
+      await expect(approval.form.locator('h2')).toHaveText('Akceptacja wniosku');
+    };
+
+    await openRow(rejected.requestId);
+    await approval.reject();
+    await app.expectAlert('Uwaga', 'Podczas odrzucania wniosku należy podać komentarz.');
+    await expect(app.alert.locator('button.alert-button')).toHaveText(['OK']);
+    await app.dismissAlert();
+    await expect(approval.form.locator('ion-textarea')).toHaveClass(/ion-invalid/);
+
+    await approval.typeComment(comment);
+    await approval.reject();
+    await app.expectAlert(
+      'Odrzucanie wniosku',
+      `Czy na pewno chcesz odrzucić wniosek ${rejected.requestId}?`,
+    );
+    await expect(app.alert.locator('button.alert-button')).toHaveText(['Tak', 'Nie']);
+    await app.alert.locator('button.alert-button', { hasText: 'Nie' }).click();
+    await expect(app.alert).toHaveCount(0);
     await expect(approval.form).toBeVisible();
-    await expect(approval.form.locator('h2')).toHaveText('Akceptacja wniosku');
-  };
+    await approval.reject();
+    await confirmOnOverview(page);
+    expect(await leave.rows(leave.requestsToApprove)).toEqual(
+      await expectedRequestsToApprove(page),
+    );
 
-  await openRow(rejected.requestId);
-  await approval.reject();
-  await app.expectAlert('Uwaga', 'Podczas odrzucania wniosku należy podać komentarz.');
-  await expect(app.alert.locator('button.alert-button')).toHaveText(['OK']);
-  await app.dismissAlert();
-  await expect(approval.form.locator('ion-textarea')).toHaveClass(/ion-invalid/);
+    await openRow(approved.requestId);
+    await approval.approve();
+    await app.expectAlert(
+      'Akceptacja wniosku',
+      `Czy na pewno chcesz zaakceptować wniosek ${approved.requestId}?`,
+    );
+    await confirmOnOverview(page);
+    const left = await expectedRequestsToApprove(page);
+    expect(left).toHaveLength(waiting.length - 2);
+    expect(await leave.rows(leave.requestsToApprove)).toEqual(left);
 
-  await approval.typeComment(comment);
-  await approval.reject();
-  await app.expectAlert(
-    'Odrzucanie wniosku',
-    `Czy na pewno chcesz odrzucić wniosek ${rejected.requestId}?`,
-  );
-  await expect(app.alert.locator('button.alert-button')).toHaveText(['Tak', 'Nie']);
-  await app.alert.locator('button.alert-button', { hasText: 'Nie' }).click();
-  await expect(app.alert).toHaveCount(0);
-  await expect(approval.form).toBeVisible();
-  await approval.reject();
-  await confirmOnOverview(page);
-  expect(await leave.rows(leave.requestsToApprove)).toEqual(await expectedRequestsToApprove(page));
-
-  await openRow(approved.requestId);
-  await approval.approve();
-  await app.expectAlert(
-    'Akceptacja wniosku',
-    `Czy na pewno chcesz zaakceptować wniosek ${approved.requestId}?`,
-  );
-  await confirmOnOverview(page);
-  const left = await expectedRequestsToApprove(page);
-  expect(left).toHaveLength(waiting.length - 2);
-  expect(await leave.rows(leave.requestsToApprove)).toEqual(left);
-
-  // The employee, signed in anew, sees both decisions; the comment arrived whole.
-  await app.signOut();
-  await app.signIn(employee.login, employee.password);
-  await expect(page.locator('page-news-page')).toBeVisible();
-  await app.openMenuEntry('Wnioski urlopowe');
-  await leave.loaded();
-  const mine = await LeaveScreen.service<(ServiceRequest & { approvalComment: string | null })[]>(
-    page.request,
-    'GetCurrentUserHolidayRequests',
-  );
-  expect(mine.find((r) => r.requestId === rejected.requestId)).toMatchObject({
-    status: 3,
-    approvalComment: comment,
-  });
-  expect(mine.find((r) => r.requestId === approved.requestId)).toMatchObject({
-    status: 2,
-    approvalComment: null,
-  });
-  expect(await leave.rows(leave.myRequests)).toEqual(await expectedMyRequests(page, POLISH_STATUS));
-  const shown = (await leave.rows(leave.myRequests)).map((row) => row.join(' '));
-  const day = (r: ServiceRequestToApprove) =>
-    `${wcfDay(r.absenceDateFrom)} ${wcfDay(r.absenceDateTo)}`;
-  expect(shown).toContain(`${day(rejected)} Odrzucony`);
-  expect(shown).toContain(`${day(approved)} Zaakceptowany`);
-});
+    // The employee, signed in anew, sees both decisions; the comment arrived whole.
+    await app.signOut();
+    await app.signIn(employee.login, employee.password);
+    await expect(page.locator('page-news-page')).toBeVisible();
+    await app.openMenuEntry('Wnioski urlopowe');
+    await leave.loaded();
+    const mine = await LeaveScreen.service<(ServiceRequest & { approvalComment: string | null })[]>(
+      page.request,
+      'GetCurrentUserHolidayRequests',
+    );
+    expect(mine.find((r) => r.requestId === rejected.requestId)).toMatchObject({
+      status: 3,
+      approvalComment: comment,
+    });
+    expect(mine.find((r) => r.requestId === approved.requestId)).toMatchObject({
+      status: 2,
+      approvalComment: null,
+    });
+    expect(await leave.rows(leave.myRequests)).toEqual(
+      await expectedMyRequests(page, POLISH_STATUS),
+    );
+    const shown = (await leave.rows(leave.myRequests)).map((row) => row.join(' '));
+    const day = (r: ServiceRequestToApprove) =>
+      `${wcfDay(r.absenceDateFrom)} ${wcfDay(r.absenceDateTo)}`;
+    expect(shown).toContain(`${day(rejected)} Odrzucony`);
+    expect(shown).toContain(`${day(approved)} Zaakceptowany`);
+  },
+);

@@ -1,3 +1,4 @@
+import { ON_EACH_DAY, pinClock } from './support/pinned-clock';
 import { Page } from '@playwright/test';
 import { settledLog } from './support/api-requests';
 import { AppScreen } from './support/app-screen';
@@ -26,9 +27,9 @@ const VOID_CODE = 'Kod SMS wygasł lub został już użyty. Wyślij nowy kod.';
 
 let controls: SimulatorControls;
 
-test.beforeEach(async ({ request }) => {
+test.beforeEach(async ({ page, request }) => {
   controls = new SimulatorControls(request);
-  await controls.reset();
+  await pinClock(page, controls);
 });
 
 const signIn = (page: Page, who: DemoUser) => AppScreen.signedIn(page, who);
@@ -43,82 +44,97 @@ async function verificationCookie(page: Page) {
   return (await page.context().cookies()).find((cookie) => cookie.name === COOKIE);
 }
 
-test('an employee verifies by SMS and opens the payslip of a month she picks', async ({
-  page,
-  context,
-}) => {
-  await signIn(page, anna);
-  const payslips = new PayslipsScreen(page);
-  await payslips.open();
-  await expect(payslips.infoText).toHaveText(
-    'Dostęp do pasków płacowych jest zabezpieczony przed nieautoryzowanym dostępem. Po ' +
-      'wciśnięciu przycisku Wyślij SMS na Twój numer telefonu zostanie wysłany kod weryfikacyjny.',
-  );
-  await expect(payslips.infoText.locator('em')).toHaveText('Wyślij SMS');
-  await expect(payslips.endedNotice).toHaveCount(0);
+test(
+  'an employee verifies by SMS and opens the payslip of a month she picks',
+  ON_EACH_DAY,
+  async ({ page, context }) => {
+    await signIn(page, anna);
+    const payslips = new PayslipsScreen(page);
+    await payslips.open();
+    await expect(payslips.infoText).toHaveText(
+      'Dostęp do pasków płacowych jest zabezpieczony przed nieautoryzowanym dostępem. Po ' +
+        'wciśnięciu przycisku Wyślij SMS na Twój numer telefonu zostanie wysłany kod weryfikacyjny.',
+    );
+    await expect(payslips.infoText.locator('em')).toHaveText('Wyślij SMS');
+    await expect(payslips.endedNotice).toHaveCount(0);
 
-  await payslips.sendSms();
-  await expect(payslips.countdown).toHaveText(/^Pozostały czas: 0[12]:\d\d$/);
-  // The portal's phone check names no number, so the form adds no line on where the code went;
-  // the phone offers the code from the SMS.
-  await expect(payslips.sentTo).toHaveCount(0);
-  await expect(payslips.codeField).toHaveAttribute('autocomplete', 'one-time-code');
-  await expect(payslips.codeField).toHaveAttribute('inputmode', 'numeric');
-  await payslips.submitCode();
-  await expect(payslips.fieldErrors).toHaveText(['Pole wymagane']);
+    await payslips.sendSms();
+    await expect(payslips.countdown).toHaveText(/^Pozostały czas: 0[12]:\d\d$/);
+    // The portal's phone check names no number, so the form adds no line on where the code went;
+    // the phone offers the code from the SMS.
+    await expect(payslips.sentTo).toHaveCount(0);
+    await expect(payslips.codeField).toHaveAttribute('autocomplete', 'one-time-code');
+    await expect(payslips.codeField).toHaveAttribute('inputmode', 'numeric');
+    await payslips.submitCode();
+    await expect(payslips.fieldErrors).toHaveText(['Pole wymagane']);
 
-  const code = await controls.smsCode(anna.login);
-  await payslips.enterCode(otherCode(code));
-  await expect(payslips.fieldErrors).toHaveText(['Niepoprawny kod SMS']);
-  await expect(payslips.codeField).toBeVisible();
-  expect((await verificationCookie(page))?.value ?? '').toBe('');
+    const code = await controls.smsCode(anna.login);
+    await payslips.enterCode(otherCode(code));
+    await expect(payslips.fieldErrors).toHaveText(['Niepoprawny kod SMS']);
+    await expect(payslips.codeField).toBeVisible();
+    expect((await verificationCookie(page))?.value ?? '').toBe('');
 
-  // The periods' body is read as the answer arrives, with the tap: later the browser may have
-  // let it go.
-  const [listed] = await Promise.all([
-    page
-      .waitForResponse((answer) => answer.url().includes(AVAILABLE_PAYSLIPS))
-      .then(async (answer) => ((await answer.json()) as { Periods: Period[] }).Periods),
-    payslips.enterCode(code),
-  ]);
-  await expect(payslips.chooseButton).toBeVisible();
-  const cookie = await verificationCookie(page);
-  expect(cookie?.value).not.toBe('');
-  expect(cookie?.path).toBe('/');
-  expect(cookie!.expires * 1000 - Date.now()).toBeGreaterThan(4.5 * 60_000);
-  expect(cookie!.expires * 1000 - Date.now()).toBeLessThanOrEqual(5 * 60_000 + 1000);
+    // The periods as the portal answers them, read on their way to the page: the browser may
+    // let an answer's body go before a test asks for it.
+    let listed: Period[] = [];
+    await page.route(
+      (url) => url.pathname.endsWith(AVAILABLE_PAYSLIPS),
+      async (route) => {
+        const answer = await route.fetch();
+        listed = ((await answer.json()) as { Periods: Period[] }).Periods;
+        await route.fulfill({ response: answer });
+      },
+      { times: 1 },
+    );
+    await payslips.enterCode(code);
+    await expect(payslips.chooseButton).toBeVisible();
+    expect(listed).not.toEqual([]);
+    const cookie = await verificationCookie(page);
+    expect(cookie?.value).not.toBe('');
+    expect(cookie?.path).toBe('/');
+    // Five minutes on the phone's clock. Chromium keeps no cookie longer than 400 days by its
+    // own clock, which a test's day far ahead runs past.
+    const phoneNow = await page.evaluate(() => Date.now());
+    const expires = Math.min(phoneNow + 5 * 60_000, Date.now() + 400 * 24 * 3_600_000);
+    expect(cookie!.expires * 1000 - expires).toBeGreaterThan(-30_000);
+    expect(cookie!.expires * 1000 - expires).toBeLessThanOrEqual(1000);
 
-  // Last month on the phone's calendar is the one chosen. The portal closes a month on Polish
-  // time: in the first hours of a month far east of it, the phone's last month is not listed
-  // yet, and the filter falls back on that year's last listed month (or on the oldest year's).
-  const lastMonth = await payslips.phoneLastMonth();
-  const first = listed.find(({ Key }) => Key === lastMonth.year) ?? listed[listed.length - 1]!;
-  const firstMonth = first.Value.includes(lastMonth.month) ? lastMonth.month : first.Value.at(-1)!;
-  await expect(payslips.yearList).toHaveJSProperty('value', String(first.Key));
-  await expect(payslips.monthList).toHaveJSProperty('value', String(firstMonth));
+    // Last month on the phone's calendar is the one chosen. The portal closes a month on Polish
+    // time: in the first hours of a month far east of it, the phone's last month is not listed
+    // yet, and the filter falls back on that year's last listed month (or on the oldest year's).
+    const lastMonth = await payslips.phoneLastMonth();
+    const first = listed.find(({ Key }) => Key === lastMonth.year) ?? listed[listed.length - 1]!;
+    const firstMonth = first.Value.includes(lastMonth.month)
+      ? lastMonth.month
+      : first.Value.at(-1)!;
+    await expect(payslips.yearList).toHaveJSProperty('value', String(first.Key));
+    await expect(payslips.monthList).toHaveJSProperty('value', String(firstMonth));
 
-  // Another year: its months, the first of them chosen.
-  const years = await payslips.options(payslips.yearList);
-  expect(years.length).toBeGreaterThanOrEqual(2);
-  await payslips.choose(payslips.yearList, years[1]!);
-  const months = await payslips.options(payslips.monthList);
-  expect(await payslips.chosenMonthName()).toBe(months[0]);
-  await payslips.choose(payslips.monthList, months[months.length - 1]!);
-  const fileName = await payslips.chosenFileName();
-  const [, year, month] = /^Payslip_(\d{4})(\d{2})\.pdf$/.exec(fileName)!;
+    // Another year: its months, the first of them chosen.
+    const years = await payslips.options(payslips.yearList);
+    expect(years.length).toBeGreaterThanOrEqual(2);
+    await payslips.choose(payslips.yearList, years[1]!);
+    const months = await payslips.options(payslips.monthList);
+    expect(await payslips.chosenMonthName()).toBe(months[0]);
+    await payslips.choose(payslips.monthList, months[months.length - 1]!);
+    const fileName = await payslips.chosenFileName();
+    const [, year, month] = /^Payslip_(\d{4})(\d{2})\.pdf$/.exec(fileName)!;
 
-  const viewer = context.waitForEvent('page');
-  await payslips.chooseButton.click();
-  expect((await viewer).url()).toMatch(/^blob:/);
-  const stored = await privateFile(page, fileName);
-  expect(stored?.head).toBe('%PDF-');
-  expect(stored?.size).toBeGreaterThan(1000);
-  await expect(payslips.chooseButton).toBeVisible();
-  const log = await settledLog(controls);
-  expect(
-    log.filter((request) => request.path.startsWith(PRINT_PAYSLIP)).map((r) => [r.path, r.status]),
-  ).toEqual([[`${PRINT_PAYSLIP}?year=${year}&month=${Number(month)}`, 200]]);
-});
+    const viewer = context.waitForEvent('page');
+    await payslips.chooseButton.click();
+    expect((await viewer).url()).toMatch(/^blob:/);
+    const stored = await privateFile(page, fileName);
+    expect(stored?.head).toBe('%PDF-');
+    expect(stored?.size).toBeGreaterThan(1000);
+    await expect(payslips.chooseButton).toBeVisible();
+    const log = await settledLog(controls);
+    expect(
+      log
+        .filter((request) => request.path.startsWith(PRINT_PAYSLIP))
+        .map((r) => [r.path, r.status]),
+    ).toEqual([[`${PRINT_PAYSLIP}?year=${year}&month=${Number(month)}`, 200]]);
+  },
+);
 
 // Every state of the screen, in two walks that workers can run side by side.
 test.describe('every state of the screen passes axe’s WCAG 2.2 rules at both phone sizes, light and dark', () => {
@@ -169,7 +185,6 @@ test.describe('every state of the screen passes axe’s WCAG 2.2 rules at both p
 test('the countdown shows the time the code has left after the app was in the background', async ({
   page,
 }) => {
-  await page.clock.install();
   await signIn(page, anna);
   const payslips = new PayslipsScreen(page);
   await payslips.open();
@@ -189,7 +204,6 @@ test('the countdown shows the time the code has left after the app was in the ba
 test('the verification runs out after five minutes, says so, and every visit asks for a new code', async ({
   page,
 }) => {
-  await page.clock.install();
   await signIn(page, piotr);
   let payslips = await verified(page, piotr);
   await expect(payslips.chooseButton).toBeVisible();
@@ -256,10 +270,9 @@ test('a payslip refused after the code check ends the verification: back to the 
   await expect(payslips.chooseButton).toBeVisible();
 });
 
-test('a code made void by five wrong ones: the service’s words, and "Wyślij SMS" again', async ({
+test('a code made void by five wrong ones reads as wrong, with the service’s words; "Wyślij SMS" in the code form asks for a new one', async ({
   page,
 }) => {
-  await page.clock.install();
   const app = await signIn(page, anna);
   const payslips = new PayslipsScreen(page);
   await payslips.open();
@@ -272,20 +285,65 @@ test('a code made void by five wrong ones: the service’s words, and "Wyślij S
 
   // The right code comes too late: the service has voided it.
   await payslips.enterCode(code);
-  await app.expectAlert('Błąd', VOID_CODE);
-  await app.dismissAlert();
-  await expect(payslips.sendSmsButton).toBeVisible();
-  await expect(payslips.codeField).toHaveCount(0);
-  // No countdown goes on behind the SMS step.
-  await page.clock.fastForward('02:00');
-  await expect(payslips.sendSmsButton).toBeVisible();
+  await expect(payslips.fieldErrors).toHaveText(['Niepoprawny kod SMS']);
+  await expect(payslips.refusalWords).toHaveText(VOID_CODE);
+  await expect(payslips.codeField).toBeVisible();
   await expect(app.alert).toHaveCount(0);
   expect((await verificationCookie(page))?.value ?? '').toBe('');
+  const left = await payslips.countdown.textContent();
+  await page.clock.fastForward('00:02');
+  await expect(payslips.countdown).not.toHaveText(left!);
 
   await payslips.sendSms();
   await expect(payslips.countdown).toHaveText(/^Pozostały czas: (02:00|01:5\d)$/);
+  // The field is empty again after a submission: its own marker, no word of the last check.
+  await expect(payslips.fieldErrors).toHaveText(['Pole wymagane']);
+  await expect(payslips.refusalWords).toHaveCount(0);
   await payslips.enterCode(await controls.smsCode(anna.login));
   await expect(payslips.chooseButton).toBeVisible();
+});
+
+test('every Fail of the code check reads as a wrong code, whatever the service’s words; they show under it as plain text', async ({
+  page,
+}) => {
+  const app = await signIn(page, anna);
+  const payslips = new PayslipsScreen(page);
+  await payslips.open();
+  await payslips.sendSms();
+  const wordings: [string, string | null][] = [
+    ['', null],
+    ['Niepoprawny kod SMS', null],
+    ['Wprowadzony kod jest nieprawidłowy.', 'Wprowadzony kod jest nieprawidłowy.'],
+    [
+      'Przekroczono liczbę prób. Poproś o nowy kod.',
+      'Przekroczono liczbę prób. Poproś o nowy kod.',
+    ],
+    ['Invalid SMS code', 'Invalid SMS code'],
+    ['<b>Zły kod</b><img src=x onerror=alert(1)>', '<b>Zły kod</b><img src=x onerror=alert(1)>'],
+  ];
+  let next = 0;
+  await page.route(
+    (url) => url.pathname.endsWith('/SmsVerificationService.svc/VerifySmsCode'),
+    (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify({ Status: 0, Message: wordings[next++]![0], ResponseDetails: null }),
+      }),
+  );
+  for (const [message, shown] of wordings) {
+    await payslips.enterCode('0000');
+    await expect(payslips.fieldErrors, message).toHaveText(['Niepoprawny kod SMS']);
+    if (shown === null) await expect(payslips.refusalWords).toHaveCount(0);
+    else await expect(payslips.refusalWords).toHaveText(shown);
+    await expect(payslips.refusalWords.locator('*')).toHaveCount(0);
+    await expect(payslips.codeField).toBeVisible();
+    await expect(payslips.countdown).toBeVisible();
+    await expect(payslips.sendSmsButton).toBeVisible();
+    await expect(app.alert).toHaveCount(0);
+    expect((await verificationCookie(page))?.value ?? '').toBe('');
+  }
+  expect(next).toBe(wordings.length);
 });
 
 test('an employee without payslips is told so, with the choices disabled', async ({ page }) => {

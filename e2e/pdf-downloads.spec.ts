@@ -1,3 +1,4 @@
+import { pinClock } from './support/pinned-clock';
 import { Page, Route } from '@playwright/test';
 import { settledLog } from './support/api-requests';
 import { AppScreen } from './support/app-screen';
@@ -13,9 +14,9 @@ const SIGN_IN_PAGE =
 
 let controls: SimulatorControls;
 
-test.beforeEach(async ({ request }) => {
+test.beforeEach(async ({ page, request }) => {
   controls = new SimulatorControls(request);
-  await controls.reset();
+  await pinClock(page, controls);
 });
 
 /** Something in the portal's place (a proxy, a sign-in page) answers `part` with a page. */

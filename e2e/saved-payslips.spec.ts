@@ -1,3 +1,4 @@
+import { pinClock } from './support/pinned-clock';
 import { Page } from '@playwright/test';
 import { expect, test } from './support/simulator-fixture';
 import { settledLog } from './support/api-requests';
@@ -17,9 +18,9 @@ const PRINT_PAYSLIP = '/_vti_bin/Payslips/PayslipsService.svc/PrintPayslip';
 
 let controls: SimulatorControls;
 
-test.beforeEach(async ({ request }) => {
+test.beforeEach(async ({ page, request }) => {
   controls = new SimulatorControls(request);
-  await controls.reset();
+  await pinClock(page, controls);
 });
 
 const signIn = (page: Page, who: DemoUser) => AppScreen.signedIn(page, who);

@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { controlRoutes } from './controls/control-routes';
+import { SimulatorClock } from './controls/simulator-clock';
 import { SimulatorControls } from './controls/simulator-controls';
 import { federationEndpoint } from './federation/federation-endpoint';
 import { TokenSigningKey } from './federation/token-signing-key';
@@ -28,7 +29,7 @@ export interface SimulatorOptions {
   distDir?: string;
   /** The seed data files. */
   dataDir?: string;
-  /** The simulator's clock; tests move it. */
+  /** The base of the simulator's clock (the machine's by default); tests move it. */
   now?: () => Date;
   /** Where a sent SMS goes, as one line holding the code; the console by default. */
   smsOutbox?: (line: string) => void;
@@ -38,7 +39,8 @@ export const DEFAULT_PORT = 8100;
 
 /** The portal simulator: the portal, the federation server and the built app on one origin. */
 export function buildServer(options: SimulatorOptions = {}): FastifyInstance {
-  const now = options.now ?? (() => new Date());
+  const clock = new SimulatorClock(options.now ?? (() => new Date()));
+  const now = () => clock.now();
   const dataDir = options.dataDir ?? join(__dirname, 'data');
   const origins = new PortalOrigins(options.port ?? DEFAULT_PORT);
   const directory = UserDirectory.load(dataDir);
@@ -53,7 +55,7 @@ export function buildServer(options: SimulatorOptions = {}): FastifyInstance {
   controls.installTrafficHooks(app);
   guard.install(app);
 
-  app.register(controlRoutes, { controls, sessions, guard });
+  app.register(controlRoutes, { controls, sessions, guard, clock });
   app.register(federationEndpoint, {
     directory,
     key,

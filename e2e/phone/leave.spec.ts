@@ -1,3 +1,4 @@
+import { pinClock } from '../support/pinned-clock';
 import { Page } from '@playwright/test';
 import { AppScreen } from '../support/app-screen';
 import { DemoUser, demoUser } from '../support/demo-users';
@@ -46,7 +47,8 @@ async function leaveOverview(
   return { app, leave };
 }
 
-test.beforeEach(async ({ page }) => {
+test.beforeEach(async ({ page, controls }) => {
+  await pinClock(page, controls);
   await page.emulateMedia({ reducedMotion: 'reduce' });
 });
 
@@ -155,13 +157,20 @@ test('a new request answered after the time limit: the native request ends at th
     .toEqual([[30_000, 30_000, 'SocketTimeoutException']]);
   expect(await storedRequests(phone)).toHaveLength(before.length + 1);
 
-  // Sending again stores no second request, whatever the form then says.
+  // Sent again, the request is read anew and found: done, with no second write. (The portal's
+  // overlap rule would refuse a second write too; the word and the one write show the re-read.)
   await form.send();
-  await expect
-    .poll(async () => (await app.alert.count()) > 0 || (await form.form.count()) === 0)
-    .toBe(true);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  expect(await storedRequests(phone)).toHaveLength(before.length + 1);
+  await expect(leave.toast.locator('[role="status"]')).toHaveText(
+    'Wniosek został wysłany. Zapisano już przy poprzedniej próbie.',
+  );
+  await leave.loaded();
+  await expect(app.alert).toHaveCount(0);
+  expect(carried(phone, 'AddNewRequest')).toEqual(['plugin POST SocketTimeoutException']);
+  const stored = await storedRequests(phone);
+  expect(stored).toHaveLength(before.length + 1);
+  expect(
+    stored.filter((r) => serviceDay(r.wcfAbsenceFrom).getTime() === monday.getTime()),
+  ).toHaveLength(1);
 });
 
 test('one’s own approved request goes to the phone’s calendar: an .ics file in the cache folder, handed to the opener', async ({

@@ -1,5 +1,6 @@
 import { demoUser } from '../support/demo-users';
 import { PayslipsScreen } from '../support/payslips-screen';
+import { pinClock } from '../support/pinned-clock';
 import { signedIn } from './support/phone-session';
 import { expect, test } from './support/phone-test';
 
@@ -8,6 +9,11 @@ const PRINT_PAYSLIP = '/_vti_bin/Payslips/PayslipsService.svc/PrintPayslip';
 const VERIFY_SMS_CODE = '/_vti_bin/Payslips/SmsVerificationService.svc/VerifySmsCode';
 const SIGN_IN_PAGE =
   '<!DOCTYPE html><html lang="pl"><title>Logowanie</title><p>Zaloguj się</p></html>';
+
+// The months on offer count from today: the phone's clock and the portal's at one instant.
+test.beforeEach(async ({ page, controls }) => {
+  await pinClock(page, controls);
+});
 
 test('after the SMS check a payslip lands in the data folder as a PDF and goes to the viewer', async ({
   phone,
@@ -55,7 +61,50 @@ test('a payslip answered with an HTML page (a proxy, a sign-in page) is neither 
   expect(phone.fileViewer.opened).toHaveLength(1);
 });
 
-test('a code check answered after the time limit: the next "Wyślij" asks the portal through CapacitorHttp, stores nothing, and goes on as verified', async ({
+test('PDF bytes answered under another content type are the payslip: stored and opened', async ({
+  phone,
+  page,
+  controls,
+}) => {
+  await signedIn(phone, anna);
+  const payslips = new PayslipsScreen(page);
+  await payslips.openVerified(controls, anna);
+  const fileName = await payslips.chosenFileName();
+  const types = ['application/octet-stream', 'binary/octet-stream', 'application/x-pdf'];
+  for (const [index, type] of types.entries()) {
+    const body = `%PDF-1.7 answered as ${type}`;
+    phone.answerInstead(PRINT_PAYSLIP, { status: 200, headers: { 'Content-Type': type }, body });
+    await payslips.chooseButton.click();
+    await expect.poll(() => phone.fileViewer.opened, type).toHaveLength(index + 1);
+    expect(phone.files.dataFile(fileName)!.toString('latin1')).toBe(body);
+    await expect(payslips.chooseButton).toBeVisible();
+  }
+});
+
+test('a payslip answered after the time limit: the generic error, and nothing stays busy', async ({
+  phone,
+  page,
+  controls,
+}) => {
+  test.setTimeout(120_000);
+  const app = await signedIn(phone, anna);
+  const payslips = new PayslipsScreen(page);
+  await payslips.openVerified(controls, anna);
+  phone.delayAnswers(PRINT_PAYSLIP, 35_000);
+  await payslips.chooseButton.click();
+  await expect(payslips.screen.locator('payslips-filter app-loading-spinner')).toBeVisible();
+
+  await expect(app.alert).toBeVisible({ timeout: 40_000 });
+  await app.expectAlert('Błąd', 'Wystąpił nieoczekiwany błąd. Spróbuj ponownie.');
+  await app.dismissAlert();
+  await expect(payslips.screen.locator('app-loading-spinner')).toHaveCount(0);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(payslips.chooseButton).toBeEnabled();
+  expect(phone.requestsTo(PRINT_PAYSLIP).map((r) => r.outcome)).toEqual(['SocketTimeoutException']);
+  expect(phone.fileViewer.opened).toEqual([]);
+});
+
+test('a code check answered after the time limit: the next "Wyślij" checks the code again through CapacitorHttp and tells that answer; no payslip is asked for', async ({
   phone,
   page,
   controls,
@@ -72,16 +121,22 @@ test('a code check answered after the time limit: the next "Wyślij" asks the po
   await payslips.submitCodeButton.click();
   await expect(app.alert).toBeVisible({ timeout: 40_000 });
   await app.dismissAlert();
+  await expect(payslips.fieldErrors).toHaveText(['Brak odpowiedzi portalu. Spróbuj ponownie.']);
   await expect(payslips.codeField).toBeVisible();
 
+  // The portal took that code once; its answer to the second check is told as it is.
   await payslips.submitCode();
-  await expect(payslips.toast.locator('[role="status"]')).toHaveText(
-    'Kod SMS został przyjęty już przy poprzedniej próbie.',
-  );
-  await expect(payslips.chooseButton).toBeVisible();
+  await expect(payslips.fieldErrors).toHaveText(['Niepoprawny kod SMS']);
+  await expect(payslips.chooseButton).toHaveCount(0);
   await expect(app.alert).toHaveCount(0);
-  expect(phone.requestsTo(VERIFY_SMS_CODE)).toHaveLength(1);
-  expect(phone.requestsTo(PRINT_PAYSLIP).map((r) => [r.via, r.outcome])).toEqual([['plugin', 200]]);
-  // The payslip that showed the verification is kept nowhere.
+  expect(phone.requestsTo(VERIFY_SMS_CODE).map((r) => [r.via, r.outcome])).toEqual([
+    ['plugin', 'SocketTimeoutException'],
+    ['plugin', 200],
+  ]);
+  expect(phone.requestsTo(PRINT_PAYSLIP)).toEqual([]);
   expect(phone.files.dataFileNames().filter((name) => name.endsWith('.pdf'))).toEqual([]);
+
+  await payslips.sendSms();
+  await payslips.enterCode(await controls.smsCode(anna.login));
+  await expect(payslips.chooseButton).toBeVisible();
 });

@@ -1,5 +1,6 @@
 import { demoUser } from '../support/demo-users';
 import { PayslipsScreen } from '../support/payslips-screen';
+import { pinClock } from '../support/pinned-clock';
 import { nativeQuiet, signedIn } from './support/phone-session';
 import { expect, test } from './support/phone-test';
 
@@ -14,7 +15,8 @@ const NO_LOCK =
   'paski płacowe się nie otworzą. Ustaw blokadę w ustawieniach telefonu albo otwórz pasek ' +
   'po weryfikacji SMS.';
 
-test.beforeEach(async ({ page }) => {
+test.beforeEach(async ({ page, controls }) => {
+  await pinClock(page, controls);
   await page.emulateMedia({ reducedMotion: 'reduce' });
 });
 

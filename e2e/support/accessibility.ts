@@ -97,12 +97,14 @@ export const WCAG_22_AA: AxeRules = {
 };
 
 /**
- * Runs axe on what is shown and fails on any critical or serious violation, naming each rule and
- * the elements it found, so that a failure says what to mend. It fails too when axe found nothing
- * to check, so that a blank or half-drawn screen cannot pass. Without `rules`, axe's default set.
+ * Runs axe on what is shown, once it has come to rest (an alert still fading in has text of too
+ * little contrast), and fails on any critical or serious violation, naming each rule and the
+ * elements it found, so that a failure says what to mend. It fails too when axe found nothing to
+ * check, so that a blank or half-drawn screen cannot pass. Without `rules`, axe's default set.
  */
 export async function expectNoSeriousViolations(page: Page, rules?: AxeRules): Promise<void> {
   await expectAScreen(page);
+  await expectAtRest(page);
   const axe = new AxeBuilder({ page });
   if (rules) {
     axe.options({

@@ -2,6 +2,7 @@ import { APIRequestContext, Page } from '@playwright/test';
 import { AppScreen } from './app-screen';
 import { LeaveFormScreen } from './leave-form-screen';
 import { LeaveScreen } from './leave-screen';
+import { pinClock } from './pinned-clock';
 import { SimulatorControls } from './simulator-controls';
 
 /** The screens a leave test walks, and the controls of its simulator. */
@@ -13,15 +14,15 @@ export interface LeaveScreens {
 }
 
 /**
- * The leave screens of `page` on a simulator back at its seed, with motion reduced so that the
- * pickers and alerts settle at once.
+ * The leave screens of `page` on a simulator back at its seed, both clocks pinned to the test's
+ * day, with motion reduced so that the pickers and alerts settle at once.
  */
 export async function freshLeaveScreens(
   page: Page,
   request: APIRequestContext,
 ): Promise<LeaveScreens> {
   const controls = new SimulatorControls(request);
-  await controls.reset();
+  await pinClock(page, controls);
   await page.emulateMedia({ reducedMotion: 'reduce' });
   return {
     controls,

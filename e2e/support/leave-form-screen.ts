@@ -1,7 +1,8 @@
 import { Locator, Page, expect } from '@playwright/test';
 import { AppScreen } from './app-screen';
 import { DemoUser } from './demo-users';
-import { LeaveScreen, wcfMilliseconds } from './leave-screen';
+import { LeaveScreen, wcfWallClock } from './leave-screen';
+import { pinnedToday } from './pinned-clock';
 
 /** A calendar day as the pickers' inputs and the tables write it: "dd/MM/yyyy". */
 export function dayLabel(day: Date): string {
@@ -10,31 +11,19 @@ export function dayLabel(day: Date): string {
 }
 
 /**
- * Today on Polish time, where the portal and its employees are and from which the simulator's
- * leave seed counts, at local midnight here: the test machine's own date may be another day.
- */
-function warsawToday(): Date {
-  const [year, month, day] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Warsaw' })
-    .format(new Date())
-    .split('-')
-    .map(Number);
-  return new Date(year!, month! - 1, day!);
-}
-
-/**
- * A day `days` after today in Warsaw, at local midnight, moved forward to the given weekday
- * (1 = Monday).
+ * A day `days` after the pinned today in Warsaw, at local midnight, moved forward to the given
+ * weekday (1 = Monday).
  */
 export function dayFromToday(days: number, weekday?: number): Date {
-  const day = warsawToday();
+  const day = pinnedToday();
   day.setDate(day.getDate() + days);
   if (weekday !== undefined) while (day.getDay() !== weekday) day.setDate(day.getDate() + 1);
   return day;
 }
 
-/** The day a WCF date text names (the service keeps days as midnight UTC), at local midnight. */
+/** The day a WCF date text names, by its writer's clock, at local midnight here. */
 export function serviceDay(wcfDate: string): Date {
-  const instant = new Date(wcfMilliseconds(wcfDate));
+  const instant = wcfWallClock(wcfDate);
   return new Date(instant.getUTCFullYear(), instant.getUTCMonth(), instant.getUTCDate());
 }
 
@@ -159,6 +148,9 @@ export class LeaveFormScreen {
   async fillIn(type: string, from: Date, to: Date): Promise<void> {
     await this.choose(this.typeSelect, type);
     await this.pickRange(from, to);
+    // The count's busy indicator may come only after the calendar has closed: wait for the
+    // range to be back in its field, then for the count.
+    await expect.poll(() => this.rangeText()).toBe(`${dayLabel(from)} – ${dayLabel(to)}`);
     await this.loaded();
   }
 
@@ -235,20 +227,34 @@ export class LeaveFormScreen {
 
   /**
    * The cell of a day in the open calendar, by the name screen readers hear ("1 grudnia 2026" in
-   * the document's language), paging forward month by month until it shows.
+   * the document's language), after paging from the month the calendar shows to the day's.
    */
   async cell(day: Date): Promise<Locator> {
     const language = await this.page.evaluate(() => document.documentElement.lang);
-    const name = new Intl.DateTimeFormat(language, {
+    const format = new Intl.DateTimeFormat(language, {
       day: 'numeric',
       month: 'long',
       year: 'numeric',
-    }).format(day);
-    const cell = this.calendar.locator(`button.mat-calendar-body-cell[aria-label="${name}"]`);
+    });
+    const cell = this.calendar.locator(
+      `button.mat-calendar-body-cell[aria-label="${format.format(day)}"]`,
+    );
+    // The month shown is the one whose 1st names the first cell of the month view: read anew
+    // after each page, as the calendar may still move to the month it opens on.
+    const firstCell = this.calendar.locator('mat-month-view button.mat-calendar-body-cell').first();
     const period = this.calendar.locator('.mat-calendar-period-button');
-    for (let month = 0; month < 24 && (await cell.count()) === 0; month++) {
+    const offsets = Array.from({ length: 121 }, (_, index) => index - 60);
+    for (let step = 0; step <= 60; step++) {
+      const shownFirst = await firstCell.getAttribute('aria-label');
+      const shownOffset = offsets.find(
+        (offset) =>
+          format.format(new Date(day.getFullYear(), day.getMonth() + offset, 1)) === shownFirst,
+      );
+      if (shownOffset === undefined) throw new Error(`no month shows a first day "${shownFirst}"`);
+      if (shownOffset === 0) break;
       const shown = (await period.textContent()) ?? '';
-      await this.calendar.locator('button.mat-calendar-next-button').click();
+      const direction = shownOffset < 0 ? 'next' : 'previous';
+      await this.calendar.locator(`button.mat-calendar-${direction}-button`).click();
       await expect(period).not.toHaveText(shown);
     }
     return cell;

@@ -24,9 +24,19 @@ export function wcfMilliseconds(text: string): number {
   return Number(/Date\((-?\d+)/.exec(text)![1]);
 }
 
-/** The day a WCF date names (the service keeps days as midnight UTC), as "dd/MM/yyyy". */
+/**
+ * The writer's clock of a WCF date, as a Date whose UTC fields show it: the text's offset added
+ * where it has one (the HR calendar's local midnights), else UTC (the requests' days).
+ */
+export function wcfWallClock(text: string): Date {
+  const offset = /Date\(-?\d+([+-])(\d{2})(\d{2})\)/.exec(text);
+  const minutes = offset ? (offset[1] === '-' ? -1 : 1) * (+offset[2]! * 60 + +offset[3]!) : 0;
+  return new Date(wcfMilliseconds(text) + minutes * 60_000);
+}
+
+/** The day a WCF date names, by its writer's clock, as "dd/MM/yyyy". */
 export function wcfDay(text: string): string {
-  const date = new Date(wcfMilliseconds(text));
+  const date = wcfWallClock(text);
   const two = (n: number) => String(n).padStart(2, '0');
   return `${two(date.getUTCDate())}/${two(date.getUTCMonth() + 1)}/${date.getUTCFullYear()}`;
 }
@@ -79,9 +89,12 @@ export class LeaveScreen {
     return this.page.locator('ion-toast');
   }
 
-  /** What a table says in place of its rows after a failed load: its message and its hint. */
-  async failure(table: Locator): Promise<string[]> {
-    return table.locator('app-empty-state p').allTextContents();
+  /**
+   * What a table says in place of its rows after a failed load, its message and its hint: for
+   * an assertion that waits until they are drawn.
+   */
+  failureTexts(table: Locator): Locator {
+    return table.locator('app-empty-state p');
   }
 
   async togglePanel(): Promise<void> {

@@ -36,6 +36,8 @@ export class PayslipsScreen {
   readonly submitCodeButton: Locator;
   readonly countdown: Locator;
   readonly fieldErrors: Locator;
+  /** The service's own words under "Niepoprawny kod SMS". */
+  readonly refusalWords: Locator;
   readonly yearList: Locator;
   readonly monthList: Locator;
   readonly chooseButton: Locator;
@@ -58,6 +60,7 @@ export class PayslipsScreen {
     this.submitCodeButton = sms.locator('ion-button[type="submit"]');
     this.countdown = sms.locator('.countdown');
     this.fieldErrors = this.screen.locator('.field-error');
+    this.refusalWords = sms.locator('.refusal-words');
     const filter = this.screen.locator('payslips-filter');
     this.yearList = filter.locator('ion-select[name="InputYear"]');
     this.monthList = filter.locator('ion-select[name="InputMonth"]');

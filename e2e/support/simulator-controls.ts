@@ -31,8 +31,12 @@ export interface ServiceFail {
 export class SimulatorControls {
   constructor(private readonly request: APIRequestContext) {}
 
-  async reset(): Promise<void> {
-    await this.post('/__simulator/reset');
+  /**
+   * Back to the seed. At `now` the simulator's clock shows that instant and runs on from it (the
+   * seed's days count from its day); without it, the machine's clock.
+   */
+  async reset(now?: Date): Promise<void> {
+    await this.post('/__simulator/reset', now ? { now: now.toISOString() } : undefined);
   }
 
   async expireSessions(): Promise<void> {

@@ -1,11 +1,20 @@
 import assert from 'node:assert/strict';
 import { describe, it, mock } from 'node:test';
 import { PortalClient, TOKEN_ENDPOINT, VERBOSE, testServer } from '../test-support/portal-client';
+import { HOLIDAY_SERVICE } from '../holidays/holiday-routes';
+import { SERVICE_HEADERS } from '../holidays/leave-service-fixture';
+import { wcfLocalDay } from '../holidays/leave-wire';
 import { isLoopback } from './control-routes';
 import type { LoggedRequest } from './request-log';
 
 const JSON_TYPE = { 'content-type': 'application/json' };
 const ANNA = ['anna.kowalska', 'Wiosna2026!'] as const;
+
+interface Exclusion {
+  exclusionType: number;
+  dateFrom: string;
+  dateTo: string;
+}
 
 async function control(client: PortalClient, path: string, body?: unknown) {
   return client.send(
@@ -225,6 +234,47 @@ describe('development controls', () => {
     assert.equal((await getItems()).statusCode, 403, 'digests issued before the reset are gone');
   });
 
+  it('reset at a chosen instant: the clock runs on from it and the seed counts from its day', async () => {
+    const { app, advance } = testServer();
+    const client = new PortalClient(app);
+    const closedRange = async (now: string) => {
+      assert.deepEqual((await control(client, 'reset', { now })).json(), {
+        reset: true,
+        now: new Date(now).toISOString(),
+      });
+      await client.signIn(...ANNA);
+      const answer = await client.send(
+        'GET',
+        `${HOLIDAY_SERVICE}/GetExcludedRequestDates`,
+        SERVICE_HEADERS,
+      );
+      const exclusions = (answer.json() as { ResponseDetails: Exclusion[] }).ResponseDetails;
+      const closed = exclusions.find((exclusion) => exclusion.exclusionType === 1)!;
+      return [closed.dateFrom, closed.dateTo];
+    };
+    // Late in the evening in Warsaw, already the next day in UTC: the seed counts from
+    // Warsaw's day, three weeks ahead.
+    assert.deepEqual(await closedRange('2027-12-31T23:30:00+01:00'), [
+      wcfLocalDay('2028-01-21'),
+      wcfLocalDay('2028-01-25'),
+    ]);
+
+    advance(60);
+    const created = /<wsu:Created[^>]*>([^<]+)</;
+    assert.equal(
+      created.exec((await client.requestToken(...ANNA)).body)![1],
+      '2027-12-31T23:30:00.000Z',
+    );
+
+    const [movedFrom] = await closedRange('2027-03-27T12:00:00+01:00');
+    assert.equal(movedFrom, wcfLocalDay('2027-04-17'));
+
+    // Without an instant, the base clock again (the test server's).
+    assert.deepEqual((await control(client, 'reset')).json(), { reset: true });
+    const token = await client.requestToken(...ANNA);
+    assert.equal(created.exec(token.body)![1], '2026-12-23T10:00:00.000Z');
+  });
+
   it('refuse control bodies they cannot use', async () => {
     const { app } = testServer();
     const client = new PortalClient(app);
@@ -242,6 +292,10 @@ describe('development controls', () => {
       ['service-fails', { operation: 'AddNewRequest', count: 0 }],
       ['service-fails', { operation: '/AddNewRequest', count: 1 }],
       ['service-fails', { operation: 'AddNewRequest', count: 1, message: 5 }],
+      ['reset', { now: '2027-01-04' }],
+      ['reset', { now: '2027-01-04T10:00:00' }],
+      ['reset', { now: '2027-02-30T10:00:00Z' }],
+      ['reset', { now: 1799748000000 }],
     ];
     for (const [path, body] of cases) {
       const answer = await control(client, path, body);

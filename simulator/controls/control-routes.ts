@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AuthMode, SessionGuard } from '../portal/session-guard';
 import type { SessionStore } from '../portal/session-store';
 import type { Fault } from './fault-plan';
+import type { SimulatorClock } from './simulator-clock';
 import type { ServiceFail } from './service-fail-plan';
 import type { SimulatorControls } from './simulator-controls';
 
@@ -9,6 +10,7 @@ export interface ControlRoutesOptions {
   readonly controls: SimulatorControls;
   readonly sessions: SessionStore;
   readonly guard: SessionGuard;
+  readonly clock: SimulatorClock;
 }
 
 type Body = Record<string, unknown>;
@@ -30,7 +32,7 @@ export async function controlRoutes(
   app: FastifyInstance,
   options: ControlRoutesOptions,
 ): Promise<void> {
-  const { controls, sessions, guard } = options;
+  const { controls, sessions, guard, clock } = options;
 
   app.addHook('onRequest', loopbackClientsOnly);
   // An empty body counts as {}, so a control can be posted without one.
@@ -78,11 +80,17 @@ export async function controlRoutes(
     return { mode };
   });
 
-  app.post('/__simulator/reset', async () => {
+  // { now? }: back to the seed, at the instant `now` (an ISO 8601 text with its offset) and
+  // running on from it, or on the machine's clock without one. The seed's relative days are
+  // anchored to the day the clock then shows.
+  app.post('/__simulator/reset', async (request, reply) => {
+    const now = readInstant(bodyOf(request.body)['now']);
+    if (typeof now === 'string') return invalid(reply, now);
+    clock.set(now);
     sessions.expireAll();
     guard.mode = '401';
     controls.reset();
-    return { reset: true };
+    return now === undefined ? { reset: true } : { reset: true, now: now.toISOString() };
   });
 }
 
@@ -117,6 +125,21 @@ function readServiceFail(body: Body): ServiceFail | string {
     count: count as number,
     message: (message as string | undefined) ?? 'Wystąpił błąd usługi.',
   };
+}
+
+/** An instant written with its offset ("2027-01-04T10:00:00+01:00" or "…Z"), or none. */
+function readInstant(text: unknown): Date | undefined | string {
+  if (text === undefined) return undefined;
+  const written =
+    /^(\d{4})-(\d{2})-(\d{2})T\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?(Z|[+-]\d{2}:\d{2})$/.exec(
+      typeof text === 'string' ? text : '',
+    );
+  // Date.parse rolls a day that the month lacks into the next month: the day must stay itself.
+  const [year, month, day] = (written ?? []).slice(1, 4).map(Number);
+  const calendar = new Date(Date.UTC(year!, month! - 1, day!));
+  if (!written || calendar.getUTCMonth() !== month! - 1 || calendar.getUTCDate() !== day!)
+    return 'now must be an ISO 8601 instant with its offset, such as "2027-01-04T10:00:00+01:00"';
+  return new Date(text as string);
 }
 
 function bodyOf(body: unknown): Body {

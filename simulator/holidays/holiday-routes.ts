@@ -38,7 +38,7 @@ export async function holidayRoutes(
   const logins = new Set(options.directory.users.map((user) => user.login));
   // Relative seed days are anchored to the day of loading; a reset anchors them anew.
   const load = () =>
-    new LeaveBook(buildLeaveState(files, options.now(), calendar, logins), options.now);
+    new LeaveBook(buildLeaveState(files, options.now(), calendar, logins), options.now, calendar);
   let book = load();
   const operations: readonly LeaveOperation[] = [
     ...leaveReadOperations,

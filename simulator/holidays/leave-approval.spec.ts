@@ -19,7 +19,7 @@ async function stored(who: LeaveClient, id: number): Promise<Stored> {
 
 describe('the leave service: approval', () => {
   it('lets the approver approve or reject a pending request once, the comment kept whole', async () => {
-    const { signIn } = leaveServer();
+    const { signIn, intoNextYear } = leaveServer();
     const [anna, piotr] = [await signIn('anna'), await signIn('piotr')];
     const comment = 'Zgoda & powodzenia + #1 = ok? Zażółć gęślą jaźń';
     assert.deepEqual(await piotr.call('PATCH', approval(1, 'true', comment)), {
@@ -36,10 +36,15 @@ describe('the leave service: approval', () => {
     assert.deepEqual([five.status, five.approvalComment], [2, null], 'no comment key: no comment');
     const waiting = await piotr.details<Stored[]>('GET', 'GetCurrentUserRequestsToApprove');
     assert.deepEqual(waiting, [], 'decided requests wait no more');
-    // Approved leave still counts; the rejected hours are free again.
+    // Approved leave still counts, each in its year; the rejected hours are free again.
     const left = await anna.details<Record<string, number>>('GET', 'GetUserHolidayData');
-    assert.equal(left['vacationLeaveAvailableDays'], 12 - 3 - 4 - 1);
-    assert.equal(left['childCareLeaveHoursAvailableAmount'], 16);
+    assert.equal(left['vacationLeaveAvailableDays'], 12 - 4 - 1);
+    intoNextYear();
+    const inJanuary = await (
+      await signIn('anna')
+    ).details<Record<string, number>>('GET', 'GetUserHolidayData');
+    assert.equal(inJanuary['vacationLeaveAvailableDays'], 12 - 3);
+    assert.equal(inJanuary['childCareLeaveHoursAvailableAmount'], 16);
   });
 
   it("refuses a decision that is not the caller's to make, or not any more", async () => {

@@ -7,6 +7,7 @@ import {
   RequestStatus,
 } from './leave-records';
 import type { LeaveState } from './leave-seed';
+import type { WorkDayCalendar } from './work-day-calendar';
 
 /** The leave service's records and the questions its operations ask of them. */
 export class LeaveBook {
@@ -15,6 +16,7 @@ export class LeaveBook {
   constructor(
     private readonly state: LeaveState,
     private readonly now: () => Date,
+    private readonly calendar: WorkDayCalendar,
   ) {}
 
   get exclusions() {
@@ -64,15 +66,44 @@ export class LeaveBook {
     return request.status === RequestStatus.Created && this.today() < request.from;
   }
 
-  /** What is left of each kind: the entitlement less pending and approved requests. */
-  remaining(employee: Employee, exceptRequestId?: number): LeaveAmounts {
+  /** The leave year of today: the calendar year, as the HR system keeps it. */
+  currentYear(): number {
+    return Number(this.today().slice(0, 4));
+  }
+
+  /**
+   * What is left of each kind in a leave year: that year's entitlement less the pending and
+   * approved requests' days in it. Nothing carries over from one year to the next.
+   */
+  remaining(employee: Employee, year: number, exceptRequestId?: number): LeaveAmounts {
     const left = { ...employee.entitlement };
     for (const request of this.requestsOf(employee.code)) {
       if (request.id === exceptRequestId || request.status === RequestStatus.Rejected) continue;
-      left[request.absenceType] -= request.amount;
+      left[request.absenceType] -= this.amountIn(request, year);
     }
     for (const kind of LEAVE_KINDS) left[kind] = Math.round(left[kind] * 100) / 100;
     return left;
+  }
+
+  /** The years whose days the range touches: one, or two across a year's turn. */
+  yearsOf(from: DayKey, to: DayKey): number[] {
+    const years: number[] = [];
+    for (let year = Number(from.slice(0, 4)); year <= Number(to.slice(0, 4)); year++)
+      years.push(year);
+    return years;
+  }
+
+  /**
+   * The part of a request's amount taken in `year`: all of it when its days lie in that year,
+   * else the work days of the part in it (hours are always one day's).
+   */
+  amountIn(request: Pick<LeaveRequest, 'from' | 'to' | 'amount'>, year: number): number {
+    const [first, last] = [`${year}-01-01`, `${year}-12-31`];
+    if (request.to < first || request.from > last) return 0;
+    if (request.from >= first && request.to <= last) return request.amount;
+    const from = request.from > first ? request.from : first;
+    const to = request.to < last ? request.to : last;
+    return this.calendar.workDaysBetween(from, to);
   }
 
   /** The sender's pending or approved request sharing a day with the range, if any. */

@@ -63,7 +63,12 @@ export function checkLeaveDraft(
     if (workDays === 0) return { refusal: LeaveMessages.noWorkDays };
     if (amount !== workDays) return { refusal: LeaveMessages.amountMismatch(amount, workDays) };
   }
-  const left = book.remaining(sender, editing?.id)[absenceType];
-  if (amount > left) return { refusal: LeaveMessages.insufficientLeave(left) };
+  // Each leave year's part against that year's entitlement.
+  for (const year of book.yearsOf(from, to)) {
+    const left = book.remaining(sender, year, editing?.id)[absenceType];
+    if (book.amountIn({ from, to, amount }, year) > left) {
+      return { refusal: LeaveMessages.insufficientLeave(left) };
+    }
+  }
   return { absenceType, from, to, amount, approverCode };
 }

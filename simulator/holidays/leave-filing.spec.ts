@@ -56,7 +56,7 @@ async function refusals(
 
 describe('the leave service: filing, editing, withdrawing', () => {
   it("files a request in the sender's name, pending for the chosen approver", async () => {
-    const { signIn } = leaveServer();
+    const { signIn, intoNextYear } = leaveServer();
     const [anna, piotr] = [await signIn('anna'), await signIn('piotr')];
     assert.deepEqual(
       await anna.call('POST', 'AddNewRequest', newRecord('2027-01-25', '2027-01-27', 3)),
@@ -76,24 +76,44 @@ describe('the leave service: filing, editing, withdrawing', () => {
     );
     assert.equal(filed.wcfAbsenceFrom, wcf('2027-01-25', '+0100'));
     assert.equal(filed['senderDescription'], 'Anna Kowalska (000214)');
-    assert.deepEqual(
-      [
-        (await left(anna))['vacationLeaveAvailableDays'],
-        (await left(anna))['childCareLeaveHoursAvailableAmount'],
-      ],
-      [4 - 3, 13 - 3],
-    );
+    // January's requests count in January's leave year: this year's figures stay.
+    const figures = async (who: LeaveClient) => {
+      const information = await left(who);
+      return [
+        information['vacationLeaveAvailableDays'],
+        information['childCareLeaveHoursAvailableAmount'],
+      ];
+    };
+    assert.deepEqual(await figures(anna), [12 - 4 - 1, 16]);
     const waiting = await piotr.details<Stored[]>('GET', 'GetCurrentUserRequestsToApprove');
     assert.deepEqual(
       waiting.map((row) => row.requestId),
       [1, 5, 6, 7, 8],
     );
+    intoNextYear();
+    assert.deepEqual(await figures(await signIn('anna')), [12 - 3 - 3, 16 - 3 - 3]);
+  });
+
+  it("counts a request across the year's turn in each leave year by its work days there", async () => {
+    const { signIn, intoNextYear } = leaveServer();
+    const anna = await signIn('anna');
+    // 28 to 31 December are 4 work days, 4 and 5 January 2 (1 January a holiday, then a weekend).
+    const turn = newRecord('2026-12-28', '2027-01-05', 6);
+    assert.equal(await anna.details('POST', 'AddNewRequest', turn), true);
+    assert.equal((await left(anna))['vacationLeaveAvailableDays'], 12 - 4 - 1 - 4);
+    // This year has 3 days left, next year 12 - 3 - 2 = 7: 8 January days are too many.
+    await refusals(anna, 'POST', 'AddNewRequest', [
+      ["beyond next year's days", newRecord('2027-01-25', '2027-02-03', 8), /pozostało: 7/],
+    ]);
+    intoNextYear();
+    assert.equal((await left(await signIn('anna')))['vacationLeaveAvailableDays'], 12 - 3 - 2);
   });
 
   it('refuses a new request that breaks a rule, and stores nothing', async () => {
     const { signIn } = leaveServer();
     const anna = await signIn('anna');
-    // Anna has 4 vacation days, 2 on demand, 2 child-care days and 13 hours left.
+    // In January's leave year Anna has 9 vacation days, 2 on demand, 2 child-care days and 13
+    // hours left.
     const week = (extra: Record<string, unknown> = {}) =>
       newRecord('2027-01-25', '2027-01-27', 3, extra);
     await refusals(anna, 'POST', 'AddNewRequest', [
@@ -148,7 +168,7 @@ describe('the leave service: filing, editing, withdrawing', () => {
         newRecord('2027-01-25', '2027-01-25', 2.5, { absenceType: 4 }),
         /od 1 do 8/,
       ],
-      ['beyond the vacation left', newRecord('2027-01-25', '2027-01-29', 5), /pozostało: 4/],
+      ['beyond the vacation left', newRecord('2027-01-25', '2027-02-05', 10), /pozostało: 9/],
       ['beyond the days on demand left', week({ absenceType: 2 }), /pozostało: 2/],
     ]);
     assert.deepEqual(await ids(anna), [1, 2, 3, 5, 6]);
@@ -194,9 +214,19 @@ describe('the leave service: filing, editing, withdrawing', () => {
   });
 
   it('lets the sender edit a pending request, its own amount counting as available', async () => {
-    const { signIn } = leaveServer();
+    // Approved March leave takes 5 of January's leave year, besides request 1.
+    const march = request(
+      9,
+      CODES.anna,
+      'VacationLeave',
+      '2027-03-08',
+      { workDays: 5 },
+      'Approved',
+      CODES.piotr,
+    );
+    const { signIn, intoNextYear } = leaveServer(fixtureDataDir([march]));
     const anna = await signIn('anna');
-    // Request 1 holds 3 of Anna's vacation days; 4 more are left.
+    // Request 1 holds 3 of Anna's vacation days of that year; 4 more are left.
     const one = await loaded(anna, 1);
     const longer = { ...one, wcfAbsenceTo: wcf('2027-01-19'), absenceAmount: 7 };
     assert.equal(await anna.details('PUT', 'EditRequest', longer), true);
@@ -205,7 +235,6 @@ describe('the leave service: filing, editing, withdrawing', () => {
       [edited.wcfAbsenceTo, edited.absenceAmount, edited.status, edited.isAbsenceEnabled],
       [wcf('2027-01-19', '+0100'), 7, 1, true],
     );
-    assert.equal((await left(anna))['vacationLeaveAvailableDays'], 0);
     const again = await loaded(anna, 1);
     await refusals(anna, 'PUT', 'EditRequest', [
       [
@@ -232,6 +261,8 @@ describe('the leave service: filing, editing, withdrawing', () => {
         /wniosek nr 6/,
       ],
     ]);
+    intoNextYear();
+    assert.equal((await left(await signIn('anna')))['vacationLeaveAvailableDays'], 0);
   });
 
   it('lets only the sender change or withdraw, and only while it is pending and not begun', async () => {

@@ -75,19 +75,28 @@ describe('the leave service: reading', () => {
   });
 
   it('tells who the user is in the leave system and what is left of each kind', async () => {
-    const { signIn } = leaveServer();
+    const { signIn, intoNextYear } = leaveServer();
     const anna = await signIn('anna');
     assert.deepEqual(await anna.details('GET', 'GetCurrentUser'), { loginName: CODES.anna });
-    // Entitlement 12/2/2/16 less the pending and approved requests; the rejected one counts not.
-    assert.deepEqual(await anna.details('GET', 'GetUserHolidayData'), {
+    // This year's entitlement 12/2/2/16 less this year's pending and approved requests (2 and
+    // 5); the January requests 1 and 6 count in the next year, the rejected one counts not.
+    const information = {
       employeeCode: '000214',
       employeeName: 'Anna',
       employeeSurname: 'Kowalska',
-      vacationLeaveAvailableDays: 12 - 3 - 4 - 1,
+      vacationLeaveAvailableDays: 12 - 4 - 1,
       holidayOnDemandAvailableDays: 2,
       childCareLeaveDaysAvailableAmount: 2,
-      childCareLeaveHoursAvailableAmount: 16 - 3,
+      childCareLeaveHoursAvailableAmount: 16,
       employeeSupervisorCode: CODES.piotr,
+    };
+    assert.deepEqual(await anna.details('GET', 'GetUserHolidayData'), information);
+    intoNextYear();
+    const inJanuary = await signIn('anna');
+    assert.deepEqual(await inJanuary.details('GET', 'GetUserHolidayData'), {
+      ...information,
+      vacationLeaveAvailableDays: 12 - 3,
+      childCareLeaveHoursAvailableAmount: 16 - 3,
     });
   });
 
@@ -205,21 +214,32 @@ describe('the leave service: reading', () => {
     }
   });
 
-  it('gives the excluded dates of the four kinds, an open end as DateTime.MinValue', async () => {
+  it('gives the excluded dates of the four kinds, local midnights of the HR calendar, an open end as DateTime.MinValue', async () => {
     const { signIn } = leaveServer();
     const anna = await signIn('anna');
+    // Midnight on Polish time, with its offset: 23:00 UTC the day before.
+    const localMidnight = (day: string) =>
+      `/Date(${Date.parse(`${day}T00:00:00Z`) - 3_600_000}+0100)/`;
     assert.deepEqual(await anna.details('GET', 'GetExcludedRequestDates'), [
-      { exclusionType: 3, dateFrom: '/Date(-62135596800000)/', dateTo: wcf('2026-11-30', '+0100') },
+      {
+        exclusionType: 3,
+        dateFrom: '/Date(-62135596800000)/',
+        dateTo: localMidnight('2026-11-30'),
+      },
       {
         exclusionType: 1,
-        dateFrom: wcf('2027-02-15', '+0100'),
-        dateTo: wcf('2027-02-19', '+0100'),
+        dateFrom: localMidnight('2027-02-15'),
+        dateTo: localMidnight('2027-02-19'),
       },
-      { exclusionType: 2, dateFrom: wcf('2028-01-01', '+0100'), dateTo: '/Date(-62135596800000)/' },
+      {
+        exclusionType: 2,
+        dateFrom: localMidnight('2028-01-01'),
+        dateTo: '/Date(-62135596800000)/',
+      },
       {
         exclusionType: 0,
-        dateFrom: wcf('2027-03-01', '+0100'),
-        dateTo: wcf('2027-03-05', '+0100'),
+        dateFrom: localMidnight('2027-03-01'),
+        dateTo: localMidnight('2027-03-05'),
       },
     ]);
   });

@@ -2,7 +2,14 @@ import type { DayKey } from '../lists/portal-time-zone';
 import { type WorkDayCalendar, shiftDay } from './work-day-calendar';
 import { parseTime } from '../lists/seed-date';
 
-const ANCHORS = ['inDays', 'daysAgo', 'workDays', 'monthStart', 'yearStart'] as const;
+const ANCHORS = [
+  'inDays',
+  'daysAgo',
+  'workDays',
+  'monthStart',
+  'yearStart',
+  'yearWorkDays',
+] as const;
 
 /**
  * A day of the leave seed, written relative to the day the simulator starts so the demo never
@@ -13,6 +20,8 @@ const ANCHORS = ['inDays', 'daysAgo', 'workDays', 'monthStart', 'yearStart'] as 
  *   { "monthStart": -1 }                 the 1st of last month ({ "monthStart": 0, "days": -1 }:
  *                                        the last day of last month)
  *   { "yearStart": 2 }                   1 January the year after next
+ *   { "yearWorkDays": 10 }               the 10th work day of this year (a day of this year's
+ *                                        leave on any date, so a balance holds all year)
  * or a fixed day "2026-05-04".
  */
 export function resolveLeaveSeedDay(
@@ -58,6 +67,11 @@ export function resolveLeaveSeedDay(
       break;
     case 'yearStart':
       day = `${String(year + count).padStart(4, '0')}-01-01`;
+      break;
+    case 'yearWorkDays':
+      if (count < 1) throw new Error(`${where}.yearWorkDays must be 1 or more`);
+      // 1 January is a public holiday: the first work day after it is the year's first.
+      day = calendar.workDayFrom(`${String(year).padStart(4, '0')}-01-01`, count);
       break;
   }
   return shiftDay(day, days);

@@ -180,6 +180,11 @@ export function leaveServer(dataDir = fixtureDataDir()) {
   const server = testServer({ dataDir });
   return {
     ...server,
+    /**
+     * Moves the clock from 23 December 2026 to Monday 4 January 2027, 10:00 in Warsaw, so that
+     * the service reports the leave year of the January requests; sessions end on the way.
+     */
+    intoNextYear: () => server.advance(12 * 24 * 60),
     async signIn(user: keyof typeof PASSWORDS): Promise<LeaveClient> {
       const portal = new PortalClient(server.app);
       await portal.signIn(LOGINS[user], PASSWORDS[user]);

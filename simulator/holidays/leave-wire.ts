@@ -1,4 +1,4 @@
-import { type DayKey, PORTAL_TIME_ZONE } from '../lists/portal-time-zone';
+import { type DayKey, PORTAL_TIME_ZONE, PortalTimeZone } from '../lists/portal-time-zone';
 import type { LeaveBook } from './leave-book';
 import {
   AbsenceType,
@@ -43,6 +43,16 @@ export function wcfDay(day: DayKey | null): string {
   return day === null ? WCF_MIN_DATE : wcfInstant(Date.parse(`${day}T00:00:00Z`));
 }
 
+const portalZone = new PortalTimeZone();
+
+/**
+ * A day as the HR system's calendar writes it: its midnight on Polish time, with the offset
+ * ("/Date(1520204400000+0100)/" is 5 March 2018). Readers name it by that offset's clock.
+ */
+export function wcfLocalDay(day: DayKey | null): string {
+  return day === null ? WCF_MIN_DATE : wcfInstant(portalZone.instantAt(day).getTime());
+}
+
 /** HolidayRequest, the service's fields in the record's order. */
 export function holidayRequestJson(request: LeaveRequest, book: LeaveBook): unknown {
   const sender = book.employeeByCode(request.senderCode);
@@ -78,9 +88,9 @@ export function requestToApproveJson(request: LeaveRequest, book: LeaveBook): un
   };
 }
 
-/** HolidayInformation: who the employee is and what is left. */
+/** HolidayInformation: who the employee is and what is left in the current leave year. */
 export function holidayInformationJson(employee: Employee, book: LeaveBook): unknown {
-  const left = book.remaining(employee);
+  const left = book.remaining(employee, book.currentYear());
   return {
     employeeCode: employee.personalNumber,
     employeeName: employee.name,
@@ -93,12 +103,15 @@ export function holidayInformationJson(employee: Employee, book: LeaveBook): unk
   };
 }
 
-/** DateExclusion; an open end travels as DateTime.MinValue. */
+/**
+ * DateExclusion, with its days from the HR system's calendar (local midnights, unlike the
+ * requests' days); an open end travels as DateTime.MinValue.
+ */
 export function dateExclusionJson(exclusion: DateExclusion): unknown {
   return {
     exclusionType: exclusion.kind,
-    dateFrom: wcfDay(exclusion.from),
-    dateTo: wcfDay(exclusion.to),
+    dateFrom: wcfLocalDay(exclusion.from),
+    dateTo: wcfLocalDay(exclusion.to),
   };
 }
 

@@ -17,7 +17,7 @@ const code = (login: string) => `KORVADOM\\${login}`;
 /** The seed as the service loads it on a given day (10:00 in Warsaw). */
 function bookOn(day: string): LeaveBook {
   const now = new Date(`${day}T09:00:00Z`);
-  return new LeaveBook(buildLeaveState(files, now, calendar, logins), () => now);
+  return new LeaveBook(buildLeaveState(files, now, calendar, logins), () => now, calendar);
 }
 
 // Days across the year, a holiday, a year's turn and a leap day among them.
@@ -36,7 +36,7 @@ describe('the shipped leave seed', () => {
         'tomasz.nowak',
       ].map(employee);
 
-      const annaLeft = book.remaining(anna!);
+      const annaLeft = book.remaining(anna!, book.currentYear());
       for (const kind of LEAVE_KINDS)
         assert.ok(annaLeft[kind] > 0, `Anna has ${AbsenceType[kind]} left`);
       for (const status of [
@@ -64,17 +64,20 @@ describe('the shipped leave seed', () => {
       assert.ok(piotrs.some((request) => request.status === RequestStatus.Approved));
       assert.ok(piotrs.some((request) => request.status === RequestStatus.Rejected));
 
-      const martaLeft = book.remaining(marta!);
+      const martaLeft = book.remaining(marta!, book.currentYear());
       assert.ok(martaLeft[AbsenceType.VacationLeave] < 0, 'Marta is behind on vacation');
       assert.equal(martaLeft[AbsenceType.HolidayOnDemand], 0);
       assert.ok(
-        LEAVE_KINDS.every((kind) => book.remaining(tomasz!)[kind] <= 0),
+        LEAVE_KINDS.every((kind) => book.remaining(tomasz!, book.currentYear())[kind] <= 0),
         'Tomasz has nothing left',
       );
 
       for (const login of ['jan.kaminski', 'ewa.lewandowska']) {
         assert.equal(employee(login).supervisorCode, tomasz!.code, login);
-        assert.ok(book.remaining(employee(login))[AbsenceType.VacationLeave] > 0, login);
+        assert.ok(
+          book.remaining(employee(login), book.currentYear())[AbsenceType.VacationLeave] > 0,
+          login,
+        );
       }
       for (const user of logins) assert.ok(book.employeeByLogin(user), `${user} is an employee`);
     });
@@ -96,8 +99,11 @@ describe('the shipped leave seed', () => {
       assert.ok(blocked > 0 && blocked <= 10, `a short shutdown lies ahead (${blocked} days)`);
       const closedUntil = book.exclusions.find((e) => e.kind === DateDisableMode.DisableTo)!.to!;
       assert.ok(closedUntil < today && closedUntil >= shiftDay(today, -31), 'last month is closed');
-      // The seeded requests stay clear of the shutdown.
-      for (const user of logins) {
+      // The requests that count from today stay clear of the shutdown. Marta's and Tomasz's
+      // lie on fixed work days of the year, so that their balances hold all year; a shutdown
+      // planned later may meet them, as it may meet leave approved before it.
+      const onYearDays = new Set(['marta.zielinska', 'tomasz.nowak']);
+      for (const user of [...logins].filter((login) => !onYearDays.has(login))) {
         for (const request of book.requestsOf(code(user))) {
           const clash = firstBlockedDay(shutdowns, request.from, request.to);
           assert.equal(clash, undefined, `request ${request.id}`);

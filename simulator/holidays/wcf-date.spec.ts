@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { formatWcfDate, parseWcfDate, wcfJson } from './wcf-date';
-import { wcfDay, wcfInstant } from './leave-wire';
+import { wcfDay, wcfInstant, wcfLocalDay } from './leave-wire';
 
 describe('WCF JSON dates', () => {
   it('read the milliseconds, with or without an offset, which changes nothing', () => {
@@ -32,6 +32,14 @@ describe('WCF JSON dates', () => {
     assert.equal(wcfInstant(Date.parse('2018-07-16T00:00:00Z')), '/Date(1531699200000+0200)/');
     assert.equal(wcfDay('2018-10-30'), '/Date(1540857600000+0100)/');
     assert.equal(wcfDay(null), '/Date(-62135596800000)/');
+  });
+
+  it('write a day of the HR calendar as its midnight on Polish time, with that offset', () => {
+    assert.equal(wcfLocalDay('2018-03-05'), '/Date(1520204400000+0100)/');
+    assert.equal(wcfLocalDay('2018-07-16'), '/Date(1531692000000+0200)/');
+    // The day after the clocks go forward starts at the summer offset.
+    assert.equal(wcfLocalDay('2027-03-29'), '/Date(1806271200000+0200)/');
+    assert.equal(wcfLocalDay(null), '/Date(-62135596800000)/');
   });
 
   it('go out in the JSON text with escaped slashes, as WCF writes them', () => {

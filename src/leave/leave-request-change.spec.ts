@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Component, ErrorHandler, inject } from '@angular/core';
+import { Component, ErrorHandler, inject, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { LoadingController, NavController, ToastController } from '@ionic/angular';
 import { Observable, Subject } from 'rxjs';
@@ -15,6 +15,23 @@ import { ResourcesManager } from './texts/resources-manager';
 @Component({ selector: 'sending-screen', template: '', providers: [LeaveRequestChange] })
 class SendingScreen {
   readonly change = inject(LeaveRequestChange);
+}
+
+/** A part that sends its own changes inside a screen that sends its own, as the approval form. */
+@Component({ selector: 'embedded-part', template: '', providers: [LeaveRequestChange] })
+class EmbeddedPart {
+  readonly change = inject(LeaveRequestChange);
+}
+
+@Component({
+  selector: 'enclosing-screen',
+  imports: [EmbeddedPart],
+  template: '<embedded-part />',
+  providers: [LeaveRequestChange],
+})
+class EnclosingScreen {
+  readonly change = inject(LeaveRequestChange);
+  readonly part = viewChild.required(EmbeddedPart);
 }
 
 const DONE = { Status: 1, Message: null, ResponseDetails: true };
@@ -188,6 +205,39 @@ describe('LeaveRequestChange', () => {
     await change.send(write);
     expect(write.questions).toHaveLength(2);
     expect(write.tries).toHaveLength(3);
+  });
+
+  it.each([
+    ['done', DONE, true],
+    ['refused', { Status: 0, Message: 'Odmowa', ResponseDetails: false }, false],
+  ])(
+    'a change of an embedded part that is %s ends the enclosing screen’s work: %s',
+    async (_case, answer, ends) => {
+      const fixture = TestBed.createComponent(EnclosingScreen);
+      fixture.detectChanges();
+      const write = new FakeWrite();
+      await fixture.componentInstance.part().change.send(write);
+      write.tries[0].next(answer);
+      await settle();
+      expect(fixture.componentInstance.change.isLeaving).toBe(ends);
+    },
+  );
+
+  it('is in doubt from a try without an answer until an answer is read', async () => {
+    const change = screen().change;
+    const write = new FakeWrite();
+    expect(change.isInDoubt()).toBe(false);
+    await change.send(write);
+    write.tries[0].error(NO_ANSWER);
+    await settle();
+    expect(change.isInDoubt()).toBe(true);
+    await change.send(write);
+    write.questions[0].next(false);
+    await settle();
+    expect(change.isInDoubt()).toBe(true);
+    write.tries[1].next({ Status: 0, Message: 'Odmowa', ResponseDetails: false });
+    await settle();
+    expect(change.isInDoubt()).toBe(false);
   });
 
   it('closes the overlay when the screen goes while the change is under way', async () => {

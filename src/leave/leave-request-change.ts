@@ -31,11 +31,18 @@ export class LeaveRequestChange {
   private readonly navController = inject(NavController);
   private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
   private readonly destroyRef = inject(DestroyRef);
+  /** The flow of the screen around a part that sends its own changes (the approval form). */
+  private readonly enclosing = inject(LeaveRequestChange, { skipSelf: true, optional: true });
   private sending = false;
   /** The change whose last try got no readable answer. */
   private doubtful: LeaveWrite | null = null;
   /** The screen's work has ended (done, or Cancel): it goes back without asking. */
   isLeaving = false;
+
+  /** The last try got no readable answer: whether the change was made is not known yet. */
+  isInDoubt(): boolean {
+    return this.doubtful !== null;
+  }
 
   /** Resolves once the call is under way (at once for a tap while another one is). */
   async send(write: LeaveWrite): Promise<void> {
@@ -97,6 +104,8 @@ export class LeaveRequestChange {
 
   navigateToRequestsList(): Promise<void> {
     this.isLeaving = true;
+    // A decision made in an embedded part ends the screen's work as well.
+    if (this.enclosing) this.enclosing.isLeaving = true;
     return returnToOverview(this.routerOutlet, this.navController);
   }
 

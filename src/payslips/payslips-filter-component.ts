@@ -137,13 +137,15 @@ export class PayslipsFilterComponent {
       this.isLoading.set(false);
       return;
     }
+    // Whatever the download's outcome, and whatever telling it does, the form comes back.
     try {
       await this.payslipsService.openPayslip(this.selectedYear(), this.selectedMonth());
     } catch (failure) {
       this.openingFailed(failure);
+    } finally {
+      this.isLoading.set(false);
+      this.payslipFetched.emit();
     }
-    this.payslipFetched.emit();
-    this.isLoading.set(false);
   }
 
   /**

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { IonRouterOutlet, LoadingController } from '@ionic/angular';
 import { NEVER, Observable, of, throwError } from 'rxjs';
 import { APP_COOKIES } from '../platform/app-cookies';
+import { statusFailure } from '../platform/file-download';
 import { MemoryCookies } from '../testing/memory-cookies';
 import { RecordingAlertService } from '../testing/recording-alert-service';
 import { AlertService } from '../ui/alert-service';
@@ -163,16 +164,25 @@ describe('payslips screen and filter', () => {
     expect(handleError).toHaveBeenCalledWith('no viewer');
   });
 
-  it('a payslip the portal refuses ends the verification instead of an error alert', async () => {
-    const { component } = await filter();
-    const refused: unknown[] = [];
-    component.verificationRefused.subscribe((event) => refused.push(event));
-    openPayslip.mockRejectedValueOnce(new Error('Download failed with HTTP 403'));
-    await component.onSubmit();
-    expect(refused).toHaveLength(1);
-    expect(handleError).not.toHaveBeenCalled();
-    expect(component.isLoading()).toBe(false);
-  });
+  it.each([
+    [401, true],
+    [403, true],
+    [404, false],
+    [500, false],
+  ])(
+    'a payslip answered %i ends the verification (%s) instead of an error alert',
+    async (status, ends) => {
+      const { component } = await filter();
+      const refused: unknown[] = [];
+      component.verificationRefused.subscribe((event) => refused.push(event));
+      const failure = statusFailure(status);
+      openPayslip.mockRejectedValueOnce(failure);
+      await component.onSubmit();
+      expect(refused).toHaveLength(ends ? 1 : 0);
+      expect(handleError.mock.calls).toEqual(ends ? [] : [[failure]]);
+      expect(component.isLoading()).toBe(false);
+    },
+  );
 
   describe('the cookie watch', () => {
     // The page without its two steps: the watch alone.

@@ -61,15 +61,6 @@ export class PayslipsService {
     );
     await this.fileOpener.open(localFile, PDF_CONTENT_TYPE);
   }
-
-  /**
-   * Asks for the month's payslip as `openPayslip` does, and keeps nothing of it: resolves when
-   * the portal hands it out now, fails as the download would (a refusal with its status).
-   */
-  async checkPayslip(year: string, month: string): Promise<void> {
-    requirePeriod(year, month);
-    await this.fileDownload.check(this.getPrintPayslipUrl(year, month));
-  }
 }
 
 /** The texts become part of a file name and an address: nothing but digits gets that far. */

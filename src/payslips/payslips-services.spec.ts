@@ -33,10 +33,6 @@ class FakeDataFolder implements FileDownload, FileOpener {
     return 'data:' + fileName;
   }
 
-  async check(url: string): Promise<void> {
-    this.downloads.push([url, '(nothing written)']);
-  }
-
   async open(localFile: string, contentType: string): Promise<void> {
     if (this.openerFailure) throw this.openerFailure;
     this.opened.push([localFile, contentType]);
@@ -119,17 +115,6 @@ describe('payslips services', () => {
     await expect(TestBed.inject(PayslipsService).openPayslip(year, month)).rejects.toThrow();
     expect(folder.downloads).toEqual([]);
     expect(folder.files.size).toBe(0);
-  });
-
-  it('checkPayslip asks for the month as openPayslip does, and writes and opens nothing', async () => {
-    const service = TestBed.inject(PayslipsService);
-    await service.checkPayslip('2024', '3');
-    await expect(service.checkPayslip('2024', '3/../x')).rejects.toThrow();
-    expect(folder.downloads).toEqual([
-      [PAYSLIPS + '/PrintPayslip?year=2024&month=3', '(nothing written)'],
-    ]);
-    expect(folder.files.size).toBe(0);
-    expect(folder.opened).toEqual([]);
   });
 
   it('openPayslip fails with the opener’s failure; the downloaded file stays', async () => {

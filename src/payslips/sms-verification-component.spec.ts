@@ -210,46 +210,124 @@ describe('SmsVerificationComponent', () => {
     expect(textOf(page.querySelector('.field-error')!)).toBe('Pole wymagane');
   });
 
-  it('a wrong code: the error row, an empty cookie, event false, the countdown goes on', async () => {
-    bed.sms.verifySmsCode.mockReturnValue(
-      of({ Status: 0, Message: 'Niepoprawny kod SMS.', ResponseDetails: null }),
-    );
-    const { component, events } = await bed.create();
-    await component.sendSms();
+  /** The step with a code sent and `code` in its field. */
+  async function codeEntered(code = '0421') {
+    const created = await bed.create();
+    await created.component.sendSms();
     await bed.cookies.set(COOKIE, 'stale', { path: '/' });
-    component.smsCode.set('0421');
+    created.component.smsCode.set(code);
+    return created;
+  }
+
+  it.each<[string, string | null, string | null]>([
+    ['no message', '', null],
+    ['the form’s own words', 'Niepoprawny kod SMS', null],
+    ['the same words with a full stop', 'niepoprawny kod SMS.', null],
+    [
+      'other Polish words',
+      'Wprowadzony kod jest nieprawidłowy.',
+      'Wprowadzony kod jest nieprawidłowy.',
+    ],
+    [
+      'the words of a code that is void',
+      'Kod SMS wygasł lub został już użyty. Wyślij nowy kod.',
+      'Kod SMS wygasł lub został już użyty. Wyślij nowy kod.',
+    ],
+    ['English words', 'Invalid SMS code', 'Invalid SMS code'],
+    [
+      'markup',
+      '<b>Zły kod</b><img src=x onerror=alert(1)>',
+      '<b>Zły kod</b><img src=x onerror=alert(1)>',
+    ],
+    ['no Message at all', null, null],
+  ])(
+    'a Fail with %s: "Niepoprawny kod SMS", the words beyond it as text, the code form and its countdown stay',
+    async (_case, message, words) => {
+      bed.sms.verifySmsCode.mockReturnValue(
+        of({ Status: 0, Message: message, ResponseDetails: null }),
+      );
+      const { fixture, component, events } = await codeEntered();
+      await component.verifySms();
+      fixture.detectChanges();
+
+      expect(bed.sms.verifySmsCode).toHaveBeenCalledWith('0421');
+      const page = fixture.nativeElement as HTMLElement;
+      expect(textOf(page.querySelector('.field-error')!)).toBe('Niepoprawny kod SMS');
+      const shown = page.querySelector('.refusal-words');
+      expect(shown && textOf(shown)).toBe(words);
+      expect(page.querySelector('.refusal-words *')).toBeNull();
+      expect(bed.cookie()).toBe('');
+      expect(events).toEqual([false]);
+      expect(bed.handleError).not.toHaveBeenCalled();
+      expect(bed.overlays[1]!.dismiss).toHaveBeenCalled();
+      expect(textOf(page.querySelector('ion-button.new-code')!).trim()).toBe('Wyślij SMS');
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(component.counterDisplay()).toBe('01:59');
+      expect(component.smsSent()).toBe(true);
+    },
+  );
+
+  it('"Wyślij SMS" after a failed check sends a new code at once: the countdown from 02:00, the form clean', async () => {
+    bed.sms.verifySmsCode.mockReturnValue(
+      of({ Status: 0, Message: 'Limit prób wyczerpany.', ResponseDetails: null }),
+    );
+    const { fixture, component } = await codeEntered();
+    const page = fixture.nativeElement as HTMLElement;
+    fixture.detectChanges();
+    expect(page.querySelector('ion-button.new-code')).toBeNull();
     await component.verifySms();
-    expect(bed.sms.verifySmsCode).toHaveBeenCalledWith('0421');
-    expect(component.smsVerificationError()).toBe('Niepoprawny kod SMS');
-    expect(bed.cookie()).toBe('');
-    expect(events).toEqual([false]);
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(component.counterDisplay()).toBe('01:59');
-    expect(component.smsSent()).toBe(true);
+    await vi.advanceTimersByTimeAsync(30_000);
+    fixture.detectChanges();
+
+    (page.querySelector('ion-button.new-code') as HTMLElement).click();
+    await bed.flush();
+    fixture.detectChanges();
+    expect(bed.sms.sendVerificationSms).toHaveBeenCalledTimes(2);
+    expect(component.counterDisplay()).toBe('02:00');
+    expect(component.smsCode()).toBe('');
+    // The field is empty again, and has been submitted: only its own marker shows.
+    expect([...page.querySelectorAll('.field-error')].map(textOf)).toEqual(['Pole wymagane']);
+    expect(page.querySelector('.refusal-words')).toBeNull();
+    expect(page.querySelector('ion-button.new-code')).toBeNull();
   });
 
-  it('a code the service calls void: its words to the error handler, the "Wyślij SMS" step, no countdown', async () => {
-    const voided = 'Kod SMS wygasł lub został już użyty. Wyślij nowy kod.';
-    bed.sms.verifySmsCode.mockReturnValue(
-      of({ Status: 0, Message: voided, ResponseDetails: null }),
-    );
-    const { component, events } = await bed.create();
-    await component.sendSms();
-    await bed.cookies.set(COOKIE, 'stale', { path: '/' });
-    component.smsCode.set('0421');
-    await component.verifySms();
-    expect(component.smsSent()).toBe(false);
-    expect(component.smsVerificationError()).toBeNull();
-    expect(bed.handled()).toEqual([`VerifySmsCode answered Fail: ${voided} [${voided}]`]);
-    expect(bed.cookie()).toBe('');
-    expect(events).toEqual([false]);
-    expect(bed.overlays[1]!.dismiss).toHaveBeenCalled();
-    // The countdown has stopped: a send much later starts from 02:00 again.
-    await vi.advanceTimersByTimeAsync(200_000);
-    expect(component.smsSent()).toBe(false);
-    await component.sendSms();
-    expect(component.counterDisplay()).toBe('02:00');
-  });
+  it.each<[string, unknown]>([
+    ['no answer in time', new HttpErrorResponse({ status: 0, url: 'VerifySmsCode?smsCode=0421' })],
+    ['the time limit', new DOMException('late', 'TimeoutError')],
+    ['an answer that cannot be read', new HttpErrorResponse({ status: 200, url: 'VerifySmsCode' })],
+  ])(
+    'a check with %s says so and keeps the form; the next "Wyślij" checks the code again, and that answer is told as it is',
+    async (_case, failure) => {
+      bed.sms.verifySmsCode
+        .mockReturnValueOnce(throwError(() => failure))
+        .mockReturnValueOnce(
+          of({ Status: 0, Message: 'Kod SMS został już użyty.', ResponseDetails: null }),
+        )
+        .mockReturnValueOnce(of({ Status: 1, Message: '', ResponseDetails: 'opaque-proof' }));
+      const { component, events } = await codeEntered();
+      await component.verifySms();
+      expect(component.smsVerificationError()).toBe('Brak odpowiedzi portalu. Spróbuj ponownie.');
+      expect(component.smsSent()).toBe(true);
+      expect(bed.cookie()).toBe('');
+      expect(events).toEqual([false]);
+      // The row tells it: no second, generic alert.
+      expect(TestBed.inject(ExplainedFailures).has(bed.handleError.mock.calls[0]![0])).toBe(
+        failure instanceof HttpErrorResponse,
+      );
+
+      await component.verifySms();
+      expect(component.smsVerificationError()).toBe('Niepoprawny kod SMS');
+      expect(component.refusalWords()).toBe('Kod SMS został już użyty.');
+      expect(bed.cookie()).toBe('');
+      expect(events).toEqual([false, false]);
+
+      await component.verifySms();
+      expect(bed.sms.verifySmsCode.mock.calls).toEqual([['0421'], ['0421'], ['0421']]);
+      expect(bed.sms.sendVerificationSms).toHaveBeenCalledTimes(1);
+      expect(bed.cookie()).toBe('opaque-proof');
+      expect(events).toEqual([false, false, true]);
+    },
+  );
 
   it.each<[string, ServiceResponse<string | null>, string]>([
     [
@@ -289,6 +367,7 @@ describe('SmsVerificationComponent', () => {
     await component.verifySms();
     expect(bed.cookie()).toBe('');
     expect(events).toEqual([false]);
+    expect(component.smsVerificationError()).toBeNull();
     const [handled] = bed.handleError.mock.calls[0]!;
     expect(String(handled)).toBe('Error: VerifySmsCode failed: HTTP 500 Internal Server Error');
     expect(JSON.stringify(handled) + (handled as Error).stack).not.toContain('1234');

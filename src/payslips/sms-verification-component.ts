@@ -19,7 +19,6 @@ import {
   IonInput,
   IonRouterOutlet,
   LoadingController,
-  ToastController,
 } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 import { AlertService } from '../ui/alert-service';
@@ -27,21 +26,20 @@ import { CoreErrorHandler } from '../ui/core-error-handler';
 import { ExplainedFailures } from '../ui/explained-failures';
 import { LoadingSpinner } from '../ui/loading-spinner';
 import { ServiceFailure } from '../ui/service-failure';
-import { CodeCheckInDoubt } from './code-check-in-doubt';
+import { outcomeUnknown } from '../ui/unknown-outcome';
+import { WRONG_CODE, codeRefusalWords } from './code-refusal-words';
 import { countdownDisplay } from './countdown-display';
 import { ResponseStatus } from '../signin/response-status';
+import { ServiceResponse } from '../signin/service-response';
 import { SmsVerificationService } from './sms-verification-service';
 import { VerificationCookieManager } from './verification-cookie-manager';
-import { showConfirmation } from '../ui/confirmation-toast';
 
 const FOCUS_DELAY_MS = 500;
-const WRONG_CODE = 'Niepoprawny kod SMS';
-const CONFIRMED_EARLIER = 'Kod SMS został przyjęty już przy poprzedniej próbie.';
 /**
- * The cookie's value after a check confirmed without a readable answer: the portal's own value
- * never came, and the app only reads whether the cookie holds one.
+ * A check without a readable answer: the portal may or may not have taken the code, and only
+ * its answer to the next check tells.
  */
-const CONFIRMED_WITHOUT_VALUE = 'confirmed';
+const NO_ANSWER = 'Brak odpowiedzi portalu. Spróbuj ponownie.';
 
 /**
  * The SMS step before the payslips: send a code to the phone number on record, enter it within
@@ -55,7 +53,6 @@ const CONFIRMED_WITHOUT_VALUE = 'confirmed';
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './sms-verification-component.html',
   styleUrl: './payslips-card.scss',
-  providers: [CodeCheckInDoubt],
 })
 export class SmsVerificationComponent {
   private readonly smsVerificationService = inject(SmsVerificationService);
@@ -64,8 +61,6 @@ export class SmsVerificationComponent {
   private readonly coreErrorHandler = inject(CoreErrorHandler);
   private readonly explainedFailures = inject(ExplainedFailures);
   private readonly loadingController = inject(LoadingController);
-  private readonly toastController = inject(ToastController);
-  private readonly codeCheckInDoubt = inject(CodeCheckInDoubt);
   private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
@@ -78,6 +73,10 @@ export class SmsVerificationComponent {
   readonly smsSent = signal(false);
   readonly submitted = signal(false);
   readonly smsVerificationError = signal<string | null>(null);
+  /** The service's own words on a refused code, under "Niepoprawny kod SMS". */
+  readonly refusalWords = signal<string | null>(null);
+  /** A check of the code sent last has failed: a new code may be asked for at once. */
+  readonly checkFailed = signal(false);
   readonly timeToVerifySms = 120;
   readonly counterDisplay = signal('');
   /** The one field of the code form (`smsCode`); the form requires it, nothing more. */
@@ -139,11 +138,11 @@ export class SmsVerificationComponent {
     this.busy = true;
     const overlay = await this.showOverlay();
     try {
-      if (await this.settledEarlierCheck(overlay)) return;
       const answer = await firstValueFrom(this.smsVerificationService.sendVerificationSms());
       const sent = answer.Status === ResponseStatus.Success;
       if (sent) {
-        this.smsVerificationError.set(null);
+        this.showCheckFailure(null);
+        this.checkFailed.set(false);
         this.endedNotice.set(null);
         this.smsCode.set('');
         this.startCountdownTimer();
@@ -175,69 +174,34 @@ export class SmsVerificationComponent {
         await overlay.dismiss();
         return;
       }
-      if (await this.settledEarlierCheck(overlay)) return;
-      let verified: boolean;
-      let voided: ServiceFailure | undefined;
+      let answer: ServiceResponse<string | null>;
       try {
-        const answer = await firstValueFrom(
-          this.smsVerificationService.verifySmsCode(this.smsCode()),
-        );
-        this.codeCheckInDoubt.checkEnded();
-        verified = answer.Status === ResponseStatus.Success;
-        if (verified) {
-          this.smsVerificationError.set(null);
-          await this.verificationCookieManager.setCookie(textOf(answer.ResponseDetails));
-        } else if (isWrongCode(answer.Message)) {
-          this.smsVerificationError.set(WRONG_CODE);
-          await this.verificationCookieManager.clearCookie();
-          this.focusSmsCodeInput();
-        } else {
-          // The service says more than "wrong": the code is void (too many wrong ones, run out).
-          // Another try cannot help; a new code can.
-          voided = new ServiceFailure('VerifySmsCode', answer.Message);
-          this.smsVerificationError.set(null);
-          this.stopCountdownTimer();
-          this.smsSent.set(false);
-          await this.verificationCookieManager.clearCookie();
-        }
+        answer = await firstValueFrom(this.smsVerificationService.verifySmsCode(this.smsCode()));
       } catch (failure) {
-        this.codeCheckInDoubt.checkEnded(failure);
         await this.verificationCookieManager.clearCookie();
+        this.showCheckFailure(outcomeUnknown(failure) ? NO_ANSWER : null);
+        this.checkFailed.set(true);
         this.smsVerificationEvent.emit(false);
         await overlay.dismiss();
         this.coreErrorHandler.handleError(this.withoutAddress(failure));
         return;
       }
+      // The status alone decides: the service words a refusal its own way.
+      const verified = answer.Status === ResponseStatus.Success;
+      if (verified) {
+        this.showCheckFailure(null);
+        await this.verificationCookieManager.setCookie(textOf(answer.ResponseDetails));
+      } else {
+        this.showCheckFailure(WRONG_CODE, codeRefusalWords(answer.Message));
+        this.checkFailed.set(true);
+        await this.verificationCookieManager.clearCookie();
+        this.focusSmsCodeInput();
+      }
       await overlay.dismiss();
       this.smsVerificationEvent.emit(verified);
-      if (voided) this.coreErrorHandler.handleError(voided);
     } finally {
       this.busy = false;
     }
-  }
-
-  /**
-   * After a check in doubt, before anything more is sent: the portal's word on that check. True
-   * when nothing more is to be sent: the code had been confirmed (which goes on as a success,
-   * with a short word of it), or the portal could not tell (the failure is told, the check stays
-   * in doubt). False, with the overlay still up, when no verification holds.
-   */
-  private async settledEarlierCheck(overlay: HTMLIonLoadingElement): Promise<boolean> {
-    let confirmed: boolean;
-    try {
-      confirmed = await this.codeCheckInDoubt.confirmedAfterAll();
-    } catch (failure) {
-      await overlay.dismiss();
-      this.coreErrorHandler.handleError(failure);
-      return true;
-    }
-    if (!confirmed) return false;
-    this.smsVerificationError.set(null);
-    await this.verificationCookieManager.setCookie(CONFIRMED_WITHOUT_VALUE);
-    await overlay.dismiss();
-    void showConfirmation(this.toastController, CONFIRMED_EARLIER);
-    this.smsVerificationEvent.emit(true);
-    return true;
   }
 
   startCountdownTimer(): void {
@@ -271,6 +235,11 @@ export class SmsVerificationComponent {
     this.focusTimers.add(timer);
   }
 
+  private showCheckFailure(error: string | null, words: string | null = null): void {
+    this.smsVerificationError.set(error);
+    this.refusalWords.set(words);
+  }
+
   protected get codeMissing(): boolean {
     return this.submitted() && this.smsCode() === '';
   }
@@ -292,22 +261,19 @@ export class SmsVerificationComponent {
 
   /**
    * The check's address holds the code, which no log may show: its failure keeps the status
-   * only, and stays explained when an alert has told the user already (no network, no access).
+   * only. It stays explained when an alert has told the user already (no network, no access),
+   * and an answer that could not be read is explained by the form's own row.
    */
   private withoutAddress(failure: unknown): unknown {
     if (!(failure instanceof HttpErrorResponse)) return failure;
     const scrubbed = new Error(
       `VerifySmsCode failed: HTTP ${failure.status} ${failure.statusText}`.trim(),
     );
-    if (this.explainedFailures.has(failure)) this.explainedFailures.add(scrubbed);
+    if (this.explainedFailures.has(failure) || outcomeUnknown(failure)) {
+      this.explainedFailures.add(scrubbed);
+    }
     return scrubbed;
   }
-}
-
-/** A `Fail` that says no more than "wrong code": without a message, or with the same words. */
-function isWrongCode(message: string | null | undefined): boolean {
-  const words = (message ?? '').trim().replace(/[.!]+$/, '');
-  return words === '' || words.toLowerCase() === WRONG_CODE.toLowerCase();
 }
 
 function textOf(value: unknown): string {

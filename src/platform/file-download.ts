@@ -7,17 +7,12 @@ import { InjectionToken } from '@angular/core';
 export interface FileDownload {
   /**
    * Writes the answer under `fileName`, replacing a file of that name, and resolves with the
-   * local address of the file, only when the answer is a PDF: status 200, bytes that begin with
-   * "%PDF-" and, where the answer names a content type, "application/pdf". Any other answer
+   * local address of the file, only when the answer is a PDF: status 200 and bytes that begin
+   * with "%PDF-", whatever content type it names. Any other answer
    * fails with a `DownloadFailure`, and like a download that fails on the way (no answer, a file
    * name that is not a plain one) it leaves the file already there as it was.
    */
   download(url: string, fileName: string): Promise<string>;
-  /**
-   * Asks for the document as `download` does and resolves or fails as it would, but writes
-   * nothing: whether the host hands the document out now.
-   */
-  check(url: string): Promise<void>;
 }
 
 export const FILE_DOWNLOAD = new InjectionToken<FileDownload>('FileDownload');
@@ -40,17 +35,11 @@ export const PDF_SIGNATURE = '%PDF-';
 
 /**
  * Whether an answer of status 200 is a PDF: its first bytes (as Latin-1 text) are the PDF
- * signature, and a content type, if it names one, is the PDF type. A proxy's page or a sign-in
- * page answered with 200 is no payslip.
+ * signature. The bytes alone decide: portals and proxies name a PDF in several ways
+ * (application/octet-stream, application/x-pdf), and a proxy's page or a sign-in page answered
+ * with 200 has no signature, whatever it is called.
  */
-export function pdfFailure(
-  contentType: string | null | undefined,
-  head: string,
-): DownloadFailure | null {
-  const type = (contentType ?? '').split(';')[0]!.trim().toLowerCase();
-  if (type !== '' && type !== PDF_CONTENT_TYPE) {
-    return new DownloadFailure(`The download is ${type}, not a PDF`, 200);
-  }
+export function pdfFailure(head: string): DownloadFailure | null {
   return head.startsWith(PDF_SIGNATURE)
     ? null
     : new DownloadFailure('The download is not a PDF', 200);

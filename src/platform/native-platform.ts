@@ -106,10 +106,7 @@ function inAppBrowser(): InAppBrowser {
 
 function fileDownload(): FileDownload {
   const download = deferredAdapter(() => adapters().then((m) => m.NativeFileDownload));
-  return {
-    download: (url, fileName) => download().then((d) => d.download(url, fileName)),
-    check: (url) => download().then((d) => d.check(url)),
-  };
+  return { download: (url, fileName) => download().then((d) => d.download(url, fileName)) };
 }
 
 function contentCache(): ContentCache {

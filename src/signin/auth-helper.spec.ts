@@ -195,6 +195,22 @@ describe('AuthHelper', () => {
       expect([...bed.savedFiles.files.keys()]).toEqual(left);
     });
 
+    it.each([
+      ['the same user', 'JAN', Object.keys(savedFiles)],
+      ['another user', 'anna', others],
+    ])(
+      'after a start whose secret could not be read for now, a sign-in of %s leaves %s',
+      async (_case, login, left) => {
+        bed = await setUpSignIn({ ...signedInEntries(JAN), savedFiles });
+        bed.secure.get = () => Promise.reject(new Error('errSecInteractionNotAllowed'));
+        await bed.authHelper.load();
+        expect(bed.authHelper.isLoggedIn()).toBe(false);
+
+        await bed.authHelper.setLoggedIn({ login, password: 'p' });
+        expect([...bed.savedFiles.files.keys()]).toEqual(left);
+      },
+    );
+
     it('go with a refused sign-in, which signs out', async () => {
       bed = await setUpSignIn({ ...signedInEntries(JAN), savedFiles });
       const outcome = outcomeOf(bed.authHelper.signInWithToken('jan', 'wrong'));

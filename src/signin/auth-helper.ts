@@ -90,7 +90,9 @@ export class AuthHelper {
   }
 
   async setLoggedIn(credentials: Credentials): Promise<void> {
-    const previousUser = this.stored().currentUser;
+    // A run that started signed out because the secret could not be read for now still has the
+    // stored user, and that user's saved files, in the store.
+    const previousUser = this.stored().currentUser ?? (await this.keyValueStore.get(CURRENT_USER));
     await Promise.all([
       // Saved lists belong to the user who saw them; another account starts without them.
       previousUser !== null && !sameUser(previousUser, credentials.login)

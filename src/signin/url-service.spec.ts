@@ -25,10 +25,6 @@ class FakePlatform implements InAppBrowser, FileDownload, FileOpener {
     if (this.failDownload) throw new Error('HTTP 404');
     return 'local:' + fileName;
   }
-
-  async check(url: string): Promise<void> {
-    this.calls.push(`check ${url}`);
-  }
 }
 
 describe('UrlService', () => {

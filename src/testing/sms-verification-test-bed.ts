@@ -1,8 +1,7 @@
 import { expect, vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
-import { IonRouterOutlet, LoadingController, ToastController } from '@ionic/angular';
+import { IonRouterOutlet, LoadingController } from '@ionic/angular';
 import { Observable, of } from 'rxjs';
-import { PayslipsService } from '../payslips/payslips-service';
 import { SmsVerificationComponent } from '../payslips/sms-verification-component';
 import { SmsVerificationService } from '../payslips/sms-verification-service';
 import { APP_COOKIES } from '../platform/app-cookies';
@@ -19,9 +18,9 @@ export const VALID_PHONE = {
 };
 
 /**
- * The SMS step with everything around it faked: the SMS service, the portal's payslips (asked
- * after a check in doubt), the cookie store, alerts, the error handler, the busy overlay, the
- * toasts and the navigation stack (one screen deep). Creates the testing module, on fake timers.
+ * The SMS step with everything around it faked: the SMS service, the cookie store, alerts, the
+ * error handler, the busy overlay and the navigation stack (one screen deep). Creates the
+ * testing module, on fake timers.
  */
 export class SmsVerificationTestBed {
   readonly cookies = new MemoryCookies();
@@ -29,7 +28,6 @@ export class SmsVerificationTestBed {
   readonly handleError = vi.fn();
   readonly overlays: { present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> }[] =
     [];
-  readonly toasts: string[] = [];
   private depth = 1;
   readonly pop = vi.fn(async () => (this.depth -= 1) >= 0);
   readonly sms = {
@@ -38,13 +36,6 @@ export class SmsVerificationTestBed {
       of({ Status: 1, Message: '', ResponseDetails: null }),
     ),
     verifySmsCode: vi.fn<(code: string) => Observable<unknown>>(),
-  };
-  /** The portal as a check in doubt asks it: the months listed, and whether one is handed out. */
-  readonly payslips = {
-    getAvailablePayslips: vi.fn<() => Observable<unknown>>(() =>
-      of({ Periods: [{ Key: 2024, Value: [3] }] }),
-    ),
-    checkPayslip: vi.fn<(year: string, month: string) => Promise<void>>(async () => undefined),
   };
 
   constructor() {
@@ -55,16 +46,6 @@ export class SmsVerificationTestBed {
         { provide: AlertService, useValue: this.alerts },
         { provide: CoreErrorHandler, useValue: { handleError: this.handleError } },
         { provide: SmsVerificationService, useValue: this.sms },
-        { provide: PayslipsService, useValue: this.payslips },
-        {
-          provide: ToastController,
-          useValue: {
-            dismiss: async () => true,
-            create: vi.fn(async ({ message }: { message: string }) => ({
-              present: async () => void this.toasts.push(message),
-            })),
-          },
-        },
         {
           provide: IonRouterOutlet,
           useValue: { canGoBack: () => this.depth > 0, pop: this.pop },

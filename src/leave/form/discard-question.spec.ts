@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { LeaveFormTestBed, TOMASZ } from '../../testing/leave-form-test-bed';
+import { LeaveFormTestBed, TOMASZ, day } from '../../testing/leave-form-test-bed';
 import { settle } from '../../testing/settle';
 import { CookieAccess } from '../texts/cookie-access';
 import { EventEmitterService } from '../texts/event-emitter-service';
@@ -65,6 +65,38 @@ describe('leaving the leave request form', () => {
       'Yes',
       'No',
     ]);
+  });
+
+  it('after a Send without an answer says that the outcome is not known, until a re-read finds it saved', async () => {
+    await bed.loadNewRequest();
+    const form = bed.state.requestForm;
+    form.controls.absenceType.setValue('1');
+    bed.pickRange(day(5, 7), day(5, 8));
+    bed.answer('CalculateWorkDaysCount', { absenceAmount: 2 });
+    await bed.actions.onButtonSaveClick();
+    await settle();
+    const filing = bed.backend.expectOne((request) => request.url.includes('AddNewRequest'));
+    filing.error(new ProgressEvent('error'));
+    await settle();
+
+    void bed.page.canExit('/holiday-requests');
+    expect(bed.alerts.alerts.map(({ title, message }) => [title, message])).toEqual([
+      [
+        'Odrzucić zmiany?',
+        'Nie wiadomo, czy wniosek został zapisany: portal nie odpowiedział. Wyjście z formularza nie cofnie zapisu, jeśli do niego doszło.',
+      ],
+    ]);
+    bed.alerts.alerts[0]!.buttons[1]!.handler!();
+
+    // The next Send reads the requests anew and finds this one: done, and no question any more.
+    await bed.actions.onButtonSaveClick();
+    await settle();
+    const stored = { ...(filing.request.body as object), requestId: 901, status: 1 };
+    bed.answer('GetCurrentUserHolidayRequests', [stored]);
+    await settle();
+    expect(bed.toasts).toHaveLength(1);
+    expect(bed.page.canExit('/holiday-requests')).toBe(true);
+    expect(bed.alerts.alerts).toHaveLength(1);
   });
 
   it('leaves without a question after Cancel, whatever was changed', async () => {

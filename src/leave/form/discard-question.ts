@@ -4,7 +4,8 @@ import { ResourcesManager } from '../texts/resources-manager';
 
 /**
  * "Odrzucić zmiany?" before a changed leave request form is left by the way back: Yes leaves and
- * the changes go, No stays. One question at a time: asked again while it waits for its answer
+ * the changes go, No stays. After a try without a readable answer it says instead that whether
+ * the request was saved is not known: leaving does not undo a change that was made. One question at a time: asked again while it waits for its answer
  * (a second tap on Back, or after another alert took its place), it shows the same question and
  * every asker gets the one answer.
  */
@@ -15,7 +16,7 @@ export class DiscardQuestion {
   private pending?: { answer: Promise<boolean>; buttons: AlertButton[] };
 
   /** Resolves true when the user lets the changes go. */
-  ask(): Promise<boolean> {
+  ask(outcomeUnknown = false): Promise<boolean> {
     const texts = this.resourcesManager.getResources();
     if (!this.pending) {
       let settle: (discard: boolean) => void = () => undefined;
@@ -30,7 +31,7 @@ export class DiscardQuestion {
     }
     this.alertService.Alert(
       texts.discardChangesTitle,
-      texts.discardChangesMessage,
+      outcomeUnknown ? texts.discardUnknownOutcomeMessage : texts.discardChangesMessage,
       this.pending.buttons,
     );
     return this.pending.answer;

@@ -243,13 +243,15 @@ describe('HolidayRequestPage', () => {
       ['gets no answer', (call) => call.error(new ProgressEvent('error'))],
       ['answers Fail', (call) => call.flush(FAIL)],
     ])(
-      'the work-day count %s: the form is back, the range left out and said so',
+      'the work-day count %s: the form is back, the range and the earlier range’s count left out and said so',
       async (_case, fault) => {
         await bed.loadNewRequest();
         const form = bed.state.requestForm;
         form.controls.absenceType.setValue('1');
         form.controls.approvingPersonCode.setValue(TOMASZ);
-        form.controls.absenceWorkDaysCount.setValue(2);
+        bed.pickRange(day(4, 2), day(4, 4));
+        bed.answer('CalculateWorkDaysCount', { absenceAmount: 3 });
+        expect(form.controls.absenceWorkDaysCount.value).toBe(3);
         bed.pickRange(day(5, 2), day(5, 4));
         expect(bed.state.isLoading()).toBe(true);
         fault(pending('CalculateWorkDaysCount'));
@@ -261,7 +263,7 @@ describe('HolidayRequestPage', () => {
           absenceType: '1',
           approvingPersonCode: TOMASZ,
           absenceRange: { begin: null, end: null },
-          absenceWorkDaysCount: 2,
+          absenceWorkDaysCount: 0,
         });
         expect(form.valid).toBe(false);
 

@@ -175,7 +175,7 @@ export class HolidayRequestPage implements OnInit, ChecksExit {
   canExit(to: string): boolean | Promise<boolean> {
     const back = to.split(/[?#;]/)[0] === OVERVIEW_URL;
     if (!back || this.change.isLeaving || !this.state.isChanged()) return true;
-    return this.discardQuestion.ask();
+    return this.discardQuestion.ask(this.change.isInDoubt());
   }
 
   protected showsApprovalComment(): boolean {

@@ -180,13 +180,14 @@ export class RequestFormDates {
 
   /**
    * The range or day that the service could not count is left out and the form says so; every
-   * other value stays. The count keeps its value, as after a refused range: the empty field keeps
-   * the form from being sent.
+   * other value stays. The count of an earlier range goes too: a figure stands only beside the
+   * range it was counted for.
    */
   private leaveOut(what: Uncounted, failure: unknown): void {
     this.errorHandler.handleError(failure);
     if (what === 'range') {
       this.controls.absenceRange.setValue({ begin: null, end: null });
+      this.controls.absenceWorkDaysCount.setValue(0);
     } else {
       this.controls.absenceDay.setValue(null);
       this.state.childCareHoursToSelect.set([]);

@@ -41,10 +41,28 @@ describe(`WCF dates (TZ=${Intl.DateTimeFormat().resolvedOptions().timeZone})`, (
       calendarDay(2018, 3, 5),
     ],
     [
-      'with a negative offset',
+      'local midnight with the offset of Polish winter time',
+      '/Date(1520204400000+0100)/',
+      '2018-03-04T23:00:00.000Z',
+      calendarDay(2018, 3, 5),
+    ],
+    [
+      'local midnight with the offset of Polish summer time',
+      '/Date(1531692000000+0200)/',
+      '2018-07-15T22:00:00.000Z',
+      calendarDay(2018, 7, 16),
+    ],
+    [
+      "with a negative offset, on the writer's clock the evening before",
       '/Date(1520208000000-0500)/',
       '2018-03-05T00:00:00.000Z',
-      calendarDay(2018, 3, 5),
+      calendarDay(2018, 3, 4),
+    ],
+    [
+      'local midnight of New Year with an offset',
+      '/Date(1798758000000+0100)/',
+      '2026-12-31T23:00:00.000Z',
+      calendarDay(2027, 1, 1),
     ],
     ['before 1970', '/Date(-86400000)/', '1969-12-31T00:00:00.000Z', calendarDay(1969, 12, 31)],
     [

@@ -107,6 +107,8 @@ export class EnglishResources implements ResourceSet {
   readonly requestFormMissingFieldsText = 'Please fill in the missing fields:';
   readonly discardChangesTitle = 'Discard changes?';
   readonly discardChangesMessage = 'Your changes to the request will not be saved.';
+  readonly discardUnknownOutcomeMessage =
+    'It is not known whether the request was saved: the portal did not answer. Leaving the form does not undo a save that was made.';
 
   getAbsenceTypeTextRepresentation(absenceType: AbsenceType): string | null {
     switch (absenceType) {

@@ -107,6 +107,8 @@ export class PolishResources implements ResourceSet {
   readonly requestFormMissingFieldsText = 'Uzupełnij brakujące pola:';
   readonly discardChangesTitle = 'Odrzucić zmiany?';
   readonly discardChangesMessage = 'Zmiany we wniosku nie zostaną zapisane.';
+  readonly discardUnknownOutcomeMessage =
+    'Nie wiadomo, czy wniosek został zapisany: portal nie odpowiedział. Wyjście z formularza nie cofnie zapisu, jeśli do niego doszło.';
 
   getAbsenceTypeTextRepresentation(absenceType: AbsenceType): string | null {
     switch (absenceType) {

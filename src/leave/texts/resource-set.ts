@@ -106,6 +106,8 @@ export interface ResourceSet {
   /** The question when the leave request form is left with changes. */
   readonly discardChangesTitle: string;
   readonly discardChangesMessage: string;
+  /** The same question after a try without a readable answer. */
+  readonly discardUnknownOutcomeMessage: string;
 
   /** The name of a kind of leave; null for None and any value outside the four kinds. */
   getAbsenceTypeTextRepresentation(absenceType: AbsenceType): string | null;

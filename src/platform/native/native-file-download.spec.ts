@@ -68,8 +68,8 @@ describe('NativeFileDownload', () => {
     ],
     ['an HTML page answered 200 without a type', { status: 200, data: HTML_BASE64 }],
     [
-      'PDF bytes the answer calls HTML',
-      { status: 200, data: PDF_BASE64, headers: { 'content-type': 'text/html' } },
+      'an HTML page called a PDF',
+      { status: 200, data: HTML_BASE64, headers: { 'Content-Type': 'application/pdf' } },
     ],
     [
       'a JSON answer (the plugin hands it over parsed)',
@@ -84,37 +84,26 @@ describe('NativeFileDownload', () => {
     expect(filesystem.writeFile).not.toHaveBeenCalled();
   });
 
-  it('takes a PDF that names no type', async () => {
-    const download = setUp({ status: 200, data: PDF_BASE64 });
-    await expect(download.download(PAYSLIP, 'Payslip_202403.pdf')).resolves.toBe(
-      DATA_FOLDER + 'Payslip_202403.pdf',
-    );
-  });
+  it.each([undefined, 'application/octet-stream', 'binary/octet-stream', 'application/x-pdf'])(
+    'takes PDF bytes whatever type the answer names (%s): the bytes decide',
+    async (type) => {
+      const download = setUp({
+        status: 200,
+        data: PDF_BASE64,
+        headers: type === undefined ? {} : { 'content-type': type },
+      });
+      await expect(download.download(PAYSLIP, 'Payslip_202403.pdf')).resolves.toBe(
+        DATA_FOLDER + 'Payslip_202403.pdf',
+      );
+      expect(filesystem.writeFile).toHaveBeenCalledOnce();
+    },
+  );
 
   it('passes on a download the plugin could not make (its limit ran out), writing nothing', async () => {
     const download = setUp({ status: 200, data: PDF_BASE64 });
     const timedOut = Object.assign(new Error('timeout'), { code: 'SocketTimeoutException' });
     http.request.mockRejectedValueOnce(timedOut);
     await expect(download.download(PAYSLIP, 'Payslip_202403.pdf')).rejects.toBe(timedOut);
-    expect(filesystem.writeFile).not.toHaveBeenCalled();
-  });
-
-  it.each<[string, { status: number; data: unknown }, boolean]>([
-    ['a PDF', { status: 200, data: PDF_BASE64 }, true],
-    ['a 403 (no verification)', { status: 403, data: '403 FORBIDDEN' }, false],
-    ['an HTML page answered 200', { status: 200, data: HTML_BASE64 }, false],
-  ])('check asks for %s as a download does and writes nothing', async (_case, answer, isPdf) => {
-    const download = setUp(answer);
-    const checked = download.check(PAYSLIP);
-    if (isPdf) await expect(checked).resolves.toBeUndefined();
-    else await expect(checked).rejects.toMatchObject({ status: answer.status });
-    expect(http.request).toHaveBeenCalledExactlyOnceWith({
-      url: PAYSLIP,
-      method: 'GET',
-      responseType: 'blob',
-      connectTimeout: 30_000,
-      readTimeout: 30_000,
-    });
     expect(filesystem.writeFile).not.toHaveBeenCalled();
   });
 

@@ -34,10 +34,6 @@ export class NativeFileDownload implements FileDownload {
     return uri;
   }
 
-  async check(url: string): Promise<void> {
-    await this.fetchPdf(url);
-  }
-
   /** The PDF as base64 text, checked whole; any other answer fails. */
   private async fetchPdf(url: string): Promise<string> {
     const answer = await this.http.request({
@@ -52,15 +48,10 @@ export class NativeFileDownload implements FileDownload {
     if (answer.status !== 200) throw statusFailure(answer.status);
     // A binary answer reaches the web view as base64 text (wrapped in lines on Android), which
     // writeFile takes as it is; a JSON one arrives parsed.
-    const failure = pdfFailure(contentType(answer.headers), headOf(answer.data));
+    const failure = pdfFailure(headOf(answer.data));
     if (failure) throw failure;
     return answer.data as string;
   }
-}
-
-function contentType(headers: Record<string, string>): string | undefined {
-  const name = Object.keys(headers).find((key) => key.toLowerCase() === 'content-type');
-  return name === undefined ? undefined : headers[name];
 }
 
 /** The first bytes of base64 text, as Latin-1; empty when the data is no base64 text. */

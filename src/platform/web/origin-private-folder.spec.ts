@@ -102,13 +102,28 @@ describe('the download into the origin private folder and the opener', () => {
     );
 
     it.each([
+      'application/octet-stream',
+      'binary/octet-stream',
+      'application/x-pdf',
+      'text/html; charset=utf-8',
+    ])('takes PDF bytes answered as %s: the bytes decide', async (type) => {
+      folder.files.set('newPDFfile.pdf', new Blob(['%PDF-previous']));
+      serve(200, '%PDF-1.7 body', type);
+      await TestBed.inject(WebFileDownload).download(
+        'https://portal.example/a.pdf',
+        'newPDFfile.pdf',
+      );
+      expect(await folder.files.get('newPDFfile.pdf')!.text()).toBe('%PDF-1.7 body');
+    });
+
+    it.each([
       [
         'an HTML page (a proxy, a sign-in page)',
         '<!DOCTYPE html><title>Sign in</title>',
         'text/html',
       ],
-      ['PDF bytes the answer calls HTML', '%PDF-1.7 body', 'text/html; charset=utf-8'],
       ['an HTML page called a PDF', '<html></html>', 'application/pdf'],
+      ['a page called a download', 'Access denied', 'application/octet-stream'],
     ])('refuses %s answered 200 and keeps the previous file', async (_case, body, type) => {
       folder.files.set('newPDFfile.pdf', new Blob(['%PDF-previous']));
       serve(200, body, type);
@@ -117,27 +132,6 @@ describe('the download into the origin private folder and the opener', () => {
       ).rejects.toMatchObject({ status: 200 });
       expect(await folder.files.get('newPDFfile.pdf')!.text()).toBe('%PDF-previous');
     });
-
-    it.each([
-      [200, '%PDF-1.7 body', 'application/pdf', true],
-      [403, 'no verification', 'application/json', false],
-      [200, '<!DOCTYPE html><title>Sign in</title>', 'text/html', false],
-    ])(
-      'check of an answer %i (%s) fetches as a download does and writes nothing',
-      async (status, body, type, isPdf) => {
-        folder.files.set('Payslip_202403.pdf', new Blob(['%PDF-previous']));
-        const fetch = serve(status, body, type);
-        const checked = TestBed.inject(WebFileDownload).check('https://portal.example/p');
-        if (isPdf) await expect(checked).resolves.toBeUndefined();
-        else await expect(checked).rejects.toMatchObject({ status });
-        expect(fetch).toHaveBeenCalledExactlyOnceWith('https://portal.example/p', {
-          credentials: 'include',
-          signal: expect.any(AbortSignal),
-        });
-        expect([...folder.files.keys()]).toEqual(['Payslip_202403.pdf']);
-        expect(await folder.files.get('Payslip_202403.pdf')!.text()).toBe('%PDF-previous');
-      },
-    );
 
     it.each(['../escape.pdf', 'sub/file.pdf', 'back\\slash.pdf', '..', ''])(
       'refuses the file name %j without a request',

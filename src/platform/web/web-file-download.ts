@@ -31,10 +31,6 @@ export class WebFileDownload implements FileDownload {
     return originPrivateAddress(fileName);
   }
 
-  async check(url: string): Promise<void> {
-    await this.fetchPdf(url);
-  }
-
   private async fetchPdf(url: string): Promise<Blob> {
     // The answer must begin within the time limit; a download without one fails, never hangs.
     const response = await fetch(url, {
@@ -46,7 +42,7 @@ export class WebFileDownload implements FileDownload {
     const head = new TextDecoder('latin1').decode(
       await content.slice(0, PDF_SIGNATURE.length).arrayBuffer(),
     );
-    const failure = pdfFailure(response.headers.get('Content-Type'), head);
+    const failure = pdfFailure(head);
     if (failure) throw failure;
     return content;
   }
