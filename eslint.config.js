@@ -3,14 +3,14 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
-const FEATURES = ['signin', 'content', 'leave', 'payslips'];
+const FEATURES = ['signin', 'about', 'content', 'leave', 'payslips'];
 
 /** The folders a folder of src/ may not import from, in the order the layers stand. */
 function importDirection() {
   const below = {
-    ui: ['app', ...FEATURES],
-    settings: ['app', 'ui', ...FEATURES],
-    platform: ['app', 'ui', 'settings', ...FEATURES],
+    ui: ['app', 'session', ...FEATURES],
+    settings: ['app', 'session', 'ui', ...FEATURES],
+    platform: ['app', 'session', 'ui', 'settings', ...FEATURES],
   };
   const forFeature = Object.fromEntries(FEATURES.map((feature) => [feature, ['app']]));
   return Object.entries({ ...forFeature, ...below }).map(([folder, forbidden]) => {
@@ -34,8 +34,8 @@ function importDirection() {
   });
 }
 
-/** The code that lands in the first download: the shell, the sign-in, the portal lists, the widgets. */
-const START_UP = ['app', 'signin', 'content', 'ui'];
+/** The code that lands in the first download: the shell, the session, the sign-in, the portal lists, the widgets. */
+const START_UP = ['app', 'session', 'signin', 'about', 'content', 'ui'];
 /** The screens that load when first opened. */
 const LAZY_FEATURES = ['leave', 'payslips'];
 

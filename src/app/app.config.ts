@@ -26,12 +26,12 @@ import { isNativePlatform } from '../platform/native-bridge';
 import { provideNativePlatform } from '../platform/native-platform';
 import { TimeLimitedHttpBackend } from '../platform/time-limited-http-backend';
 import { provideWebPlatform } from '../platform/web-platform';
-import { AuthHelper } from '../signin/auth-helper';
-import { GroupService } from '../signin/group-service';
-import { HttpErrorInterceptor } from '../signin/http-error-interceptor';
+import { AuthHelper } from '../session/auth-helper';
+import { GroupService } from '../session/group-service';
+import { HttpErrorInterceptor } from '../session/http-error-interceptor';
 import { routes } from './app.routes';
 import { handleNavigationError } from './screen-code-failure';
-import { CoreErrorHandler } from '../ui/core-error-handler';
+import { CoreErrorHandler } from '../session/core-error-handler';
 
 export const appConfig: ApplicationConfig = {
   providers: [

@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
 import { Observable, firstValueFrom } from 'rxjs';
-import { failedWithoutAnswer } from '../ui/failed-without-answer';
+import { failedWithoutAnswer } from '../session/failed-without-answer';
 
 /** Fetches one page of a list: page number, page size and whether the groups come fresh. */
 export type PageLoader<T> = (

@@ -4,7 +4,7 @@ import { DEVICE_LOCK, UnlockOutcome, UnlockPrompt } from '../platform/device-loc
 import { PDF_CONTENT_TYPE } from '../platform/file-download';
 import { FILE_OPENER } from '../platform/file-opener';
 import { IS_PHONE } from '../platform/is-phone';
-import { CoreErrorHandler } from '../ui/core-error-handler';
+import { CoreErrorHandler } from '../session/core-error-handler';
 import { getMonthName } from './payslips-filter-rules';
 import { SavedPayslip } from './saved-payslip';
 import { SavedPayslips } from './saved-payslips';

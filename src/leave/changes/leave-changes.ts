@@ -1,9 +1,9 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { Subscription, forkJoin } from 'rxjs';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
-import { AuthHelper } from '../../signin/auth-helper';
-import { LoginService } from '../../signin/login-service';
-import { ResponseStatus } from '../../signin/response-status';
+import { AuthHelper } from '../../session/auth-helper';
+import { LoginService } from '../../session/login-service';
+import { ResponseStatus } from '../../session/response-status';
 import { HolidayRequestsService } from '../service/holiday-requests-service';
 import { RequestId } from '../service/request-id';
 import {
