@@ -8,6 +8,7 @@ const FEATURES = ['signin', 'about', 'content', 'leave', 'payslips'];
 /** The folders a folder of src/ may not import from, in the order the layers stand. */
 function importDirection() {
   const below = {
+    session: ['app', ...FEATURES],
     ui: ['app', 'session', ...FEATURES],
     settings: ['app', 'session', 'ui', ...FEATURES],
     platform: ['app', 'session', 'ui', 'settings', ...FEATURES],

@@ -30,6 +30,7 @@ import { AuthHelper } from '../session/auth-helper';
 import { GroupService } from '../session/group-service';
 import { HttpErrorInterceptor } from '../session/http-error-interceptor';
 import { routes } from './app.routes';
+import { provideSignOutCleanups } from './sign-out-cleanups';
 import { handleNavigationError } from './screen-code-failure';
 import { CoreErrorHandler } from '../session/core-error-handler';
 
@@ -52,6 +53,7 @@ export const appConfig: ApplicationConfig = {
     // Every request through the HTTP client, the sign-in exchanges included, has a time limit.
     { provide: HttpBackend, useFactory: () => new TimeLimitedHttpBackend(inject(HTTP_TRANSPORT)) },
     { provide: HTTP_INTERCEPTORS, useClass: HttpErrorInterceptor, multi: true },
+    provideSignOutCleanups(),
     // The stored sign-in and the cached groups are read once, before the first screen.
     provideAppInitializer(() =>
       Promise.all([inject(AuthHelper).load(), inject(GroupService).load()]),

@@ -17,6 +17,7 @@ import { MemorySavedFiles } from './memory-saved-files';
 import { MemoryStore } from './memory-store';
 import { settle } from './settle';
 import { TEST_SITE, provideTestSite } from './test-site';
+import { provideSignOutCleanups } from '../app/sign-out-cleanups';
 
 export const SESSION_CHECK_URL = TEST_SITE.SiteUrl + '/_api/Web/CurrentUser';
 export const TOKEN_URL = TEST_SITE.federationTokenEndpoint;
@@ -62,6 +63,7 @@ export async function setUpSignIn(options: SignInTestBedOptions = {}): Promise<S
       { provide: SECURE_CREDENTIAL_STORE, useValue: secure },
       { provide: CONTENT_CACHE, useValue: contentCache },
       { provide: SAVED_FILES, useValue: savedFiles },
+      provideSignOutCleanups(),
       ...(options.providers ?? []),
     ],
   });
