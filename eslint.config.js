@@ -24,8 +24,9 @@ function importDirection() {
     const others = FEATURES.filter((feature) => feature !== folder);
     if (FEATURES.includes(folder)) {
       patterns.push({
-        regex: `^(\\.\\./)+(${others.join('|')})/.*-(page|component)$`,
-        message: "A feature uses another feature's services, never its screens.",
+        regex: `^(\\.\\./)+(${others.join('|')})/(?!service/|public-api$)`,
+        message:
+          "A feature reaches another feature only through that feature's service/ folder or its public-api file.",
       });
     }
     return {
@@ -109,8 +110,9 @@ module.exports = tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
-  // Imports run one way: the shell, then the features, then the shared widgets and the settings,
-  // then the platform ports. A feature may use another feature's services, never its screens.
+  // Imports run one way: the shell, then the features, then the session, then the shared widgets
+  // and the settings, then the platform ports. A feature reaches another one only through that
+  // feature's service/ folder or its public-api file.
   ...importDirection(),
   ...ionicImports(),
   {
