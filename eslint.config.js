@@ -3,14 +3,15 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
-const FEATURES = ['signin', 'content', 'leave', 'payslips'];
+const FEATURES = ['signin', 'about', 'content', 'leave', 'payslips'];
 
 /** The folders a folder of src/ may not import from, in the order the layers stand. */
 function importDirection() {
   const below = {
-    ui: ['app', ...FEATURES],
-    settings: ['app', 'ui', ...FEATURES],
-    platform: ['app', 'ui', 'settings', ...FEATURES],
+    session: ['app', ...FEATURES],
+    ui: ['app', 'session', ...FEATURES],
+    settings: ['app', 'session', 'ui', ...FEATURES],
+    platform: ['app', 'session', 'ui', 'settings', ...FEATURES],
   };
   const forFeature = Object.fromEntries(FEATURES.map((feature) => [feature, ['app']]));
   return Object.entries({ ...forFeature, ...below }).map(([folder, forbidden]) => {
@@ -23,8 +24,9 @@ function importDirection() {
     const others = FEATURES.filter((feature) => feature !== folder);
     if (FEATURES.includes(folder)) {
       patterns.push({
-        regex: `^(\\.\\./)+(${others.join('|')})/.*-(page|component)$`,
-        message: "A feature uses another feature's services, never its screens.",
+        regex: `^(\\.\\./)+(${others.join('|')})/(?!service/|public-api$)`,
+        message:
+          "A feature reaches another feature only through that feature's service/ folder or its public-api file.",
       });
     }
     return {
@@ -34,8 +36,8 @@ function importDirection() {
   });
 }
 
-/** The code that lands in the first download: the shell, the sign-in, the portal lists, the widgets. */
-const START_UP = ['app', 'signin', 'content', 'ui'];
+/** The code that lands in the first download: the shell, the session, the sign-in, the portal lists, the widgets. */
+const START_UP = ['app', 'session', 'signin', 'about', 'content', 'ui'];
 /** The screens that load when first opened. */
 const LAZY_FEATURES = ['leave', 'payslips'];
 
@@ -108,8 +110,9 @@ module.exports = tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
-  // Imports run one way: the shell, then the features, then the shared widgets and the settings,
-  // then the platform ports. A feature may use another feature's services, never its screens.
+  // Imports run one way: the shell, then the features, then the session, then the shared widgets
+  // and the settings, then the platform ports. A feature reaches another one only through that
+  // feature's service/ folder or its public-api file.
   ...importDirection(),
   ...ionicImports(),
   {

@@ -15,7 +15,7 @@ const OUTPUTS: BuildOutputs = {
   'chunk-CORE.js': {},
   'chunk-IONIC.js': { imports: imports('chunk-CORE.js') },
   'chunk-LOGIN.js': {
-    inputs: { [FIRST_SCREENS.signedOut]: {}, 'src/signin/credentials.ts': {} },
+    inputs: { [FIRST_SCREENS.signedOut]: {}, 'src/session/credentials.ts': {} },
     imports: [
       ...imports('chunk-INPUT.js', 'chunk-IONIC.js'),
       { path: 'chunk-ABOUT.js', kind: 'dynamic-import' },
@@ -24,7 +24,7 @@ const OUTPUTS: BuildOutputs = {
   'chunk-INPUT.js': { imports: imports('chunk-CORE.js') },
   'chunk-NEWS.js': { inputs: { [FIRST_SCREENS.signedIn]: {} }, imports: imports('chunk-CARD.js') },
   'chunk-CARD.js': {},
-  'chunk-ABOUT.js': { inputs: { 'src/signin/about-page.ts': {} } },
+  'chunk-ABOUT.js': { inputs: { 'src/about/about-page.ts': {} } },
 };
 
 const INDEX = `<!doctype html><html><head></head><body><app-root></app-root><link rel="modulepreload" href="chunk-CORE.js"><script src="main-M.js" type="module"></script></body></html>`;

@@ -14,8 +14,8 @@ export const MENU_SCREENS = [
     source: 'src/leave/overview/holiday-requests-page.ts',
     element: 'holiday-requests',
   },
-  { title: 'O Aplikacji', source: 'src/signin/about-page.ts', element: 'page-about' },
-  { title: 'Kontakt i Uwagi', source: 'src/signin/contact-page.ts', element: 'page-contact' },
+  { title: 'O Aplikacji', source: 'src/about/about-page.ts', element: 'page-about' },
+  { title: 'Kontakt i Uwagi', source: 'src/about/contact-page.ts', element: 'page-contact' },
 ];
 
 /** The code files of a screen beyond the start-up bundle, as the demo build's stats name them. */

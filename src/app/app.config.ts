@@ -26,12 +26,13 @@ import { isNativePlatform } from '../platform/native-bridge';
 import { provideNativePlatform } from '../platform/native-platform';
 import { TimeLimitedHttpBackend } from '../platform/time-limited-http-backend';
 import { provideWebPlatform } from '../platform/web-platform';
-import { AuthHelper } from '../signin/auth-helper';
-import { GroupService } from '../signin/group-service';
-import { HttpErrorInterceptor } from '../signin/http-error-interceptor';
+import { AuthHelper } from '../session/auth-helper';
+import { GroupService } from '../session/group-service';
+import { HttpErrorInterceptor } from '../session/http-error-interceptor';
 import { routes } from './app.routes';
+import { provideSignOutCleanups } from './sign-out-cleanups';
 import { handleNavigationError } from './screen-code-failure';
-import { CoreErrorHandler } from '../ui/core-error-handler';
+import { CoreErrorHandler } from '../session/core-error-handler';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -52,6 +53,7 @@ export const appConfig: ApplicationConfig = {
     // Every request through the HTTP client, the sign-in exchanges included, has a time limit.
     { provide: HttpBackend, useFactory: () => new TimeLimitedHttpBackend(inject(HTTP_TRANSPORT)) },
     { provide: HTTP_INTERCEPTORS, useClass: HttpErrorInterceptor, multi: true },
+    provideSignOutCleanups(),
     // The stored sign-in and the cached groups are read once, before the first screen.
     provideAppInitializer(() =>
       Promise.all([inject(AuthHelper).load(), inject(GroupService).load()]),

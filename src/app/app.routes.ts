@@ -1,6 +1,6 @@
 import { CanActivateFn, Routes } from '@angular/router';
 import { firstValueFrom, isObservable } from 'rxjs';
-import { AuthHelper } from '../signin/auth-helper';
+import { AuthHelper } from '../session/auth-helper';
 import { EnvironmentInjector, inject, runInInjectionContext } from '@angular/core';
 import { rootPageUrl } from '../ui/root-page';
 import { entryCheck } from '../ui/entry-check';
@@ -49,11 +49,11 @@ export const routes: Routes = [
   },
   {
     path: 'about',
-    loadComponent: () => import('../signin/about-page').then((m) => m.AboutPage),
+    loadComponent: () => import('../about/about-page').then((m) => m.AboutPage),
   },
   {
     path: 'contact',
-    loadComponent: () => import('../signin/contact-page').then((m) => m.ContactPage),
+    loadComponent: () => import('../about/contact-page').then((m) => m.ContactPage),
   },
   {
     path: 'news',

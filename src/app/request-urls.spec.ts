@@ -9,7 +9,7 @@ import { PayslipsService } from '../payslips/payslips-service';
 import { SmsVerificationService } from '../payslips/sms-verification-service';
 import { FILE_DOWNLOAD } from '../platform/file-download';
 import { FILE_OPENER } from '../platform/file-opener';
-import { GroupService } from '../signin/group-service';
+import { GroupService } from '../session/group-service';
 import { setUpSignIn } from '../testing/sign-in-test-bed';
 
 /** What encodeURIComponent leaves as it is, and its escapes: a query value holds nothing else. */

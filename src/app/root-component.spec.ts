@@ -5,11 +5,11 @@ import { LoadingController } from 'ionic-parts/providers/loading-controller';
 import { MenuController } from 'ionic-parts/providers/menu-controller';
 import { Observable, of, throwError } from 'rxjs';
 import { SYSTEM_BARS } from '../platform/system-bars';
-import { GroupService } from '../signin/group-service';
-import { LoginService } from '../signin/login-service';
-import { PortalGroup } from '../signin/portal-group';
-import { PushService } from '../signin/push-service';
-import { UrlService } from '../signin/url-service';
+import { GroupService } from '../session/group-service';
+import { LoginService } from '../session/login-service';
+import { PortalGroup } from '../session/portal-group';
+import { PushService } from '../session/push-service';
+import { UrlService } from '../session/url-service';
 import {
   SIGN_OUT_URL,
   SignInTestBed,
@@ -19,7 +19,7 @@ import {
   signedInEntries,
   storedEntries,
 } from '../testing/sign-in-test-bed';
-import { CoreErrorHandler } from '../ui/core-error-handler';
+import { CoreErrorHandler } from '../session/core-error-handler';
 import { NavigationRoot } from '../ui/navigation-root';
 import { RootComponent } from './root-component';
 

@@ -26,12 +26,12 @@ import { IonToolbar } from 'ionic-parts/directives/ion-toolbar';
 import { IonRouterOutlet } from 'ionic-parts/navigation/router-outlet';
 import { MenuController } from 'ionic-parts/providers/menu-controller';
 import { SYSTEM_BARS } from '../platform/system-bars';
-import { AuthHelper } from '../signin/auth-helper';
-import { GroupService } from '../signin/group-service';
-import { LoginService } from '../signin/login-service';
-import { PushService } from '../signin/push-service';
-import { UrlService } from '../signin/url-service';
-import { CoreErrorHandler } from '../ui/core-error-handler';
+import { AuthHelper } from '../session/auth-helper';
+import { LoginService } from '../session/login-service';
+import { PushService } from '../session/push-service';
+import { PushRegistration } from '../session/push-registration';
+import { UrlService } from '../session/url-service';
+import { CoreErrorHandler } from '../session/core-error-handler';
 import { LinkEntryPoint, LinkTarget } from '../ui/link-entry-point';
 import { MENU_ENTRIES } from './menu-entries';
 import { MenuScreensPrefetch } from './menu-screens-prefetch';
@@ -69,7 +69,7 @@ export class RootComponent implements LinkTarget {
   protected readonly authHelper = inject(AuthHelper);
   private readonly loginService = inject(LoginService);
   private readonly pushService = inject(PushService);
-  private readonly groupService = inject(GroupService);
+  private readonly pushRegistration = inject(PushRegistration);
   private readonly urlService = inject(UrlService);
   private readonly linkEntryPoint = inject(LinkEntryPoint);
   private readonly systemBars = inject(SYSTEM_BARS);
@@ -118,8 +118,7 @@ export class RootComponent implements LinkTarget {
     if (this.authHelper.isLoggedIn()) {
       // A failure here has passed the interceptor and goes to the error handler; no topics
       // this run.
-      this.groupService.getUserGroups().subscribe({
-        next: (groups) => this.pushService.registerPushNotification(groups),
+      this.pushRegistration.registerUserGroups().subscribe({
         error: (failure: unknown) => this.errorHandler.handleError(failure),
       });
     }

@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import { NavigationError } from '@angular/router';
-import { CoreErrorHandler } from '../ui/core-error-handler';
-import { NetworkAlert } from '../ui/network-alert';
+import { CoreErrorHandler } from '../session/core-error-handler';
+import { NetworkAlert } from '../session/network-alert';
 
 // What the browsers say when the code of a lazy screen cannot be fetched (Chromium, Safari,
 // Firefox): offline on the first visit of that screen, or a server that is not reachable.

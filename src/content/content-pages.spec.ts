@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from 'ionic-parts/common/providers/nav-controller';
 import { HttpErrorResponse } from '@angular/common/http';
 import { Observable, of, throwError } from 'rxjs';
-import { CoreErrorHandler } from '../ui/core-error-handler';
+import { CoreErrorHandler } from '../session/core-error-handler';
 import { ROUTED_LINK } from '../ui/routed-link';
 import { SiteConfiguration } from '../settings/site-configuration';
 import { CommunicationItem } from './communication-item';

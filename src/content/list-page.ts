@@ -20,7 +20,7 @@ import { IonRefresherContent } from 'ionic-parts/directives/ion-refresher-conten
 import { IonTitle } from 'ionic-parts/directives/ion-title';
 import { IonToolbar } from 'ionic-parts/directives/ion-toolbar';
 import { NavController } from 'ionic-parts/common/providers/nav-controller';
-import { CoreErrorHandler } from '../ui/core-error-handler';
+import { CoreErrorHandler } from '../session/core-error-handler';
 import { EmptyState } from '../ui/empty-state';
 import { LoadingSpinner } from '../ui/loading-spinner';
 import { ProgressName } from '../ui/progress-name';

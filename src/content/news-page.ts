@@ -26,7 +26,7 @@ import { IonRefresherContent } from 'ionic-parts/directives/ion-refresher-conten
 import { IonTitle } from 'ionic-parts/directives/ion-title';
 import { IonToolbar } from 'ionic-parts/directives/ion-toolbar';
 import { NavController } from 'ionic-parts/common/providers/nav-controller';
-import { CoreErrorHandler } from '../ui/core-error-handler';
+import { CoreErrorHandler } from '../session/core-error-handler';
 import { EmptyState } from '../ui/empty-state';
 import { LoadingSpinner } from '../ui/loading-spinner';
 import { PICTURE_UNAVAILABLE } from '../ui/picture-unavailable';
@@ -40,7 +40,7 @@ import { NewsService } from './news-service';
 import { PULL_TO_RETRY, loadFailureMessage } from './load-failure-message';
 import { ListScreenShowings } from './list-screen-showings';
 import { PagedList } from './paged-list';
-import { portalAddress } from './portal-address';
+import { portalAddress } from '../session/portal-address';
 import { removeFileNameExtension } from './remove-file-name-extension';
 import { SavedCopyNote } from './saved-copy-note';
 import { SavedCopyService } from './saved-copy-service';

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, map, switchMap } from 'rxjs';
-import { GroupService } from '../signin/group-service';
-import { LoginService } from '../signin/login-service';
+import { GroupService } from '../session/group-service';
+import { LoginService } from '../session/login-service';
 import { audienceCondition } from './caml-audience-condition';
 import { caml } from './caml-element';
 import { listAnswerItems } from './list-answer-items';

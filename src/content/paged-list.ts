@@ -1,6 +1,7 @@
 import { signal } from '@angular/core';
 import { Observable, firstValueFrom } from 'rxjs';
-import { failedWithoutAnswer } from '../ui/failed-without-answer';
+import { failedWithoutAnswer } from '../session/failed-without-answer';
+import { LatestRun } from '../ui/latest-run';
 
 /** Fetches one page of a list: page number, page size and whether the groups come fresh. */
 export type PageLoader<T> = (
@@ -47,8 +48,8 @@ export class PagedList<T> {
   readonly savedAt = signal<Date | null>(null);
   /** The next page to request. */
   pageNumber = 1;
-  // Counts first-page loads: an answer to an older load would mix two versions of the list.
-  private generation = 0;
+  // An answer to an older first-page load would mix two versions of the list.
+  private readonly firstPageLoads = new LatestRun();
 
   constructor(
     readonly pageSize: number,
@@ -59,28 +60,28 @@ export class PagedList<T> {
 
   /** Resolves when the load has finished, whether it succeeded or not. */
   async loadFirstPage(): Promise<void> {
-    const generation = ++this.generation;
+    const isLatest = this.firstPageLoads.begin();
     const shownPageNumber = this.pageNumber;
     this.isLoading.set(true);
     this.pageNumber = 1;
     try {
       const items = await firstValueFrom(this.loader(1, this.pageSize, true));
-      if (generation !== this.generation) return;
+      if (!isLatest()) return;
       this.items.set(items);
       this.pageNumber = 2;
       this.loadFailure.set(null);
       this.savedAt.set(null);
       this.savedCopy?.replace(items);
     } catch (failure) {
-      if (generation !== this.generation) return;
+      if (!isLatest()) return;
       this.loadFailure.set(failedWithoutAnswer(failure) ? 'network' : 'other');
       // The shown items stay, so scrolling must go on after them, not append page 1 again.
       this.pageNumber = shownPageNumber;
-      await this.showSavedCopy(failure, generation);
-      if (generation !== this.generation) return;
+      await this.showSavedCopy(failure, isLatest);
+      if (!isLatest()) return;
       this.failures.handleError(failure);
     } finally {
-      if (generation === this.generation) this.isLoading.set(false);
+      if (isLatest()) this.isLoading.set(false);
     }
   }
 
@@ -90,12 +91,12 @@ export class PagedList<T> {
    */
   async loadNextPage(): Promise<void> {
     if (this.savedAt()) return;
-    const generation = this.generation;
+    const isLatest = this.firstPageLoads.current();
     const pageNumber = this.pageNumber;
     try {
       const items = await firstValueFrom(this.loader(pageNumber, this.pageSize, false));
       // A page requested before the list was reloaded belongs to the old list.
-      if (generation !== this.generation) return;
+      if (!isLatest()) return;
       if (items.length > 0) this.items.update((shown) => [...shown, ...items]);
       this.pageNumber = pageNumber + 1;
       this.savedCopy?.append(items);
@@ -108,9 +109,9 @@ export class PagedList<T> {
    * Without an answer from the portal, the saved copy takes the place of an empty or saved list;
    * items shown since the last successful load stay, as they are that copy, now marked as saved.
    */
-  private async showSavedCopy(failure: unknown, generation: number): Promise<void> {
+  private async showSavedCopy(failure: unknown, isLatest: () => boolean): Promise<void> {
     const copy = await this.savedCopy?.restore(failure);
-    if (!copy || generation !== this.generation) return;
+    if (!copy || !isLatest()) return;
     const current = this.items().length > 0 && this.savedAt() === null;
     if (!current) this.items.set(copy.items);
     this.savedAt.set(copy.savedAt);

@@ -1,5 +1,5 @@
 import { SavedList } from '../platform/content-cache';
-import { failedWithoutAnswer } from '../ui/failed-without-answer';
+import { failedWithoutAnswer } from '../session/failed-without-answer';
 
 /**
  * Whether a failed first-page load shows the saved copy of its list: only when the portal gave no

@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { CONTENT_CACHE } from '../platform/content-cache';
-import { AuthHelper } from '../signin/auth-helper';
+import { AuthHelper } from '../session/auth-helper';
 import { MemoryContentCache } from '../testing/memory-content-cache';
 import { settle } from '../testing/settle';
 import { SavedCopyService } from './saved-copy-service';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { CONTENT_CACHE, ContentCache } from '../platform/content-cache';
-import { AuthHelper } from '../signin/auth-helper';
+import { AuthHelper } from '../session/auth-helper';
 import { CopyKeeper, ShownCopy } from './paged-list';
 import { showsSavedCopy } from './saved-copy-rule';
 

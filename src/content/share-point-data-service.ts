@@ -2,7 +2,7 @@ import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, switchMap, throwError } from 'rxjs';
 import { SiteConfiguration } from '../settings/site-configuration';
-import { isFormDigestError } from '../signin/form-digest-error';
+import { isFormDigestError } from '../session/form-digest-error';
 import { ListQueryOptions } from './list-query-options';
 
 const ODATA_VERBOSE = 'application/json;odata=verbose';

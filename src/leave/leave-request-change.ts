@@ -2,13 +2,13 @@ import { DestroyRef, ErrorHandler, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonRouterOutlet, LoadingController, NavController, ToastController } from '@ionic/angular';
 import { Observable, finalize, map, of, switchMap } from 'rxjs';
-import { ServiceResponse, isDone } from '../signin/service-response';
+import { ServiceResponse, isDone } from '../session/service-response';
 import { closingOverlaysGone } from '../ui/alert-service';
-import { ServiceFailure } from '../ui/service-failure';
+import { ServiceFailure } from '../session/service-failure';
 import { LeaveWrite } from './leave-writes';
 import { ResourcesManager } from './texts/resources-manager';
 import { returnToOverview } from './return-to-overview';
-import { outcomeUnknown } from '../ui/unknown-outcome';
+import { outcomeUnknown } from '../session/unknown-outcome';
 import { showConfirmation } from '../ui/confirmation-toast';
 
 type Outcome = { answer: ServiceResponse<boolean> } | { stoodEarlier: LeaveWrite };

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
-import { ResponseStatus } from '../signin/response-status';
-import { ServiceResponse } from '../signin/service-response';
-import { ServiceFailure } from '../ui/service-failure';
+import { ResponseStatus } from '../session/response-status';
+import { ServiceResponse } from '../session/service-response';
+import { ServiceFailure } from '../session/service-failure';
 import { decisionStands, deletionStands, editStands, filingStands } from './change-stands';
 import { HolidayRequest } from './service/holiday-request';
 import { HolidayRequestsService } from './service/holiday-requests-service';

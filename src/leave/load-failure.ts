@@ -1,4 +1,4 @@
-import { failedWithoutAnswer } from '../ui/failed-without-answer';
+import { failedWithoutAnswer } from '../session/failed-without-answer';
 import { ResourceSet } from './texts/resource-set';
 
 /** How a load of a leave screen failed: whether the portal gave any answer at all. */

@@ -11,7 +11,7 @@ import {
 import { FormsModule } from '@angular/forms';
 import { IonButton, IonCard, IonCardContent, IonSelect, IonSelectOption } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
-import { CoreErrorHandler } from '../ui/core-error-handler';
+import { CoreErrorHandler } from '../session/core-error-handler';
 import { AlertService } from '../ui/alert-service';
 import { LoadingSpinner } from '../ui/loading-spinner';
 import { AvailablePayslipPeriods } from './available-payslip-periods';

@@ -7,7 +7,7 @@ import { statusFailure } from '../platform/file-download';
 import { MemoryCookies } from '../testing/memory-cookies';
 import { RecordingAlertService } from '../testing/recording-alert-service';
 import { AlertService } from '../ui/alert-service';
-import { CoreErrorHandler } from '../ui/core-error-handler';
+import { CoreErrorHandler } from '../session/core-error-handler';
 import { AvailablePayslipPeriods } from './available-payslip-periods';
 import { PayslipsFilterComponent } from './payslips-filter-component';
 import { PayslipsPage } from './payslips-page';

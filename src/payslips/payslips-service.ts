@@ -3,9 +3,9 @@ import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { FILE_DOWNLOAD, PDF_CONTENT_TYPE } from '../platform/file-download';
 import { FILE_OPENER } from '../platform/file-opener';
-import { LoginService } from '../signin/login-service';
+import { LoginService } from '../session/login-service';
 import { AvailablePayslipPeriods } from './available-payslip-periods';
-import { SERVICE_REQUEST_HEADERS } from '../signin/service-response';
+import { SERVICE_REQUEST_HEADERS } from '../session/service-response';
 import { PayslipsConfiguration } from './payslips-configuration';
 
 const DECIMAL_DIGITS = /^\d+$/;

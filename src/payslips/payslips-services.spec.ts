@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { FILE_DOWNLOAD, FileDownload } from '../platform/file-download';
 import { FILE_OPENER, FileOpener } from '../platform/file-opener';
 import { SiteConfiguration } from '../settings/site-configuration';
-import { LoginService } from '../signin/login-service';
+import { LoginService } from '../session/login-service';
 import { PayslipsService } from './payslips-service';
 import { SmsVerificationService } from './sms-verification-service';
 

@@ -5,7 +5,7 @@ import { IS_PHONE } from '../platform/is-phone';
 import { SAVED_FILES } from '../platform/saved-files';
 import { MemorySavedFiles } from '../testing/memory-saved-files';
 import { settle } from '../testing/settle';
-import { CoreErrorHandler } from '../ui/core-error-handler';
+import { CoreErrorHandler } from '../session/core-error-handler';
 import { SavedPayslipsComponent } from './saved-payslips-component';
 
 const PDF = '%PDF-1.7\n%…';

@@ -4,10 +4,11 @@ import { DEVICE_LOCK, UnlockOutcome, UnlockPrompt } from '../platform/device-loc
 import { PDF_CONTENT_TYPE } from '../platform/file-download';
 import { FILE_OPENER } from '../platform/file-opener';
 import { IS_PHONE } from '../platform/is-phone';
-import { CoreErrorHandler } from '../ui/core-error-handler';
+import { CoreErrorHandler } from '../session/core-error-handler';
 import { getMonthName } from './payslips-filter-rules';
 import { SavedPayslip } from './saved-payslip';
 import { SavedPayslips } from './saved-payslips';
+import { LatestRun } from '../ui/latest-run';
 
 const NOTE_ON_PHONE =
   'Otwierają się bez kodu SMS, po odblokowaniu telefonu odciskiem palca, twarzą lub kodem PIN.';
@@ -47,7 +48,7 @@ export class SavedPayslipsComponent {
   readonly opening = signal<string | null>(null);
   readonly lockMessage = signal<string | null>(null);
   protected readonly note = inject(IS_PHONE) ? NOTE_ON_PHONE : NOTE_ON_WEB;
-  private refreshes = 0;
+  private readonly readings = new LatestRun();
 
   constructor() {
     void this.refresh();
@@ -55,7 +56,7 @@ export class SavedPayslipsComponent {
 
   /** Reads the data folder again; the last reading started is the one shown. */
   async refresh(): Promise<void> {
-    const run = ++this.refreshes;
+    const isLatest = this.readings.begin();
     let payslips: SavedPayslip[];
     try {
       payslips = await this.savedPayslips.list();
@@ -64,7 +65,7 @@ export class SavedPayslipsComponent {
       console.log('SavedPayslips: the data folder could not be read: ' + String(failure));
       payslips = [];
     }
-    if (run === this.refreshes) this.payslips.set(payslips);
+    if (isLatest()) this.payslips.set(payslips);
   }
 
   async open(payslip: SavedPayslip): Promise<void> {

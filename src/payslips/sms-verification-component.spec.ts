@@ -2,10 +2,10 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Observable, of, throwError } from 'rxjs';
 import { SmsVerificationTestBed, VALID_PHONE } from '../testing/sms-verification-test-bed';
-import { CoreErrorHandler } from '../ui/core-error-handler';
-import { ExplainedFailures } from '../ui/explained-failures';
-import { ServiceFailure } from '../ui/service-failure';
-import { ServiceResponse } from '../signin/service-response';
+import { CoreErrorHandler } from '../session/core-error-handler';
+import { ExplainedFailures } from '../session/explained-failures';
+import { ServiceFailure } from '../session/service-failure';
+import { ServiceResponse } from '../session/service-response';
 import { SmsVerificationComponent } from './sms-verification-component';
 
 const COOKIE = 'PAYSLIPS_VERIFICATION';

@@ -22,15 +22,15 @@ import {
 } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 import { AlertService } from '../ui/alert-service';
-import { CoreErrorHandler } from '../ui/core-error-handler';
-import { ExplainedFailures } from '../ui/explained-failures';
+import { CoreErrorHandler } from '../session/core-error-handler';
+import { ExplainedFailures } from '../session/explained-failures';
 import { LoadingSpinner } from '../ui/loading-spinner';
-import { ServiceFailure } from '../ui/service-failure';
-import { outcomeUnknown } from '../ui/unknown-outcome';
+import { ServiceFailure } from '../session/service-failure';
+import { outcomeUnknown } from '../session/unknown-outcome';
 import { WRONG_CODE, codeRefusalWords } from './code-refusal-words';
 import { countdownDisplay } from './countdown-display';
-import { ResponseStatus } from '../signin/response-status';
-import { ServiceResponse } from '../signin/service-response';
+import { ResponseStatus } from '../session/response-status';
+import { ServiceResponse } from '../session/service-response';
 import { SmsVerificationService } from './sms-verification-service';
 import { VerificationCookieManager } from './verification-cookie-manager';
 

@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { PhoneNumberInfo } from './phone-number-info';
 import { PayslipsConfiguration } from './payslips-configuration';
-import { SERVICE_REQUEST_HEADERS, ServiceResponse } from '../signin/service-response';
+import { SERVICE_REQUEST_HEADERS, ServiceResponse } from '../session/service-response';
 
 /** The portal's SMS verification service: the phone number check, the code, the code check. */
 @Injectable({ providedIn: 'root' })

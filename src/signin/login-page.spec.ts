@@ -4,14 +4,14 @@ import { Observable, of, throwError } from 'rxjs';
 import { RecordingAlertService } from '../testing/recording-alert-service';
 import { AlertService } from '../ui/alert-service';
 import { NavigationRoot } from '../ui/navigation-root';
-import { AuthHelper } from './auth-helper';
-import { Credentials, SignInResult } from './credentials';
-import { GroupService } from './group-service';
+import { AuthHelper } from '../session/auth-helper';
+import { Credentials, SignInResult } from '../session/credentials';
+import { GroupService } from '../session/group-service';
 import { LoginPage } from './login-page';
-import { LoginService } from './login-service';
-import { PortalGroup } from './portal-group';
-import { PushService } from './push-service';
-import { SignInFailure } from './sign-in-failure';
+import { LoginService } from '../session/login-service';
+import { PortalGroup } from '../session/portal-group';
+import { PushService } from '../session/push-service';
+import { SignInFailure } from '../session/sign-in-failure';
 
 const KARMENIK: PortalGroup = { Id: 9, Title: 'Karmenik' };
 

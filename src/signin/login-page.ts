@@ -16,17 +16,16 @@ import { IonList } from 'ionic-parts/directives/ion-list';
 import { IonMenuButton } from 'ionic-parts/directives/ion-menu-button';
 import { IonToolbar } from 'ionic-parts/directives/ion-toolbar';
 import { AlertService } from '../ui/alert-service';
-import { CoreErrorHandler } from '../ui/core-error-handler';
-import { NetworkAlert } from '../ui/network-alert';
+import { CoreErrorHandler } from '../session/core-error-handler';
+import { NetworkAlert } from '../session/network-alert';
 import { NavigationRoot } from '../ui/navigation-root';
 import { OverlayControllers } from '../ui/overlay-controllers';
 import { rootPageUrl } from '../ui/root-page';
-import { AuthHelper } from './auth-helper';
-import { Credentials } from './credentials';
-import { GroupService } from './group-service';
-import { LoginService } from './login-service';
-import { PushService } from './push-service';
-import { isPassingSignInFailure } from './sign-in-failure';
+import { AuthHelper } from '../session/auth-helper';
+import { Credentials } from '../session/credentials';
+import { LoginService } from '../session/login-service';
+import { PushRegistration } from '../session/push-registration';
+import { isPassingSignInFailure } from '../session/sign-in-failure';
 
 /** The log-in form when signed out; the greeting when signed in. */
 @Component({
@@ -52,8 +51,7 @@ export class LoginPage {
   private readonly loginService = inject(LoginService);
   private readonly authHelper = inject(AuthHelper);
   private readonly alertService = inject(AlertService);
-  private readonly groupService = inject(GroupService);
-  private readonly pushService = inject(PushService);
+  private readonly pushRegistration = inject(PushRegistration);
   private readonly navigationRoot = inject(NavigationRoot);
   private readonly overlays = inject(OverlayControllers);
   private readonly networkAlert = inject(NetworkAlert);
@@ -114,9 +112,8 @@ export class LoginPage {
       this.restart();
       return;
     }
-    this.groupService.getUserGroups().subscribe({
-      next: (groups) => {
-        this.pushService.registerPushNotification(groups);
+    this.pushRegistration.registerUserGroups().subscribe({
+      next: () => {
         void overlay.dismiss().then(() => this.navigationRoot.replace(rootPageUrl(true)));
       },
       error: (failure: unknown) => {

@@ -13,7 +13,7 @@ import { RequestFormState } from '../leave/form/request-form-state';
 import { CalendarDay, calendarDay } from '../leave/service/calendar-day';
 import { ResourcesManager } from '../leave/texts/resources-manager';
 import { APP_COOKIES } from '../platform/app-cookies';
-import { LoginService } from '../signin/login-service';
+import { LoginService } from '../session/login-service';
 import { AlertService } from '../ui/alert-service';
 import { MemoryCookies } from './memory-cookies';
 import { RecordingAlertService } from './recording-alert-service';

@@ -10,13 +10,14 @@ import { CONTENT_CACHE, SavedList } from '../platform/content-cache';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { SAVED_FILES } from '../platform/saved-files';
 import { SECURE_CREDENTIAL_STORE } from '../platform/secure-credential-store';
-import { AuthHelper } from '../signin/auth-helper';
-import { Credentials } from '../signin/credentials';
+import { AuthHelper } from '../session/auth-helper';
+import { Credentials } from '../session/credentials';
 import { MemoryContentCache } from './memory-content-cache';
 import { MemorySavedFiles } from './memory-saved-files';
 import { MemoryStore } from './memory-store';
 import { settle } from './settle';
 import { TEST_SITE, provideTestSite } from './test-site';
+import { provideSignOutCleanups } from '../app/sign-out-cleanups';
 
 export const SESSION_CHECK_URL = TEST_SITE.SiteUrl + '/_api/Web/CurrentUser';
 export const TOKEN_URL = TEST_SITE.federationTokenEndpoint;
@@ -62,6 +63,7 @@ export async function setUpSignIn(options: SignInTestBedOptions = {}): Promise<S
       { provide: SECURE_CREDENTIAL_STORE, useValue: secure },
       { provide: CONTENT_CACHE, useValue: contentCache },
       { provide: SAVED_FILES, useValue: savedFiles },
+      provideSignOutCleanups(),
       ...(options.providers ?? []),
     ],
   });

@@ -6,8 +6,8 @@ import { SmsVerificationComponent } from '../payslips/sms-verification-component
 import { SmsVerificationService } from '../payslips/sms-verification-service';
 import { APP_COOKIES } from '../platform/app-cookies';
 import { AlertService } from '../ui/alert-service';
-import { CoreErrorHandler } from '../ui/core-error-handler';
-import { ServiceFailure } from '../ui/service-failure';
+import { CoreErrorHandler } from '../session/core-error-handler';
+import { ServiceFailure } from '../session/service-failure';
 import { MemoryCookies } from './memory-cookies';
 import { RecordingAlertService } from './recording-alert-service';
 

@@ -6,11 +6,11 @@ import { APP_COOKIES } from '../../platform/app-cookies';
 import { MemoryCookies } from '../../testing/memory-cookies';
 import { RecordingAlertService } from '../../testing/recording-alert-service';
 import { AlertService } from '../../ui/alert-service';
-import { ServiceFailure } from '../../ui/service-failure';
+import { ServiceFailure } from '../../session/service-failure';
 import { HolidayRequestsService } from '../service/holiday-requests-service';
 import { RequestApprovalComponent } from './request-approval-component';
 import { ResourcesManager } from '../texts/resources-manager';
-import { ServiceResponse } from '../../signin/service-response';
+import { ServiceResponse } from '../../session/service-response';
 
 describe('RequestApprovalComponent', () => {
   let fixture: ComponentFixture<RequestApprovalComponent>;

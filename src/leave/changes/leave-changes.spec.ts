@@ -3,9 +3,9 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
-import { AuthHelper } from '../../signin/auth-helper';
-import { BACKGROUND_REQUEST } from '../../signin/background-request';
-import { LoginService } from '../../signin/login-service';
+import { AuthHelper } from '../../session/auth-helper';
+import { BACKGROUND_REQUEST } from '../../session/background-request';
+import { LoginService } from '../../session/login-service';
 import { MemoryStore } from '../../testing/memory-store';
 import { settle } from '../../testing/settle';
 import { provideTestSite } from '../../testing/test-site';

@@ -1,9 +1,9 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { Subscription, forkJoin } from 'rxjs';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
-import { AuthHelper } from '../../signin/auth-helper';
-import { LoginService } from '../../signin/login-service';
-import { ResponseStatus } from '../../signin/response-status';
+import { AuthHelper } from '../../session/auth-helper';
+import { LoginService } from '../../session/login-service';
+import { ResponseStatus } from '../../session/response-status';
 import { HolidayRequestsService } from '../service/holiday-requests-service';
 import { RequestId } from '../service/request-id';
 import {
@@ -15,6 +15,7 @@ import {
 } from './changes-since-last-look';
 import { LastLook, parseLastLook } from './last-look';
 import { LAST_LOOK_KEY } from './last-look-key';
+import { LatestRun } from '../../ui/latest-run';
 
 /** The background check asks the portal at most this often. */
 export const CHECK_INTERVAL_MS = 5 * 60_000;
@@ -39,8 +40,8 @@ export class LeaveChanges {
   private readonly tableLoads = new Set<() => boolean>();
   private lastCheck = Number.NEGATIVE_INFINITY;
   private running?: Subscription;
-  /** Counts looks and sign-outs: a check that began before one of them has nothing to say. */
-  private epoch = 0;
+  /** Looks and sign-outs: a check that began before one of them has nothing to say. */
+  private readonly looks = new LatestRun();
 
   isMarked(list: ListName, requestId: RequestId | null): boolean {
     return requestId !== null && this.marked().has(list + ':' + String(requestId));
@@ -63,7 +64,7 @@ export class LeaveChanges {
     if ((this.running && !this.running.closed) || this.overviewLoading()) return;
     if (Date.now() - this.lastCheck < CHECK_INTERVAL_MS) return;
     this.lastCheck = Date.now();
-    const epoch = this.epoch;
+    const isLatest = this.looks.current();
     this.running = forkJoin([
       this.service.getCurrentUserHolidayRequests(true),
       this.service.getCurrentUserRequestsToApprove(true),
@@ -71,7 +72,7 @@ export class LeaveChanges {
       next: ([mine, toApprove]) => {
         if (mine?.Status !== ResponseStatus.Success) return;
         if (toApprove?.Status !== ResponseStatus.Success) return;
-        void this.counted(user, epoch, {
+        void this.counted(user, isLatest, {
           mine: Array.isArray(mine.ResponseDetails) ? mine.ResponseDetails : [],
           toApprove: Array.isArray(toApprove.ResponseDetails) ? toApprove.ResponseDetails : [],
         });
@@ -85,9 +86,9 @@ export class LeaveChanges {
     const user = this.authHelper.getUserLogin();
     if (user === null) return;
     this.lastCheck = Date.now();
-    const epoch = ++this.epoch;
+    const isLatest = this.looks.begin();
     const last = await this.read(user);
-    if (!this.stillSignedIn(user) || epoch !== this.epoch) return;
+    if (!this.stillSignedIn(user) || !isLatest()) return;
     this.marked.set(
       new Set([
         ...decidedSinceLastLook(last, lists).map((id) => 'mine:' + id),
@@ -100,17 +101,17 @@ export class LeaveChanges {
 
   /** Signed out: nothing is counted or marked, and the next user's first check runs at once. */
   forget(): void {
-    this.epoch++;
+    this.looks.cancel();
     this.running?.unsubscribe();
     this.badge.set(0);
     this.marked.set(new Set());
     this.lastCheck = Number.NEGATIVE_INFINITY;
   }
 
-  private async counted(user: string, epoch: number, lists: LeaveLists): Promise<void> {
+  private async counted(user: string, isLatest: () => boolean, lists: LeaveLists): Promise<void> {
     const last = await this.read(user);
     // A look meanwhile has counted newer lists; a load under way will.
-    if (!this.stillSignedIn(user) || epoch !== this.epoch || this.overviewLoading()) return;
+    if (!this.stillSignedIn(user) || !isLatest() || this.overviewLoading()) return;
     // The first check on this phone is the look that later ones compare with.
     if (!last) await this.store.set(LAST_LOOK_KEY, JSON.stringify(lookAt(user, lists)));
     this.badge.set(changesBadgeCount(last, lists));

@@ -1,7 +1,7 @@
 import { EnvironmentInjector, createEnvironmentInjector, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AuthHelper } from '../../signin/auth-helper';
-import { LoginService } from '../../signin/login-service';
+import { AuthHelper } from '../../session/auth-helper';
+import { LoginService } from '../../session/login-service';
 import { LeaveChanges } from './leave-changes';
 import { SETTLE_DELAY_MS, startLeaveChanges } from './start-leave-changes';
 

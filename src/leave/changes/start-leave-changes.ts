@@ -1,6 +1,6 @@
 import { DestroyRef, Injector, effect, untracked } from '@angular/core';
-import { AuthHelper } from '../../signin/auth-helper';
-import { LoginService } from '../../signin/login-service';
+import { AuthHelper } from '../../session/auth-helper';
+import { LoginService } from '../../session/login-service';
 import { whenIdle } from '../../ui/when-idle';
 import { LeaveChanges } from './leave-changes';
 

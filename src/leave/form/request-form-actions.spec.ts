@@ -7,7 +7,7 @@ import {
   day,
 } from '../../testing/leave-form-test-bed';
 import { settle } from '../../testing/settle';
-import { ServiceFailure } from '../../ui/service-failure';
+import { ServiceFailure } from '../../session/service-failure';
 
 /** The wire fields of a request, in the order the service reads them. */
 const FIELD_ORDER = [

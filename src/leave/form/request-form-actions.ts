@@ -1,8 +1,8 @@
 import { DestroyRef, ErrorHandler, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ResponseStatus } from '../../signin/response-status';
+import { ResponseStatus } from '../../session/response-status';
 import { AlertService } from '../../ui/alert-service';
-import { ServiceFailure } from '../../ui/service-failure';
+import { ServiceFailure } from '../../session/service-failure';
 import { LeaveRequestChange } from '../leave-request-change';
 import { LeaveWrites } from '../leave-writes';
 import { HolidayRequestsService } from '../service/holiday-requests-service';

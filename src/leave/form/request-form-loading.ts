@@ -1,9 +1,9 @@
 import { DestroyRef, ErrorHandler, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable } from 'rxjs';
-import { ResponseStatus } from '../../signin/response-status';
-import { ServiceResponse } from '../../signin/service-response';
-import { ServiceFailure } from '../../ui/service-failure';
+import { ResponseStatus } from '../../session/response-status';
+import { ServiceResponse } from '../../session/service-response';
+import { ServiceFailure } from '../../session/service-failure';
 import { HolidayRequestsService } from '../service/holiday-requests-service';
 import { newHolidayRequest } from '../service/holiday-request';
 import { CalendarDay } from '../service/calendar-day';

@@ -14,14 +14,14 @@ import { informationCircleOutline } from 'ionicons/icons';
 import { Observable, Subscription } from 'rxjs';
 import { AlertBox } from '../../ui/alert-box';
 import { LoadingSpinner } from '../../ui/loading-spinner';
-import { ServiceFailure } from '../../ui/service-failure';
+import { ServiceFailure } from '../../session/service-failure';
 import { loadFailureOf, loadFailureText } from '../load-failure';
 import { HolidayInformation } from '../service/holiday-information';
 import { HolidayRequestsService } from '../service/holiday-requests-service';
 import { ResourceSet } from '../texts/resource-set';
 import { ResourcesManager } from '../texts/resources-manager';
-import { ResponseStatus } from '../../signin/response-status';
-import { ServiceResponse } from '../../signin/service-response';
+import { ResponseStatus } from '../../session/response-status';
+import { ServiceResponse } from '../../session/service-response';
 
 interface PanelRow {
   label: keyof ResourceSet;

@@ -13,7 +13,7 @@ import { REQUEST_TABLE_PARTS } from './request-table-parts';
 import { CHANGED_ROW_STYLES } from '../changes/changed-row-styles';
 import { REQUEST_TABLE_STYLES } from './request-table-styles';
 import { RequestTable } from './request-table';
-import { ServiceResponse } from '../../signin/service-response';
+import { ServiceResponse } from '../../session/service-response';
 import { requestStatusColour } from './request-status-colour';
 
 /** The signed-in user's own requests, latest first, with the action that starts a new one. */

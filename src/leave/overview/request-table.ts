@@ -2,9 +2,9 @@ import { DestroyRef, Directive, ErrorHandler, inject, signal, viewChild } from '
 import { MatSort } from '@angular/material/sort';
 import { NavController } from '@ionic/angular';
 import { Observable, Subscription } from 'rxjs';
-import { ResponseStatus } from '../../signin/response-status';
-import { ServiceResponse } from '../../signin/service-response';
-import { ServiceFailure } from '../../ui/service-failure';
+import { ResponseStatus } from '../../session/response-status';
+import { ServiceResponse } from '../../session/service-response';
+import { ServiceFailure } from '../../session/service-failure';
 import { LoadFailure, loadFailureOf, loadFailureText } from '../load-failure';
 import { CalendarDay } from '../service/calendar-day';
 import { LeaveChanges } from '../changes/leave-changes';

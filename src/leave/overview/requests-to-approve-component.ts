@@ -8,7 +8,7 @@ import { REQUEST_TABLE_STYLES } from './request-table-styles';
 import { RequestTable } from './request-table';
 import { RequestToApprove } from '../service/request-to-approve';
 import { ResourceSet } from '../texts/resource-set';
-import { ServiceResponse } from '../../signin/service-response';
+import { ServiceResponse } from '../../session/service-response';
 
 /** The requests of others that wait for the user's decision, latest change first. */
 @Component({

@@ -2,15 +2,15 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
-import { LoginService } from '../../signin/login-service';
+import { LoginService } from '../../session/login-service';
 import { provideTestSite } from '../../testing/test-site';
 import { AbsenceType } from './absence-type';
 import { calendarDay } from './calendar-day';
 import { HolidayRequest, newHolidayRequest } from './holiday-request';
 import { HolidayRequestsService } from './holiday-requests-service';
 import { RequestStatus } from './request-status';
-import { ResponseStatus } from '../../signin/response-status';
-import { ServiceResponse } from '../../signin/service-response';
+import { ResponseStatus } from '../../session/response-status';
+import { ServiceResponse } from '../../session/service-response';
 
 const SERVICE = 'https://portal.welvara.test/_vti_bin/SS.Welvara/HolidayRequestsService.svc';
 

@@ -1,8 +1,8 @@
 import { HttpClient, HttpContext } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
-import { backgroundRequestContext } from '../../signin/background-request';
-import { LoginService } from '../../signin/login-service';
+import { backgroundRequestContext } from '../../session/background-request';
+import { LoginService } from '../../session/login-service';
 import { AbsenceAmountQuery } from './absence-amount-query';
 import { AbsenceAmountResult } from './absence-amount-result';
 import { AbsenceType } from './absence-type';
@@ -14,7 +14,7 @@ import { HolidayRequest } from './holiday-request';
 import { RequestId } from './request-id';
 import { RequestToApprove } from './request-to-approve';
 import { ServiceConfiguration } from './service-configuration';
-import { SERVICE_REQUEST_HEADERS, ServiceResponse } from '../../signin/service-response';
+import { SERVICE_REQUEST_HEADERS, ServiceResponse } from '../../session/service-response';
 import { CalendarDay } from './calendar-day';
 import {
   convertDateToWcfDate,

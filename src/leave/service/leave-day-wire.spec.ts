@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { LoginService } from '../../signin/login-service';
+import { LoginService } from '../../session/login-service';
 import { provideTestSite } from '../../testing/test-site';
 import { AbsenceType } from './absence-type';
 import { CalendarDay, calendarDay } from './calendar-day';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertService } from './alert-service';
+import { AlertService } from '../ui/alert-service';
 import { ExplainedFailures } from './explained-failures';
 
 /** The no-network alert; the failure it shows counts as explained. */

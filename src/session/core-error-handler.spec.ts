@@ -2,7 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import type { MockInstance } from 'vitest';
 import { RecordedAlert, RecordingAlertService } from '../testing/recording-alert-service';
-import { AlertService } from './alert-service';
+import { AlertService } from '../ui/alert-service';
 import { CoreErrorHandler } from './core-error-handler';
 import { ExplainedFailures } from './explained-failures';
 import { NetworkAlert } from './network-alert';

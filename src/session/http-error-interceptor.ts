@@ -8,8 +8,8 @@ import {
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, from, switchMap, throwError } from 'rxjs';
 import { AlertService } from '../ui/alert-service';
-import { ExplainedFailures } from '../ui/explained-failures';
-import { NetworkAlert } from '../ui/network-alert';
+import { ExplainedFailures } from './explained-failures';
+import { NetworkAlert } from './network-alert';
 import { isAccessDeniedError } from './access-denied-error';
 import { BACKGROUND_REQUEST } from './background-request';
 import { isFormDigestError } from './form-digest-error';

@@ -10,7 +10,7 @@ import { TestBed } from '@angular/core/testing';
 import { Observable, throwError } from 'rxjs';
 import type { MockInstance } from 'vitest';
 import { AlertService } from '../ui/alert-service';
-import { ExplainedFailures } from '../ui/explained-failures';
+import { ExplainedFailures } from './explained-failures';
 import { CREDENTIALS_REFUSED, TOKEN_RESPONSE_ANSWER } from '../testing/federation-answer';
 import { RecordedAlert, RecordingAlertService } from '../testing/recording-alert-service';
 import { settle } from '../testing/settle';

@@ -169,6 +169,25 @@ describe('AuthHelper', () => {
     });
   });
 
+  describe("the leave overview's last look", () => {
+    const signedIn = signedInEntries(JAN);
+    const keyValue = { ...signedIn.keyValue, leaveLastLook: '{"user":"jan"}' };
+
+    it.each<[string, (bed: SignInTestBed) => Promise<void>, boolean]>([
+      ['goes with a sign-out', (bed) => bed.authHelper.setLoggedOut(), false],
+      // It names its user, who alone reads it.
+      [
+        'stays at a sign-in of another account',
+        (bed) => bed.authHelper.setLoggedIn({ login: 'anna', password: 'p' }),
+        true,
+      ],
+    ])('%s', async (_case, change, kept) => {
+      bed = await setUpSignIn({ ...signedIn, keyValue });
+      await change(bed);
+      expect('leaveLastLook' in bed.keyValue.snapshot()).toBe(kept);
+    });
+  });
+
   describe('saved payslips', () => {
     // A saved payslip, a file that only has a payslip's name, and files that are no payslips.
     const savedFiles = {

@@ -1,18 +1,15 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { CONTENT_CACHE } from '../platform/content-cache';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
-import { SAVED_FILES } from '../platform/saved-files';
 import { SECURE_CREDENTIAL_STORE, SecretLostError } from '../platform/secure-credential-store';
 import { Credentials, SignInResult } from './credentials';
 import { isCurrentUserAnswer } from './current-user-answer';
 import { domainUserName } from './domain-user-name';
 import { isFailedAuthentication } from './federation-fault';
-import { isPayslipFile } from '../payslips/payslip-file-name';
-import { LAST_LOOK_KEY } from '../leave/changes/last-look-key';
 import { PortalExchange } from './portal-exchange';
 import { signInPostBody } from './sign-in-post-body';
 import { SiteConfiguration } from '../settings/site-configuration';
 import { SignInFailure, isPassingSignInFailure } from './sign-in-failure';
+import { SIGN_OUT_CLEANUPS, SignOutCleanup } from './sign-out-cleanup';
 import { SIGNED_OUT, StoredSignIn } from './stored-sign-in';
 import { tokenRequestEnvelope } from './token-request-envelope';
 
@@ -30,10 +27,9 @@ const TOKEN_RESPONSE = 't:RequestSecurityTokenResponse';
 export class AuthHelper {
   private readonly keyValueStore = inject(KEY_VALUE_STORE);
   private readonly secureStore = inject(SECURE_CREDENTIAL_STORE);
-  private readonly contentCache = inject(CONTENT_CACHE);
   private readonly exchange = inject(PortalExchange);
   private readonly site = inject(SiteConfiguration);
-  private readonly savedFiles = inject(SAVED_FILES);
+  private readonly cleanups = inject(SIGN_OUT_CLEANUPS);
   private readonly stored = signal<StoredSignIn>(SIGNED_OUT);
 
   async load(): Promise<void> {
@@ -94,14 +90,9 @@ export class AuthHelper {
     // stored user, and that user's saved files, in the store.
     const previousUser = this.stored().currentUser ?? (await this.keyValueStore.get(CURRENT_USER));
     await Promise.all([
-      // Saved lists belong to the user who saw them; another account starts without them.
-      previousUser !== null && !sameUser(previousUser, credentials.login)
-        ? this.removeSavedLists()
-        : undefined,
-      // Payslip files do not name their owner: only the account signed in already keeps them.
-      previousUser !== null && sameUser(previousUser, credentials.login)
-        ? undefined
-        : this.removeSavedPayslips(),
+      ...this.cleanups
+        .filter((cleanup) => clearsAtSignIn(cleanup, previousUser, credentials.login))
+        .map((cleanup) => cleanup.clear()),
       this.keyValueStore.set(CURRENT_USER, credentials.login),
       this.secureStore.set(PASSWORD, credentials.password),
       this.keyValueStore.set(IS_AUTHENTICATED, 'true'),
@@ -114,38 +105,9 @@ export class AuthHelper {
       this.keyValueStore.remove(CURRENT_USER),
       this.secureStore.remove(PASSWORD),
       this.keyValueStore.remove(IS_AUTHENTICATED),
-      this.keyValueStore.remove(LAST_LOOK_KEY),
-      this.removeSavedLists(),
-      this.removeSavedPayslips(),
+      ...this.cleanups.map((cleanup) => cleanup.clear()),
     ]);
     this.stored.set(SIGNED_OUT);
-  }
-
-  /**
-   * The news and communications saved for reading without network go with every sign-out. A
-   * removal that fails does not keep the user signed in: a saved list names its owner and is
-   * never shown to anybody else.
-   */
-  private async removeSavedLists(): Promise<void> {
-    try {
-      await this.contentCache.clear();
-    } catch (failure) {
-      console.log('Saved lists could not be removed: ' + String(failure));
-    }
-  }
-
-  /**
-   * The payslips saved on this phone go with every sign-out and with another account's sign-in.
-   * A removal that fails is logged and made again at the next sign-in; the payslips screen is
-   * closed to a signed-out user meanwhile.
-   */
-  private async removeSavedPayslips(): Promise<void> {
-    try {
-      const names = (await this.savedFiles.list()).filter(isPayslipFile);
-      await Promise.all(names.map((name) => this.savedFiles.remove(name)));
-    } catch (failure) {
-      console.log('Saved payslips could not be removed: ' + String(failure));
-    }
   }
 
   /** Sign-in that first asks whether the portal session is still valid. */
@@ -273,6 +235,22 @@ export class AuthHelper {
   /** The relying party: the portal's trust endpoint, written with a space before "_trust". */
   private endpointAddress(): string {
     return this.site.SiteUrl + '/ _trust/';
+  }
+}
+
+/** Whether a sign-in of `login`, after `previousUser` (null when none is known), clears it. */
+function clearsAtSignIn(
+  cleanup: SignOutCleanup,
+  previousUser: string | null,
+  login: string,
+): boolean {
+  switch (cleanup.atSignIn) {
+    case 'another-account':
+      return previousUser !== null && !sameUser(previousUser, login);
+    case 'unless-same-account':
+      return previousUser === null || !sameUser(previousUser, login);
+    case 'never':
+      return false;
   }
 }
 

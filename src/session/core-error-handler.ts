@@ -1,5 +1,5 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
-import { AlertService } from './alert-service';
+import { AlertService } from '../ui/alert-service';
 import { ExplainedFailures } from './explained-failures';
 import { failureText } from './service-failure';
 
