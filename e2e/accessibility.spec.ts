@@ -52,7 +52,7 @@ for (const size of [
     test('signed out: the log-in screen, the menu and the entry alert', async ({ page }) => {
       const app = new AppScreen(page);
       await app.open('/');
-      await expect(app.loginForm()).toBeVisible();
+      await expect(app.logIn.form).toBeVisible();
       await check(page, 'log-in screen');
       await app.openMenu();
       await check(page, 'menu, signed out');
@@ -130,7 +130,7 @@ for (const size of [
         expect(await headings(page)).toContain(title);
       }
       await app.openMenuEntry('Moje Konto');
-      await expect(page.locator('page-login .greeting')).toBeVisible();
+      await expect(app.logIn.greeting).toBeVisible();
       await check(page, 'greeting');
 
       // Without a saved copy of the feed: a saved one would be shown instead of the empty state.

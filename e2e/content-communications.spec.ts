@@ -42,7 +42,7 @@ async function openCommunications(page: Page, who: DemoUser): Promise<ContentScr
   const app = new AppScreen(page);
   const content = new ContentScreen(page);
   await app.open('/');
-  await app.signIn(who.login, who.password);
+  await app.logIn.signIn(who.login, who.password);
   await expect(content.newsCards().first()).toBeVisible();
   await settledLog(controls);
   await app.openMenuEntry('Komunikaty');

@@ -95,7 +95,7 @@ for (const colorScheme of ['dark', 'light'] as const) {
         await expect(menu).not.toHaveClass(/show-menu/, { timeout: 1000 });
       }).toPass();
 
-      await app.signIn(employee.login, employee.password);
+      await app.logIn.signIn(employee.login, employee.password);
       await expect(content.newsCards().first()).toBeVisible();
       await settledLog(controls);
       await shown(page, 'page-news-page');
@@ -153,7 +153,7 @@ for (const colorScheme of ['dark', 'light'] as const) {
         await page.locator('ion-router-outlet').evaluate((outlet) => {
           (outlet as unknown as { animated: boolean }).animated = false;
         });
-        await app.signIn(who.login, who.password);
+        await app.logIn.signIn(who.login, who.password);
         await shown(page, 'page-news-page');
         const width = page.viewportSize()!.width;
         const check = async (name: string) => {

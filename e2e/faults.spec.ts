@@ -81,7 +81,7 @@ test('signing in while the lists cannot be reached: one no-network alert, and af
   // while the busy overlay of the sign-in closes.
   const alertsBefore = await alertsPresented();
   await cutOffPortal(page(), ['/_api/']);
-  await app.signIn(employee!.login, employee!.password);
+  await app.logIn.signIn(employee!.login, employee!.password);
   await expect(app.alert).toHaveCount(1);
   await app.expectAlert(NETWORK_ALERT[0]!, NETWORK_ALERT[1]!);
   await app.dismissAlert();
@@ -219,7 +219,7 @@ test('signing in while the context info runs out of time: the no-network alert s
   page().on('request', (request) => {
     if (request.url().endsWith('/_api/contextinfo')) asked++;
   });
-  await app.signIn(employee!.login, employee!.password);
+  await app.logIn.signIn(employee!.login, employee!.password);
   await expect.poll(() => asked).toBe(2);
   await expect(page().locator('ion-loading')).toHaveCount(0);
 

@@ -163,7 +163,7 @@ for (const screen of ['news', 'communications'] as const) {
       const app = new AppScreen(page);
       const content = new ContentScreen(page);
       await app.open('/');
-      await app.signIn(employee!.login, employee!.password);
+      await app.logIn.signIn(employee!.login, employee!.password);
       await expect(content.newsCards().first()).toBeVisible();
       await settledLog(controls);
       if (screen === 'communications') await app.openMenuEntry('Komunikaty');

@@ -375,7 +375,7 @@ test('a short confirmation after a Send, a deletion and a rejection, in both lan
   await leave.loaded();
 
   await app.signOut();
-  await app.signIn(piotr.login, piotr.password);
+  await app.logIn.signIn(piotr.login, piotr.password);
   await expect(page.locator('page-news-page')).toBeVisible();
   await app.openMenuEntry('Wnioski urlopowe');
   await leave.loaded();

@@ -58,11 +58,11 @@ test('a signed-out tap on "Wnioski urlopowe" shows "Brak dostępu" and keeps the
   page,
 }) => {
   await app.open('/');
-  await expect(app.loginForm()).toBeVisible();
+  await expect(app.logIn.form).toBeVisible();
   await app.openMenuEntry('Wnioski urlopowe');
   await app.expectAlert('Brak dostępu', 'Zaloguj się, aby uzyskać dostep do tej sekcji');
   await app.dismissAlert();
-  await expect(app.loginForm()).toBeVisible();
+  await expect(app.logIn.form).toBeVisible();
   await expect(page.locator('holiday-requests')).toHaveCount(0);
 });
 
@@ -333,7 +333,7 @@ test(
 
     // The employee, signed in anew, sees both decisions; the comment arrived whole.
     await app.signOut();
-    await app.signIn(employee.login, employee.password);
+    await app.logIn.signIn(employee.login, employee.password);
     await expect(page.locator('page-news-page')).toBeVisible();
     await app.openMenuEntry('Wnioski urlopowe');
     await leave.loaded();

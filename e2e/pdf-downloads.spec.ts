@@ -31,8 +31,8 @@ async function answerWithPage(page: Page, part: string): Promise<void> {
 async function signIn(page: Page): Promise<AppScreen> {
   const app = new AppScreen(page);
   await app.open('/');
-  await app.signIn(anna.login, anna.password);
-  await expect(page.locator('page-news-page ion-card').first()).toBeVisible();
+  await app.logIn.signIn(anna.login, anna.password);
+  await expect(new ContentScreen(page).newsCards().first()).toBeVisible();
   // The log-in screen opens the feed once more when the groups have come: that is over too.
   await settledLog(controls);
   return app;
