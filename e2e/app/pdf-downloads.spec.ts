@@ -1,12 +1,12 @@
-import { pinClock } from './support/pinned-clock';
+import { pinClock } from '../support/pinned-clock';
 import { Page, Route } from '@playwright/test';
-import { settledLog } from './support/api-requests';
-import { AppScreen } from './support/app-screen';
-import { ContentScreen, privateFile } from './support/content-screen';
-import { demoUser } from './support/demo-users';
-import { PayslipsScreen } from './support/payslips-screen';
-import { SimulatorControls } from './support/simulator-controls';
-import { expect, test } from './support/simulator-fixture';
+import { settledLog } from '../support/api-requests';
+import { AppScreen } from '../support/app-screen';
+import { ContentScreen, privateFile } from '../support/content-screen';
+import { demoUser } from '../support/demo-users';
+import { PayslipsScreen } from '../support/payslips-screen';
+import { SimulatorControls } from '../support/simulator-controls';
+import { expect, test } from '../support/simulator-fixture';
 
 const anna = demoUser('anna.kowalska');
 const SIGN_IN_PAGE =

@@ -1,16 +1,20 @@
 import { Page, Route, TestInfo } from '@playwright/test';
-import { WCAG_22_AA, expectNoSeriousViolations, expectTouchTargets } from './support/accessibility';
-import { settledLog } from './support/api-requests';
-import { AppScreen } from './support/app-screen';
-import { ContentScreen } from './support/content-screen';
-import { DemoUser, demoUser, demoUsers } from './support/demo-users';
-import { LeaveFormScreen, dayFromToday } from './support/leave-form-screen';
-import { LeaveScreen } from './support/leave-screen';
-import { PayslipsScreen } from './support/payslips-screen';
-import { serveOutsideFrames } from './support/portal-reach';
-import { pinClock } from './support/pinned-clock';
-import { SimulatorControls } from './support/simulator-controls';
-import { expect, test } from './support/simulator-fixture';
+import {
+  WCAG_22_AA,
+  expectNoSeriousViolations,
+  expectTouchTargets,
+} from '../support/accessibility';
+import { settledLog } from '../support/api-requests';
+import { AppScreen } from '../support/app-screen';
+import { ContentScreen } from '../support/content-screen';
+import { DemoUser, demoUser, demoUsers } from '../support/demo-users';
+import { LeaveFormScreen, dayFromToday } from '../support/leave-form-screen';
+import { LeaveScreen } from '../support/leave-screen';
+import { PayslipsScreen } from '../support/payslips-screen';
+import { serveOutsideFrames } from '../support/portal-reach';
+import { pinClock } from '../support/pinned-clock';
+import { SimulatorControls } from '../support/simulator-controls';
+import { expect, test } from '../support/simulator-fixture';
 
 const [employee] = demoUsers;
 const anna = demoUser('anna.kowalska');

@@ -1,19 +1,19 @@
 import { Page } from '@playwright/test';
-import { expectNoSeriousViolations, expectTouchTargets } from './support/accessibility';
-import { settledLog } from './support/api-requests';
-import { AppScreen } from './support/app-screen';
-import { ContentScreen, communicationsFor, newsFor, newsTitle } from './support/content-screen';
-import { DemoUser, demoUser } from './support/demo-users';
+import { expectNoSeriousViolations, expectTouchTargets } from '../support/accessibility';
+import { settledLog } from '../support/api-requests';
+import { AppScreen } from '../support/app-screen';
+import { ContentScreen, communicationsFor, newsFor, newsTitle } from '../support/content-screen';
+import { DemoUser, demoUser } from '../support/demo-users';
 import {
   cutOffPortal,
   indexedDbTexts,
   localStorageText,
   serveOutsideFrames,
-} from './support/portal-reach';
-import { refuseCredentials } from './support/federation-refusal';
-import { MENU_SCREENS, notFetched, screenCode } from './support/screen-code';
-import { SimulatorControls } from './support/simulator-controls';
-import { expect, test } from './support/simulator-fixture';
+} from '../support/portal-reach';
+import { refuseCredentials } from '../support/federation-refusal';
+import { MENU_SCREENS, notFetched, screenCode } from '../support/screen-code';
+import { SimulatorControls } from '../support/simulator-controls';
+import { expect, test } from '../support/simulator-fixture';
 
 const anna = demoUser('anna.kowalska');
 const marta = demoUser('marta.zielinska');

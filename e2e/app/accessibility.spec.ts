@@ -1,12 +1,16 @@
 import { Page } from '@playwright/test';
-import { WCAG_22_AA, expectNoSeriousViolations, expectTouchTargets } from './support/accessibility';
-import { settledLog } from './support/api-requests';
-import { AppScreen } from './support/app-screen';
-import { ContentScreen } from './support/content-screen';
-import { demoUsers } from './support/demo-users';
-import { clearSavedLists } from './support/portal-reach';
-import { SimulatorControls } from './support/simulator-controls';
-import { expect, test } from './support/simulator-fixture';
+import {
+  WCAG_22_AA,
+  expectNoSeriousViolations,
+  expectTouchTargets,
+} from '../support/accessibility';
+import { settledLog } from '../support/api-requests';
+import { AppScreen } from '../support/app-screen';
+import { ContentScreen } from '../support/content-screen';
+import { demoUsers } from '../support/demo-users';
+import { clearSavedLists } from '../support/portal-reach';
+import { SimulatorControls } from '../support/simulator-controls';
+import { expect, test } from '../support/simulator-fixture';
 
 const [employee] = demoUsers;
 

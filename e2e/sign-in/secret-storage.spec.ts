@@ -1,8 +1,8 @@
-import { AppScreen } from './support/app-screen';
-import { ContentScreen } from './support/content-screen';
-import { demoUsers } from './support/demo-users';
-import { SimulatorControls } from './support/simulator-controls';
-import { expect, test } from './support/simulator-fixture';
+import { AppScreen } from '../support/app-screen';
+import { ContentScreen } from '../support/content-screen';
+import { demoUsers } from '../support/demo-users';
+import { SimulatorControls } from '../support/simulator-controls';
+import { expect, test } from '../support/simulator-fixture';
 
 // The demo user whose password holds & < > " ' $ serves as the canary.
 const canary = demoUsers.find((user) => /[&<>"'$]/.test(user.password)) ?? demoUsers[0];

@@ -1,14 +1,14 @@
-import { pinClock } from './support/pinned-clock';
+import { pinClock } from '../support/pinned-clock';
 import { Page } from '@playwright/test';
-import { expect, test } from './support/simulator-fixture';
-import { settledLog } from './support/api-requests';
-import { AppScreen } from './support/app-screen';
-import { ContentScreen, privateFile } from './support/content-screen';
-import { DemoUser, demoUser } from './support/demo-users';
-import { DeviceLockFake } from './support/device-lock-fake';
-import { expectAccessibleOnEveryPhone } from './support/payslips-accessibility';
-import { PayslipsScreen } from './support/payslips-screen';
-import { SimulatorControls } from './support/simulator-controls';
+import { expect, test } from '../support/simulator-fixture';
+import { settledLog } from '../support/api-requests';
+import { AppScreen } from '../support/app-screen';
+import { ContentScreen, privateFile } from '../support/content-screen';
+import { DemoUser, demoUser } from '../support/demo-users';
+import { DeviceLockFake } from '../support/device-lock-fake';
+import { expectAccessibleOnEveryPhone } from '../support/payslips-accessibility';
+import { PayslipsScreen } from '../support/payslips-screen';
+import { SimulatorControls } from '../support/simulator-controls';
 
 const anna = demoUser('anna.kowalska');
 const piotr = demoUser('piotr.wisniewski');

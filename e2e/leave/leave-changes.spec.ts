@@ -1,13 +1,13 @@
-import { ON_EACH_DAY_IN, pinClock } from './support/pinned-clock';
+import { ON_EACH_DAY_IN, pinClock } from '../support/pinned-clock';
 import { Browser, Page } from '@playwright/test';
-import { expect, test } from './support/simulator-fixture';
-import { expectNoSeriousViolations, expectTouchTargets } from './support/accessibility';
-import { AppScreen } from './support/app-screen';
-import { demoUser } from './support/demo-users';
-import { ApprovalScreen, LeaveScreen } from './support/leave-screen';
-import { settledLog } from './support/api-requests';
-import { GENERIC_ALERT } from './support/fault-run';
-import { SimulatorControls } from './support/simulator-controls';
+import { expect, test } from '../support/simulator-fixture';
+import { expectNoSeriousViolations, expectTouchTargets } from '../support/accessibility';
+import { AppScreen } from '../support/app-screen';
+import { demoUser } from '../support/demo-users';
+import { ApprovalScreen, LeaveScreen } from '../support/leave-screen';
+import { settledLog } from '../support/api-requests';
+import { GENERIC_ALERT } from '../support/fault-run';
+import { SimulatorControls } from '../support/simulator-controls';
 
 const anna = demoUser('anna.kowalska');
 const piotr = demoUser('piotr.wisniewski');

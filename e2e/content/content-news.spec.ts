@@ -1,10 +1,10 @@
 import { Page } from '@playwright/test';
-import { apiLine, apiRequests, settledLog } from './support/api-requests';
-import { AppScreen } from './support/app-screen';
-import { ContentScreen, newsFor, newsTitle, privateFile } from './support/content-screen';
-import { DemoUser, demoUser } from './support/demo-users';
-import { SimulatorControls } from './support/simulator-controls';
-import { expect, test } from './support/simulator-fixture';
+import { apiLine, apiRequests, settledLog } from '../support/api-requests';
+import { AppScreen } from '../support/app-screen';
+import { ContentScreen, newsFor, newsTitle, privateFile } from '../support/content-screen';
+import { DemoUser, demoUser } from '../support/demo-users';
+import { SimulatorControls } from '../support/simulator-controls';
+import { expect, test } from '../support/simulator-fixture';
 
 // Different plants and departments: each sees news the other does not.
 const anna = demoUser('anna.kowalska');

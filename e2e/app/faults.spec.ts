@@ -1,14 +1,14 @@
-import { expectTouchTargets } from './support/accessibility';
-import { settledLog } from './support/api-requests';
-import { AppScreen } from './support/app-screen';
-import { ContentScreen } from './support/content-screen';
-import { demoUsers } from './support/demo-users';
-import { clearSavedLists, cutOffPortal } from './support/portal-reach';
-import { SimulatorControls } from './support/simulator-controls';
-import { expect, test } from './support/simulator-fixture';
-import { UncaughtErrors } from './support/uncaught-errors';
-import { FaultRun, GENERIC_ALERT, NETWORK_ALERT } from './support/fault-run';
-import { PAST_TIME_LIMIT_MS } from './support/held-answers';
+import { expectTouchTargets } from '../support/accessibility';
+import { settledLog } from '../support/api-requests';
+import { AppScreen } from '../support/app-screen';
+import { ContentScreen } from '../support/content-screen';
+import { demoUsers } from '../support/demo-users';
+import { clearSavedLists, cutOffPortal } from '../support/portal-reach';
+import { SimulatorControls } from '../support/simulator-controls';
+import { expect, test } from '../support/simulator-fixture';
+import { UncaughtErrors } from '../support/uncaught-errors';
+import { FaultRun, GENERIC_ALERT, NETWORK_ALERT } from '../support/fault-run';
+import { PAST_TIME_LIMIT_MS } from '../support/held-answers';
 
 const [employee] = demoUsers;
 

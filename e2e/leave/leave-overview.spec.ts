@@ -1,8 +1,12 @@
-import { ON_EACH_DAY } from './support/pinned-clock';
+import { ON_EACH_DAY } from '../support/pinned-clock';
 import { Page } from '@playwright/test';
-import { WCAG_22_AA, expectNoSeriousViolations, expectTouchTargets } from './support/accessibility';
-import { AppScreen } from './support/app-screen';
-import { demoUser } from './support/demo-users';
+import {
+  WCAG_22_AA,
+  expectNoSeriousViolations,
+  expectTouchTargets,
+} from '../support/accessibility';
+import { AppScreen } from '../support/app-screen';
+import { demoUser } from '../support/demo-users';
 import {
   ApprovalScreen,
   LeaveScreen,
@@ -10,10 +14,10 @@ import {
   ServiceRequestToApprove,
   wcfDay,
   wcfMilliseconds,
-} from './support/leave-screen';
-import { SimulatorControls } from './support/simulator-controls';
-import { expect, test } from './support/simulator-fixture';
-import { freshLeaveScreens } from './support/fresh-leave-screens';
+} from '../support/leave-screen';
+import { SimulatorControls } from '../support/simulator-controls';
+import { expect, test } from '../support/simulator-fixture';
+import { freshLeaveScreens } from '../support/fresh-leave-screens';
 
 const supervisor = demoUser('piotr.wisniewski');
 const employee = demoUser('anna.kowalska');

@@ -1,8 +1,8 @@
-import { AppScreen } from './support/app-screen';
-import { ContentScreen } from './support/content-screen';
-import { demoUsers } from './support/demo-users';
-import { SimulatorControls } from './support/simulator-controls';
-import { expect, test } from './support/simulator-fixture';
+import { AppScreen } from '../support/app-screen';
+import { ContentScreen } from '../support/content-screen';
+import { demoUsers } from '../support/demo-users';
+import { SimulatorControls } from '../support/simulator-controls';
+import { expect, test } from '../support/simulator-fixture';
 
 const [employee] = demoUsers;
 const FEDERATION = '/adfs/services/trust/2005/usernamemixed';

@@ -1,13 +1,13 @@
-import { ON_EACH_DAY, pinClock } from './support/pinned-clock';
+import { ON_EACH_DAY, pinClock } from '../support/pinned-clock';
 import { Page } from '@playwright/test';
-import { settledLog } from './support/api-requests';
-import { AppScreen } from './support/app-screen';
-import { ContentScreen, privateFile } from './support/content-screen';
-import { DemoUser, demoUser } from './support/demo-users';
-import { expectAccessibleOnEveryPhone } from './support/payslips-accessibility';
-import { PayslipsScreen, otherCode } from './support/payslips-screen';
-import { SimulatorControls } from './support/simulator-controls';
-import { expect, test } from './support/simulator-fixture';
+import { settledLog } from '../support/api-requests';
+import { AppScreen } from '../support/app-screen';
+import { ContentScreen, privateFile } from '../support/content-screen';
+import { DemoUser, demoUser } from '../support/demo-users';
+import { expectAccessibleOnEveryPhone } from '../support/payslips-accessibility';
+import { PayslipsScreen, otherCode } from '../support/payslips-screen';
+import { SimulatorControls } from '../support/simulator-controls';
+import { expect, test } from '../support/simulator-fixture';
 
 const anna = demoUser('anna.kowalska');
 const piotr = demoUser('piotr.wisniewski');
