@@ -20,10 +20,10 @@ function workerCount(): number {
 
 /** The specs that hold calendar days: they run in the users' zone and on both sides of UTC. */
 const DAY_SPECS = [
-  'leave-form*.spec.ts',
-  'leave-overview.spec.ts',
-  'leave-faults.spec.ts',
-  'payslips.spec.ts',
+  'e2e/leave/leave-form*.spec.ts',
+  'e2e/leave/leave-overview.spec.ts',
+  'e2e/leave/leave-faults.spec.ts',
+  'e2e/payslips/payslips.spec.ts',
 ];
 /**
  * The days on which the journeys that read the calendar (tagged @dates) run once more, in Warsaw:

@@ -15,6 +15,7 @@ import {
   type Route,
 } from '@playwright/test';
 import { demoUsers } from '../e2e/support/demo-users';
+import { LogInScreen } from '../e2e/support/log-in-screen';
 import { BaselineShell, baselineShellSource, buildBaselineShell } from './bench/baseline-shell';
 import { Target, installProbe, readyAt } from './bench/cold-start-probe';
 import { initialDownload, kilobytes } from './bench/initial-download';
@@ -108,9 +109,7 @@ async function signedInProfile(): Promise<string> {
   });
   const page = await context.newPage();
   await page.goto('/');
-  await page.locator('page-login ion-input[name="email"] input').fill(BENCH_USER.login);
-  await page.locator('page-login ion-input[name="password"] input').fill(BENCH_USER.password);
-  await page.locator('page-login ion-button[type="submit"]').click();
+  await new LogInScreen(page).signIn(BENCH_USER.login, BENCH_USER.password);
   await page.locator('page-news-page ion-card').first().waitFor({ state: 'visible' });
   sessionCookies = await context.cookies();
   await context.close();

@@ -5,10 +5,10 @@
 // downloads once the framework has started. tools/preload-first-screen.ts writes it after each
 // build.
 
-/** The build metafile's outputs: each file with its sources and the files it imports. */
+/** The build metafile's outputs: each file with its size, its sources and the files it imports. */
 export type BuildOutputs = Record<
   string,
-  { inputs?: Record<string, unknown>; imports?: { path: string; kind: string }[] }
+  { bytes?: number; inputs?: Record<string, unknown>; imports?: { path: string; kind: string }[] }
 >;
 
 /** The screen a signed-out start opens, and the one a stored sign-in opens. */

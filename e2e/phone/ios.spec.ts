@@ -13,7 +13,7 @@ test('as an iOS 15 or 16 phone reads URLs: sign-in, the news feed and "Komunikat
   const app = new AppScreen(page);
   const content = new ContentScreen(page);
   await phone.start();
-  await app.signIn(anna.login, anna.password);
+  await app.logIn.signIn(anna.login, anna.password);
   await expect(content.newsCards()).toHaveCount(5);
   await app.openMenuEntry('Komunikaty');
   await expect(content.communicationCards().first()).toBeVisible();

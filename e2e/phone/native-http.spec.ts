@@ -1,5 +1,6 @@
 import { Request } from '@playwright/test';
 import { AppScreen } from '../support/app-screen';
+import { ContentScreen } from '../support/content-screen';
 import { demoUser } from '../support/demo-users';
 import { expect, test } from './support/phone-test';
 
@@ -23,8 +24,8 @@ test('sign-in reaches the portal through native HTTP alone, and its session cook
   page.on('request', (request) => sent.push(request));
   const app = new AppScreen(page);
   await phone.start();
-  await app.signIn(anna.login, anna.password);
-  await expect(page.locator('page-news-page ion-card.news-card').first()).toBeVisible();
+  await app.logIn.signIn(anna.login, anna.password);
+  await expect(new ContentScreen(page).newsCards().first()).toBeVisible();
 
   // The token request and the sign-in post go to CapacitorHttp; the post's answer is the final
   // one after its redirects, whose cookies the native side kept.
@@ -54,11 +55,11 @@ test('control: with the cookies of redirect answers dropped, sign-in fails', asy
   phone.dropRedirectCookies = true;
   const app = new AppScreen(page);
   await phone.start();
-  await app.signIn(anna.login, anna.password);
+  await app.logIn.signIn(anna.login, anna.password);
   // The sign-in's failure is told (in the words the log-in screen has for it) and the log-in
   // screen stays.
   await expect(app.alert).toBeVisible();
-  await expect(app.loginForm()).toBeVisible();
+  await expect(app.logIn.form).toBeVisible();
   // The session cookie came with the sign-in post's redirect; the next hop had none.
   const log = await controls.requests();
   expect(log.map((r) => `${r.method} ${r.path} ${r.status}`)).toContain(
@@ -83,13 +84,13 @@ test.describe('with CapacitorHttp switched off in the Capacitor settings', () =>
     });
     const app = new AppScreen(page);
     await phone.start();
-    await app.signIn(anna.login, anna.password);
+    await app.logIn.signIn(anna.login, anna.password);
     await app.expectAlert(
       'Brak dostępu do internetu',
       'Sprawdź dostęp do internetu i spróbuj ponownie',
     );
     await expect(page.locator('page-news-page app-empty-state')).toBeVisible();
-    await expect(page.locator('page-news-page ion-card.news-card')).toHaveCount(0);
+    await expect(new ContentScreen(page).newsCards()).toHaveCount(0);
     expect(refused.length).toBeGreaterThan(0);
     expect(phone.nativeRequests.map((r) => r.via)).toEqual(['plugin', 'plugin']);
     // The portal did get the page's own reads, without the session the native side holds.

@@ -1,3 +1,4 @@
+import { ContentScreen } from '../support/content-screen';
 import { demoUser } from '../support/demo-users';
 import { PayslipsScreen } from '../support/payslips-screen';
 import { pinClock } from '../support/pinned-clock';
@@ -41,7 +42,7 @@ test('a month opened after the SMS is listed under "Zapisane na tym telefonie" a
 
   // A later visit starts with the SMS step, the saved month below it.
   await app.openMenuEntry('Aktualności');
-  await expect(page.locator('page-news-page ion-card').first()).toBeVisible();
+  await expect(new ContentScreen(page).newsCards().first()).toBeVisible();
   await payslips.open();
   await expect(payslips.sendSmsButton).toBeVisible();
   await expect(payslips.savedMonths).toHaveText([label]);

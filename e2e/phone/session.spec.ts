@@ -24,7 +24,7 @@ test('after the portal session expired, "Komunikaty" loads without the log-in sc
   await app.openMenuEntry('Komunikaty');
   const content = new ContentScreen(page);
   await expect(content.communicationCards().first()).toBeVisible();
-  await expect(app.loginForm()).toHaveCount(0);
+  await expect(app.logIn.form).toHaveCount(0);
   expect(phone.nativeRequests.slice(before).map(line)).toEqual([
     'proxy GET /_api/web/currentuser/ 401',
     // The re-login: the session check, then the token and the sign-in post.
@@ -48,8 +48,8 @@ test('a signed-in start after the app was closed costs one rejected round and on
   const before = phone.nativeRequests.length;
 
   await phone.start();
-  await expect(page.locator('page-news-page ion-card.news-card')).toHaveCount(5);
-  await expect(app.loginForm()).toHaveCount(0);
+  await expect(new ContentScreen(page).newsCards()).toHaveCount(5);
+  await expect(app.logIn.form).toHaveCount(0);
   const start = () => phone.nativeRequests.slice(before);
   await expect
     .poll(() => start().filter((r) => r.url.includes('/PublishingImages/') && r.endedAt).length)

@@ -1,5 +1,7 @@
 import { Locator, Page, expect } from '@playwright/test';
+import { ContentScreen } from './content-screen';
 import { DemoUser } from './demo-users';
+import { LogInScreen } from './log-in-screen';
 
 /** The part of Ionic's ion-menu element that the tests ask. */
 interface MenuElement {
@@ -10,18 +12,21 @@ interface MenuElement {
 export class AppScreen {
   /** The alert on screen, with its title and message. */
   readonly alert: Locator;
+  /** The log-in screen, which the menu's "Moje Konto" opens too. */
+  readonly logIn: LogInScreen;
 
   /** Opens the app and signs the user in; resolves once the news feed shows its first card. */
   static async signedIn(page: Page, who: DemoUser): Promise<AppScreen> {
     const app = new AppScreen(page);
     await app.open('/');
-    await app.signIn(who.login, who.password);
-    await expect(page.locator('page-news-page ion-card').first()).toBeVisible();
+    await app.logIn.signIn(who.login, who.password);
+    await expect(new ContentScreen(page).newsCards().first()).toBeVisible();
     return app;
   }
 
   constructor(readonly page: Page) {
     this.alert = page.locator('ion-alert');
+    this.logIn = new LogInScreen(page);
   }
 
   async open(path = '/'): Promise<void> {
@@ -29,16 +34,6 @@ export class AppScreen {
     await expect(
       this.page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)'),
     ).toHaveCount(1);
-  }
-
-  loginForm(): Locator {
-    return this.page.locator('page-login form');
-  }
-
-  async signIn(login: string, password: string): Promise<void> {
-    await this.page.locator('page-login ion-input[name="email"] input').fill(login);
-    await this.page.locator('page-login ion-input[name="password"] input').fill(password);
-    await this.page.locator('page-login ion-button[type="submit"]').click();
   }
 
   async expectAlert(title: string, message: string): Promise<void> {
@@ -68,7 +63,7 @@ export class AppScreen {
     const menu = await this.openMenu();
     await menu.getByText('Wyloguj').click();
     await this.page.locator('ion-action-sheet button', { hasText: 'Wyloguj' }).click();
-    await expect(this.loginForm()).toBeVisible();
+    await expect(this.logIn.form).toBeVisible();
   }
 
   async openMenuEntry(title: string): Promise<void> {

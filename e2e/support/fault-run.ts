@@ -37,7 +37,7 @@ export class FaultRun {
   /** Signs the first demo user in and waits until the news feed's requests have settled. */
   async signIn(): Promise<void> {
     await this.app.open('/');
-    await this.app.signIn(employee!.login, employee!.password);
+    await this.app.logIn.signIn(employee!.login, employee!.password);
     await expect(this.content.newsCards().first()).toBeVisible();
     await settledLog(this.controls);
   }

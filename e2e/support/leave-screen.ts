@@ -68,7 +68,7 @@ export class LeaveScreen {
   /** Signs in from the first screen and opens "Wnioski urlopowe" from the side menu. */
   async openAs(app: AppScreen, who: { login: string; password: string }): Promise<void> {
     await app.open('/');
-    await app.signIn(who.login, who.password);
+    await app.logIn.signIn(who.login, who.password);
     await expect(this.page.locator('page-news-page')).toBeVisible();
     await app.openMenuEntry('Wnioski urlopowe');
     await this.loaded();

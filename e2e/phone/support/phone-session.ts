@@ -1,5 +1,6 @@
 import { expect } from '@playwright/test';
 import { AppScreen } from '../../support/app-screen';
+import { ContentScreen } from '../../support/content-screen';
 import { DemoUser } from '../../support/demo-users';
 import { PhoneDevice } from './phone-device';
 
@@ -18,8 +19,8 @@ export async function signedIn(phone: PhoneDevice, who: DemoUser): Promise<AppSc
   const app = new AppScreen(phone.page);
   const before = phone.nativeRequests.length;
   await phone.start();
-  await app.signIn(who.login, who.password);
-  await expect(phone.page.locator('page-news-page ion-card.news-card').first()).toBeVisible();
+  await app.logIn.signIn(who.login, who.password);
+  await expect(new ContentScreen(phone.page).newsCards().first()).toBeVisible();
   await leaveChecked(phone, before);
   await nativeQuiet(phone);
   await expect(phone.page.locator('ion-loading')).toHaveCount(0);

@@ -1,9 +1,9 @@
-import { pinClock } from './support/pinned-clock';
-import { expect, test } from './support/simulator-fixture';
-import { AppScreen } from './support/app-screen';
-import { demoUser } from './support/demo-users';
-import { LeaveScreen } from './support/leave-screen';
-import { SimulatorControls } from './support/simulator-controls';
+import { pinClock } from '../support/pinned-clock';
+import { expect, test } from '../support/simulator-fixture';
+import { AppScreen } from '../support/app-screen';
+import { demoUser } from '../support/demo-users';
+import { LeaveScreen } from '../support/leave-screen';
+import { SimulatorControls } from '../support/simulator-controls';
 
 const anna = demoUser('anna.kowalska');
 

@@ -1,15 +1,15 @@
 import { Page } from '@playwright/test';
-import { apiLine, apiRequests, settledLog } from './support/api-requests';
-import { AppScreen } from './support/app-screen';
+import { apiLine, apiRequests, settledLog } from '../support/api-requests';
+import { AppScreen } from '../support/app-screen';
 import {
   ContentScreen,
   communicationsFor,
   communicationsSeed,
   privateFile,
-} from './support/content-screen';
-import { DemoUser, demoUser } from './support/demo-users';
-import { SimulatorControls } from './support/simulator-controls';
-import { expect, test } from './support/simulator-fixture';
+} from '../support/content-screen';
+import { DemoUser, demoUser } from '../support/demo-users';
+import { SimulatorControls } from '../support/simulator-controls';
+import { expect, test } from '../support/simulator-fixture';
 
 // Far from the portal's zone, so that a date shown in the portal's zone would be a day off.
 const DEVICE_ZONE = 'America/New_York';
@@ -42,7 +42,7 @@ async function openCommunications(page: Page, who: DemoUser): Promise<ContentScr
   const app = new AppScreen(page);
   const content = new ContentScreen(page);
   await app.open('/');
-  await app.signIn(who.login, who.password);
+  await app.logIn.signIn(who.login, who.password);
   await expect(content.newsCards().first()).toBeVisible();
   await settledLog(controls);
   await app.openMenuEntry('Komunikaty');

@@ -1,10 +1,10 @@
-import { ON_EACH_DAY, ON_EACH_DAY_IN } from './support/pinned-clock';
+import { ON_EACH_DAY, ON_EACH_DAY_IN } from '../support/pinned-clock';
 import { Page } from '@playwright/test';
-import { expect, test } from './support/simulator-fixture';
+import { expect, test } from '../support/simulator-fixture';
 import Holidays from 'date-holidays';
-import { expectNoSeriousViolations, expectTouchTargets } from './support/accessibility';
-import { AppScreen } from './support/app-screen';
-import { demoUser } from './support/demo-users';
+import { expectNoSeriousViolations, expectTouchTargets } from '../support/accessibility';
+import { AppScreen } from '../support/app-screen';
+import { demoUser } from '../support/demo-users';
 import {
   LeaveFormScreen,
   StoredExclusion,
@@ -13,9 +13,9 @@ import {
   dayFromToday,
   icsDay,
   serviceDay,
-} from './support/leave-form-screen';
-import { LeaveScreen, wcfDay } from './support/leave-screen';
-import { freshLeaveScreens } from './support/fresh-leave-screens';
+} from '../support/leave-form-screen';
+import { LeaveScreen, wcfDay } from '../support/leave-screen';
+import { freshLeaveScreens } from '../support/fresh-leave-screens';
 
 const anna = demoUser('anna.kowalska');
 const tomasz = demoUser('tomasz.nowak');

@@ -1,15 +1,15 @@
-import { AppScreen } from './support/app-screen';
-import { demoUser } from './support/demo-users';
+import { AppScreen } from '../support/app-screen';
+import { demoUser } from '../support/demo-users';
 import {
   LeaveFormScreen,
   StoredRequest,
   addDays,
   dayLabel,
   serviceDay,
-} from './support/leave-form-screen';
-import { LeaveScreen, wcfDay, wcfMilliseconds } from './support/leave-screen';
-import { expect, test } from './support/simulator-fixture';
-import { freshLeaveScreens } from './support/fresh-leave-screens';
+} from '../support/leave-form-screen';
+import { LeaveScreen, wcfDay, wcfMilliseconds } from '../support/leave-screen';
+import { expect, test } from '../support/simulator-fixture';
+import { freshLeaveScreens } from '../support/fresh-leave-screens';
 
 // A leave day is a calendar day wherever the phone is: the projects run these in Poland, west of
 // UTC, and far east, where a day begins before it does in UTC.

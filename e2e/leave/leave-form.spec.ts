@@ -1,8 +1,12 @@
-import { ON_EACH_DAY, ON_EACH_DAY_IN } from './support/pinned-clock';
+import { ON_EACH_DAY, ON_EACH_DAY_IN } from '../support/pinned-clock';
 import { APIRequestContext } from '@playwright/test';
-import { WCAG_22_AA, expectNoSeriousViolations, expectTouchTargets } from './support/accessibility';
-import { AppScreen } from './support/app-screen';
-import { demoUser } from './support/demo-users';
+import {
+  WCAG_22_AA,
+  expectNoSeriousViolations,
+  expectTouchTargets,
+} from '../support/accessibility';
+import { AppScreen } from '../support/app-screen';
+import { demoUser } from '../support/demo-users';
 import {
   LeaveFormScreen,
   StoredRequest,
@@ -11,11 +15,11 @@ import {
   dayLabel,
   freeMondayToWednesday,
   serviceDay,
-} from './support/leave-form-screen';
-import { LeaveScreen, wcfDay } from './support/leave-screen';
-import { SimulatorControls } from './support/simulator-controls';
-import { expect, test } from './support/simulator-fixture';
-import { freshLeaveScreens } from './support/fresh-leave-screens';
+} from '../support/leave-form-screen';
+import { LeaveScreen, wcfDay } from '../support/leave-screen';
+import { SimulatorControls } from '../support/simulator-controls';
+import { expect, test } from '../support/simulator-fixture';
+import { freshLeaveScreens } from '../support/fresh-leave-screens';
 
 const anna = demoUser('anna.kowalska');
 const piotr = demoUser('piotr.wisniewski');

@@ -1,12 +1,12 @@
-import { pinClock } from './support/pinned-clock';
+import { pinClock } from '../support/pinned-clock';
 import { Page, Route } from '@playwright/test';
-import { settledLog } from './support/api-requests';
-import { AppScreen } from './support/app-screen';
-import { ContentScreen, privateFile } from './support/content-screen';
-import { demoUser } from './support/demo-users';
-import { PayslipsScreen } from './support/payslips-screen';
-import { SimulatorControls } from './support/simulator-controls';
-import { expect, test } from './support/simulator-fixture';
+import { settledLog } from '../support/api-requests';
+import { AppScreen } from '../support/app-screen';
+import { ContentScreen, privateFile } from '../support/content-screen';
+import { demoUser } from '../support/demo-users';
+import { PayslipsScreen } from '../support/payslips-screen';
+import { SimulatorControls } from '../support/simulator-controls';
+import { expect, test } from '../support/simulator-fixture';
 
 const anna = demoUser('anna.kowalska');
 const SIGN_IN_PAGE =
@@ -31,8 +31,8 @@ async function answerWithPage(page: Page, part: string): Promise<void> {
 async function signIn(page: Page): Promise<AppScreen> {
   const app = new AppScreen(page);
   await app.open('/');
-  await app.signIn(anna.login, anna.password);
-  await expect(page.locator('page-news-page ion-card').first()).toBeVisible();
+  await app.logIn.signIn(anna.login, anna.password);
+  await expect(new ContentScreen(page).newsCards().first()).toBeVisible();
   // The log-in screen opens the feed once more when the groups have come: that is over too.
   await settledLog(controls);
   return app;

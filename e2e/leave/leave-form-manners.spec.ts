@@ -1,10 +1,10 @@
 import { Locator } from '@playwright/test';
-import { expect, test } from './support/simulator-fixture';
-import { AppScreen } from './support/app-screen';
-import { demoUser } from './support/demo-users';
-import { LeaveFormScreen, dayFromToday } from './support/leave-form-screen';
-import { LeaveScreen } from './support/leave-screen';
-import { freshLeaveScreens } from './support/fresh-leave-screens';
+import { expect, test } from '../support/simulator-fixture';
+import { AppScreen } from '../support/app-screen';
+import { demoUser } from '../support/demo-users';
+import { LeaveFormScreen, dayFromToday } from '../support/leave-form-screen';
+import { LeaveScreen } from '../support/leave-screen';
+import { freshLeaveScreens } from '../support/fresh-leave-screens';
 
 const anna = demoUser('anna.kowalska');
 

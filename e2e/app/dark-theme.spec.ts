@@ -1,16 +1,20 @@
 import { Page, Route, TestInfo } from '@playwright/test';
-import { WCAG_22_AA, expectNoSeriousViolations, expectTouchTargets } from './support/accessibility';
-import { settledLog } from './support/api-requests';
-import { AppScreen } from './support/app-screen';
-import { ContentScreen } from './support/content-screen';
-import { DemoUser, demoUser, demoUsers } from './support/demo-users';
-import { LeaveFormScreen, dayFromToday } from './support/leave-form-screen';
-import { LeaveScreen } from './support/leave-screen';
-import { PayslipsScreen } from './support/payslips-screen';
-import { serveOutsideFrames } from './support/portal-reach';
-import { pinClock } from './support/pinned-clock';
-import { SimulatorControls } from './support/simulator-controls';
-import { expect, test } from './support/simulator-fixture';
+import {
+  WCAG_22_AA,
+  expectNoSeriousViolations,
+  expectTouchTargets,
+} from '../support/accessibility';
+import { settledLog } from '../support/api-requests';
+import { AppScreen } from '../support/app-screen';
+import { ContentScreen } from '../support/content-screen';
+import { DemoUser, demoUser, demoUsers } from '../support/demo-users';
+import { LeaveFormScreen, dayFromToday } from '../support/leave-form-screen';
+import { LeaveScreen } from '../support/leave-screen';
+import { PayslipsScreen } from '../support/payslips-screen';
+import { serveOutsideFrames } from '../support/portal-reach';
+import { pinClock } from '../support/pinned-clock';
+import { SimulatorControls } from '../support/simulator-controls';
+import { expect, test } from '../support/simulator-fixture';
 
 const [employee] = demoUsers;
 const anna = demoUser('anna.kowalska');
@@ -95,7 +99,7 @@ for (const colorScheme of ['dark', 'light'] as const) {
         await expect(menu).not.toHaveClass(/show-menu/, { timeout: 1000 });
       }).toPass();
 
-      await app.signIn(employee.login, employee.password);
+      await app.logIn.signIn(employee.login, employee.password);
       await expect(content.newsCards().first()).toBeVisible();
       await settledLog(controls);
       await shown(page, 'page-news-page');
@@ -153,7 +157,7 @@ for (const colorScheme of ['dark', 'light'] as const) {
         await page.locator('ion-router-outlet').evaluate((outlet) => {
           (outlet as unknown as { animated: boolean }).animated = false;
         });
-        await app.signIn(who.login, who.password);
+        await app.logIn.signIn(who.login, who.password);
         await shown(page, 'page-news-page');
         const width = page.viewportSize()!.width;
         const check = async (name: string) => {

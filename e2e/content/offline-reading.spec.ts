@@ -1,19 +1,19 @@
 import { Page } from '@playwright/test';
-import { expectNoSeriousViolations, expectTouchTargets } from './support/accessibility';
-import { settledLog } from './support/api-requests';
-import { AppScreen } from './support/app-screen';
-import { ContentScreen, communicationsFor, newsFor, newsTitle } from './support/content-screen';
-import { DemoUser, demoUser } from './support/demo-users';
+import { expectNoSeriousViolations, expectTouchTargets } from '../support/accessibility';
+import { settledLog } from '../support/api-requests';
+import { AppScreen } from '../support/app-screen';
+import { ContentScreen, communicationsFor, newsFor, newsTitle } from '../support/content-screen';
+import { DemoUser, demoUser } from '../support/demo-users';
 import {
   cutOffPortal,
   indexedDbTexts,
   localStorageText,
   serveOutsideFrames,
-} from './support/portal-reach';
-import { refuseCredentials } from './support/federation-refusal';
-import { MENU_SCREENS, notFetched, screenCode } from './support/screen-code';
-import { SimulatorControls } from './support/simulator-controls';
-import { expect, test } from './support/simulator-fixture';
+} from '../support/portal-reach';
+import { refuseCredentials } from '../support/federation-refusal';
+import { MENU_SCREENS, notFetched, screenCode } from '../support/screen-code';
+import { SimulatorControls } from '../support/simulator-controls';
+import { expect, test } from '../support/simulator-fixture';
 
 const anna = demoUser('anna.kowalska');
 const marta = demoUser('marta.zielinska');
@@ -39,7 +39,7 @@ test.beforeEach(async ({ page, request }) => {
 /** Signs in, reads the feed and the communications, and waits until both lists are saved. */
 async function readBothLists(page: Page, who: DemoUser): Promise<void> {
   await app.open('/');
-  await app.signIn(who.login, who.password);
+  await app.logIn.signIn(who.login, who.password);
   await expect(content.newsCards()).toHaveCount(5);
   await app.openMenuEntry('Komunikaty');
   await expect(content.communicationCards()).toHaveCount(
@@ -194,7 +194,7 @@ test('sign-out leaves nothing of the saved items, and another user never sees th
   // while the portal's lists cannot be reached.
   await restoreRecords(page, saved);
   await cutOffPortal(page, ['/_api/']);
-  await app.signIn(marta.login, marta.password);
+  await app.logIn.signIn(marta.login, marta.password);
   await expect(content.newsPage).toBeVisible();
   await dismissNetworkAlert();
   await content.expectNoSpinner(content.newsPage);
@@ -218,7 +218,7 @@ test('a forced sign-out removes the saved items too', async ({ page }) => {
   await controls.expireSessions();
   await refuseCredentials(page);
   await app.openMenuEntry('Aktualności');
-  await expect(app.loginForm()).toBeVisible();
+  await expect(app.logIn.form).toBeVisible();
   await expect.poll(() => savedRecords(page)).toEqual([]);
 });
 
@@ -228,7 +228,7 @@ test('every menu screen opens offline on its first visit: its code came ahead on
   // Room for every file of the run in the page's list of fetched resources.
   await page.addInitScript(() => performance.setResourceTimingBufferSize(2000));
   await app.open('/');
-  await app.signIn(anna.login, anna.password);
+  await app.logIn.signIn(anna.login, anna.password);
   await expect(content.newsCards()).toHaveCount(5);
   const code = MENU_SCREENS.flatMap((screen) => screenCode(screen.source));
   await expect.poll(() => notFetched(page, code), { timeout: 15_000 }).toEqual([]);

@@ -1,12 +1,16 @@
 import { Page } from '@playwright/test';
-import { WCAG_22_AA, expectNoSeriousViolations, expectTouchTargets } from './support/accessibility';
-import { settledLog } from './support/api-requests';
-import { AppScreen } from './support/app-screen';
-import { ContentScreen } from './support/content-screen';
-import { demoUsers } from './support/demo-users';
-import { clearSavedLists } from './support/portal-reach';
-import { SimulatorControls } from './support/simulator-controls';
-import { expect, test } from './support/simulator-fixture';
+import {
+  WCAG_22_AA,
+  expectNoSeriousViolations,
+  expectTouchTargets,
+} from '../support/accessibility';
+import { settledLog } from '../support/api-requests';
+import { AppScreen } from '../support/app-screen';
+import { ContentScreen } from '../support/content-screen';
+import { demoUsers } from '../support/demo-users';
+import { clearSavedLists } from '../support/portal-reach';
+import { SimulatorControls } from '../support/simulator-controls';
+import { expect, test } from '../support/simulator-fixture';
 
 const [employee] = demoUsers;
 
@@ -52,7 +56,7 @@ for (const size of [
     test('signed out: the log-in screen, the menu and the entry alert', async ({ page }) => {
       const app = new AppScreen(page);
       await app.open('/');
-      await expect(app.loginForm()).toBeVisible();
+      await expect(app.logIn.form).toBeVisible();
       await check(page, 'log-in screen');
       await app.openMenu();
       await check(page, 'menu, signed out');
@@ -130,7 +134,7 @@ for (const size of [
         expect(await headings(page)).toContain(title);
       }
       await app.openMenuEntry('Moje Konto');
-      await expect(page.locator('page-login .greeting')).toBeVisible();
+      await expect(app.logIn.greeting).toBeVisible();
       await check(page, 'greeting');
 
       // Without a saved copy of the feed: a saved one would be shown instead of the empty state.

@@ -1,7 +1,8 @@
-import { AppScreen } from './support/app-screen';
-import { demoUsers } from './support/demo-users';
-import { SimulatorControls } from './support/simulator-controls';
-import { expect, test } from './support/simulator-fixture';
+import { AppScreen } from '../support/app-screen';
+import { ContentScreen } from '../support/content-screen';
+import { demoUsers } from '../support/demo-users';
+import { SimulatorControls } from '../support/simulator-controls';
+import { expect, test } from '../support/simulator-fixture';
 
 // The demo user whose password holds & < > " ' $ serves as the canary.
 const canary = demoUsers.find((user) => /[&<>"'$]/.test(user.password)) ?? demoUsers[0];
@@ -50,10 +51,11 @@ test('the password is never kept or shown in clear', async ({ page, context, req
   page.on('console', (message) => consoleLines.push(message.text()));
   const app = new AppScreen(page);
   await app.open('/');
-  await app.signIn(canary.login, canary.password);
-  await expect(page.locator('page-news-page ion-card').first()).toBeVisible();
+  await app.logIn.signIn(canary.login, canary.password);
+  const content = new ContentScreen(page);
+  await expect(content.newsCards().first()).toBeVisible();
   await page.reload();
-  await expect(page.locator('page-news-page ion-card').first()).toBeVisible();
+  await expect(content.newsCards().first()).toBeVisible();
 
   const local = await page.evaluate(() => Object.entries(localStorage).flat());
   expect(local).toContain(canary.login);

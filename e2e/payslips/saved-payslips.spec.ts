@@ -1,14 +1,14 @@
-import { pinClock } from './support/pinned-clock';
+import { pinClock } from '../support/pinned-clock';
 import { Page } from '@playwright/test';
-import { expect, test } from './support/simulator-fixture';
-import { settledLog } from './support/api-requests';
-import { AppScreen } from './support/app-screen';
-import { privateFile } from './support/content-screen';
-import { DemoUser, demoUser } from './support/demo-users';
-import { DeviceLockFake } from './support/device-lock-fake';
-import { expectAccessibleOnEveryPhone } from './support/payslips-accessibility';
-import { PayslipsScreen } from './support/payslips-screen';
-import { SimulatorControls } from './support/simulator-controls';
+import { expect, test } from '../support/simulator-fixture';
+import { settledLog } from '../support/api-requests';
+import { AppScreen } from '../support/app-screen';
+import { ContentScreen, privateFile } from '../support/content-screen';
+import { DemoUser, demoUser } from '../support/demo-users';
+import { DeviceLockFake } from '../support/device-lock-fake';
+import { expectAccessibleOnEveryPhone } from '../support/payslips-accessibility';
+import { PayslipsScreen } from '../support/payslips-screen';
+import { SimulatorControls } from '../support/simulator-controls';
 
 const anna = demoUser('anna.kowalska');
 const piotr = demoUser('piotr.wisniewski');
@@ -86,7 +86,7 @@ test('a month opened after the SMS is saved, and opens again on a later visit wi
 
   // A later visit starts with the SMS step; the saved month opens without it.
   await app.openMenuEntry('Aktualności');
-  await expect(page.locator('page-news-page ion-card').first()).toBeVisible();
+  await expect(new ContentScreen(page).newsCards().first()).toBeVisible();
   await payslips.open();
   await expect(payslips.sendSmsButton).toBeVisible();
   await expect(payslips.savedMonths).toHaveText([saved.label]);
@@ -139,8 +139,8 @@ test('sign-out removes the saved payslips; another account never sees what was l
   // Files that outlived a sign-out (a removal that failed, an older version) name no owner: the
   // next sign-in removes them before anybody sees them.
   await putFile(page, saved.file, '%PDF-1.7\n%anna\n');
-  await app.signIn(piotr.login, piotr.password);
-  await expect(page.locator('page-news-page ion-card').first()).toBeVisible();
+  await app.logIn.signIn(piotr.login, piotr.password);
+  await expect(new ContentScreen(page).newsCards().first()).toBeVisible();
   expect(await payslipFiles(page)).toEqual([]);
   const payslips = new PayslipsScreen(page);
   await payslips.open();

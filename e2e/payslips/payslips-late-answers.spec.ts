@@ -1,13 +1,13 @@
-import { pinClock } from './support/pinned-clock';
+import { pinClock } from '../support/pinned-clock';
 import { Page } from '@playwright/test';
-import { settledLog } from './support/api-requests';
-import { AppScreen } from './support/app-screen';
-import { demoUser } from './support/demo-users';
-import { PAST_TIME_LIMIT_MS, holdAnswer } from './support/held-answers';
-import { PayslipsScreen, otherCode } from './support/payslips-screen';
-import { SimulatorControls } from './support/simulator-controls';
-import { expect, test } from './support/simulator-fixture';
-import { UncaughtErrors } from './support/uncaught-errors';
+import { settledLog } from '../support/api-requests';
+import { AppScreen } from '../support/app-screen';
+import { demoUser } from '../support/demo-users';
+import { PAST_TIME_LIMIT_MS, holdAnswer } from '../support/held-answers';
+import { PayslipsScreen, otherCode } from '../support/payslips-screen';
+import { SimulatorControls } from '../support/simulator-controls';
+import { expect, test } from '../support/simulator-fixture';
+import { UncaughtErrors } from '../support/uncaught-errors';
 
 const anna = demoUser('anna.kowalska');
 

@@ -1,24 +1,24 @@
 import { Page } from '@playwright/test';
-import { expect, test } from './support/simulator-fixture';
-import { expectNoSeriousViolations, expectTouchTargets } from './support/accessibility';
-import { AppScreen } from './support/app-screen';
-import { demoUser } from './support/demo-users';
-import { PAST_TIME_LIMIT_MS, holdAnswer } from './support/held-answers';
+import { expect, test } from '../support/simulator-fixture';
+import { expectNoSeriousViolations, expectTouchTargets } from '../support/accessibility';
+import { AppScreen } from '../support/app-screen';
+import { demoUser } from '../support/demo-users';
+import { PAST_TIME_LIMIT_MS, holdAnswer } from '../support/held-answers';
 import {
   LeaveFormScreen,
   StoredRequest,
   dayLabel,
   freeMondayToWednesday,
-} from './support/leave-form-screen';
+} from '../support/leave-form-screen';
 import {
   ApprovalScreen,
   LeaveScreen,
   ServiceRequestToApprove,
   wcfDay,
-} from './support/leave-screen';
-import { SimulatorControls } from './support/simulator-controls';
-import { UncaughtErrors } from './support/uncaught-errors';
-import { freshLeaveScreens } from './support/fresh-leave-screens';
+} from '../support/leave-screen';
+import { SimulatorControls } from '../support/simulator-controls';
+import { UncaughtErrors } from '../support/uncaught-errors';
+import { freshLeaveScreens } from '../support/fresh-leave-screens';
 
 const anna = demoUser('anna.kowalska');
 const piotr = demoUser('piotr.wisniewski');
@@ -375,7 +375,7 @@ test('a short confirmation after a Send, a deletion and a rejection, in both lan
   await leave.loaded();
 
   await app.signOut();
-  await app.signIn(piotr.login, piotr.password);
+  await app.logIn.signIn(piotr.login, piotr.password);
   await expect(page.locator('page-news-page')).toBeVisible();
   await app.openMenuEntry('Wnioski urlopowe');
   await leave.loaded();

@@ -1,13 +1,13 @@
-import { ON_EACH_DAY_IN, pinClock } from './support/pinned-clock';
+import { ON_EACH_DAY_IN, pinClock } from '../support/pinned-clock';
 import { Browser, Page } from '@playwright/test';
-import { expect, test } from './support/simulator-fixture';
-import { expectNoSeriousViolations, expectTouchTargets } from './support/accessibility';
-import { AppScreen } from './support/app-screen';
-import { demoUser } from './support/demo-users';
-import { ApprovalScreen, LeaveScreen } from './support/leave-screen';
-import { settledLog } from './support/api-requests';
-import { GENERIC_ALERT } from './support/fault-run';
-import { SimulatorControls } from './support/simulator-controls';
+import { expect, test } from '../support/simulator-fixture';
+import { expectNoSeriousViolations, expectTouchTargets } from '../support/accessibility';
+import { AppScreen } from '../support/app-screen';
+import { demoUser } from '../support/demo-users';
+import { ApprovalScreen, LeaveScreen } from '../support/leave-screen';
+import { settledLog } from '../support/api-requests';
+import { GENERIC_ALERT } from '../support/fault-run';
+import { SimulatorControls } from '../support/simulator-controls';
 
 const anna = demoUser('anna.kowalska');
 const piotr = demoUser('piotr.wisniewski');
@@ -118,7 +118,7 @@ test('the count adds the requests waiting for the approver, checks at most every
     answer.url().includes('/GetCurrentUserRequestsToApprove'),
   );
   await app.open('/');
-  await app.signIn(piotr.login, piotr.password);
+  await app.logIn.signIn(piotr.login, piotr.password);
   await expect(page.locator('page-news-page')).toBeVisible();
   // After sign-in, once the first screen is idle: one call of each list.
   const toApprove = (await (await waiting).json()) as { ResponseDetails: unknown[] };
@@ -150,7 +150,7 @@ test("a check that meets an expired session gives up quietly: the count stays, a
     answer.url().includes('/GetCurrentUserRequestsToApprove'),
   );
   await app.open('/');
-  await app.signIn(piotr.login, piotr.password);
+  await app.logIn.signIn(piotr.login, piotr.password);
   await expect(page.locator('page-news-page')).toBeVisible();
   const waiting = ((await (await counted).json()) as { ResponseDetails: unknown[] }).ResponseDetails
     .length;

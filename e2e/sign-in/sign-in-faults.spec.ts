@@ -1,14 +1,14 @@
-import { expect, test } from './support/simulator-fixture';
-import { settledLog } from './support/api-requests';
-import { AppScreen } from './support/app-screen';
-import { ContentScreen } from './support/content-screen';
-import { demoUsers } from './support/demo-users';
-import { refuseCredentials } from './support/federation-refusal';
-import { LeaveScreen } from './support/leave-screen';
-import { Fault, LoggedRequest, SimulatorControls } from './support/simulator-controls';
-import { UncaughtErrors } from './support/uncaught-errors';
-import { FaultRun, GENERIC_ALERT, NETWORK_ALERT } from './support/fault-run';
-import { PAST_TIME_LIMIT_MS } from './support/held-answers';
+import { expect, test } from '../support/simulator-fixture';
+import { settledLog } from '../support/api-requests';
+import { AppScreen } from '../support/app-screen';
+import { ContentScreen } from '../support/content-screen';
+import { demoUsers } from '../support/demo-users';
+import { refuseCredentials } from '../support/federation-refusal';
+import { LeaveScreen } from '../support/leave-screen';
+import { Fault, LoggedRequest, SimulatorControls } from '../support/simulator-controls';
+import { UncaughtErrors } from '../support/uncaught-errors';
+import { FaultRun, GENERIC_ALERT, NETWORK_ALERT } from '../support/fault-run';
+import { PAST_TIME_LIMIT_MS } from '../support/held-answers';
 
 const [employee] = demoUsers;
 
@@ -46,11 +46,7 @@ function signOuts(log: readonly LoggedRequest[]): LoggedRequest[] {
 async function expectStoredSignIn(): Promise<void> {
   await app.open('/');
   await expect(content.newsCards().first()).toBeVisible();
-  await expect(app.loginForm()).toHaveCount(0);
-}
-
-function userNameField() {
-  return page().locator('page-login ion-input[name="email"] input');
+  await expect(app.logIn.form).toHaveCount(0);
 }
 
 const page = () => app.page;
@@ -70,7 +66,7 @@ test('a token request that never answers: the no-network alert, and the typed us
   await app.open('/');
   await page().clock.install();
   const asked = page().waitForRequest('**' + FEDERATION);
-  await app.signIn(employee!.login, employee!.password);
+  await app.logIn.signIn(employee!.login, employee!.password);
   await asked;
   await expect(page().locator('ion-loading')).toBeVisible();
 
@@ -78,8 +74,8 @@ test('a token request that never answers: the no-network alert, and the typed us
   await app.expectAlert(NETWORK_ALERT[0]!, NETWORK_ALERT[1]!);
   await expect(page().locator('ion-loading')).toHaveCount(0);
   await app.dismissAlert();
-  await expect(app.loginForm()).toBeVisible();
-  await expect(userNameField()).toHaveValue(employee!.login);
+  await expect(app.logIn.form).toBeVisible();
+  await expect(app.logIn.userName).toHaveValue(employee!.login);
 });
 
 /** Outages of the federation server or of the portal while the user signs in. */
@@ -105,14 +101,14 @@ for (const outage of SIGN_IN_OUTAGES) {
   test(`signing in to ${outage.name}: "${outage.alert[0]}", not the credentials alert, and the user name stays`, async () => {
     await app.open('/');
     await controls.fail(outage.fault);
-    await app.signIn(employee!.login, employee!.password);
+    await app.logIn.signIn(employee!.login, employee!.password);
     await app.expectAlert(outage.alert[0]!, outage.alert[1]!);
     await app.dismissAlert();
-    await expect(app.loginForm()).toBeVisible();
-    await expect(userNameField()).toHaveValue(employee!.login);
+    await expect(app.logIn.form).toBeVisible();
+    await expect(app.logIn.userName).toHaveValue(employee!.login);
 
     // The server is back: the same form signs in.
-    await page().locator('page-login ion-button[type="submit"]').click();
+    await app.logIn.submit.click();
     await expect(content.newsCards().first()).toBeVisible();
   });
 }
@@ -196,12 +192,12 @@ test('the portal still refusing a fresh session signs out, with the authorisatio
   await signIn();
   await controls.fail({ path: 'Komunikaty firmowe', count: 2, status: 401 });
   await app.openMenuEntry('Komunikaty');
-  await expect(app.loginForm()).toBeVisible();
+  await expect(app.logIn.form).toBeVisible();
   await app.expectAlert(SIGNED_OUT[0]!, SIGNED_OUT[1]!);
   await app.dismissAlert();
   expect(signOuts(await settledLog(controls))).toHaveLength(1);
   await page().reload();
-  await expect(app.loginForm()).toBeVisible();
+  await expect(app.logIn.form).toBeVisible();
 });
 
 test('credentials the federation server refuses at a re-login sign out, and the stored sign-in goes', async () => {
@@ -209,16 +205,16 @@ test('credentials the federation server refuses at a re-login sign out, and the 
   await controls.expireSessions();
   await refuseCredentials(page());
   await app.openMenuEntry('Komunikaty');
-  await expect(app.loginForm()).toBeVisible();
+  await expect(app.logIn.form).toBeVisible();
   await app.expectAlert(SIGNED_OUT[0]!, SIGNED_OUT[1]!);
   await app.dismissAlert();
   await page().reload();
-  await expect(app.loginForm()).toBeVisible();
+  await expect(app.logIn.form).toBeVisible();
   expect(await page().evaluate(() => localStorage.getItem('currentUser'))).toBeNull();
 });
 
 test('wrong credentials at sign-in keep the credentials alert', async () => {
   await app.open('/');
-  await app.signIn(employee!.login, employee!.password + 'x');
+  await app.logIn.signIn(employee!.login, employee!.password + 'x');
   await app.expectAlert(CREDENTIALS[0]!, CREDENTIALS[1]!);
 });

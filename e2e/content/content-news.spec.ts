@@ -1,10 +1,10 @@
 import { Page } from '@playwright/test';
-import { apiLine, apiRequests, settledLog } from './support/api-requests';
-import { AppScreen } from './support/app-screen';
-import { ContentScreen, newsFor, newsTitle, privateFile } from './support/content-screen';
-import { DemoUser, demoUser } from './support/demo-users';
-import { SimulatorControls } from './support/simulator-controls';
-import { expect, test } from './support/simulator-fixture';
+import { apiLine, apiRequests, settledLog } from '../support/api-requests';
+import { AppScreen } from '../support/app-screen';
+import { ContentScreen, newsFor, newsTitle, privateFile } from '../support/content-screen';
+import { DemoUser, demoUser } from '../support/demo-users';
+import { SimulatorControls } from '../support/simulator-controls';
+import { expect, test } from '../support/simulator-fixture';
 
 // Different plants and departments: each sees news the other does not.
 const anna = demoUser('anna.kowalska');
@@ -26,7 +26,7 @@ async function signIn(page: Page, who: DemoUser): Promise<ContentScreen> {
   const app = new AppScreen(page);
   const content = new ContentScreen(page);
   await app.open('/');
-  await app.signIn(who.login, who.password);
+  await app.logIn.signIn(who.login, who.password);
   await expect(content.newsCards()).toHaveCount(Math.min(5, newsFor(who).length));
   await settledLog(controls);
   return content;
@@ -203,19 +203,19 @@ test('a card without a picture shows none; a double ".aspx" is cut at the first'
 test('both screens refuse entry when signed out', async ({ page }) => {
   const app = new AppScreen(page);
   await app.open('/');
-  await expect(app.loginForm()).toBeVisible();
+  await expect(app.logIn.form).toBeVisible();
   for (const entry of ['Aktualności', 'Komunikaty']) {
     await app.openMenuEntry(entry);
     await app.expectAlert('Brak dostępu', 'Zaloguj się, aby uzyskać dostep do tej sekcji');
     await app.dismissAlert();
-    await expect(app.loginForm()).toBeVisible();
+    await expect(app.logIn.form).toBeVisible();
   }
   await expect(page.locator('page-news-page, page-list')).toHaveCount(0);
 
   // Straight to a screen's address: the alert, and the log-in screen in its place.
   await app.open('/news/details');
   await app.expectAlert('Brak dostępu', 'Zaloguj się, aby uzyskać dostep do tej sekcji');
-  await expect(app.loginForm()).toBeVisible();
+  await expect(app.logIn.form).toBeVisible();
   expect(apiRequests(await controls.requests()).filter((r) => r.path.includes('GetItems'))).toEqual(
     [],
   );

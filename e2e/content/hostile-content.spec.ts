@@ -2,12 +2,12 @@ import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { resolve } from 'node:path';
 import { Page, Route } from '@playwright/test';
-import { settledLog } from './support/api-requests';
-import { AppScreen } from './support/app-screen';
-import { ContentScreen } from './support/content-screen';
-import { demoUsers } from './support/demo-users';
-import { SimulatorControls } from './support/simulator-controls';
-import { expect, test } from './support/simulator-fixture';
+import { settledLog } from '../support/api-requests';
+import { AppScreen } from '../support/app-screen';
+import { ContentScreen } from '../support/content-screen';
+import { demoUsers } from '../support/demo-users';
+import { SimulatorControls } from '../support/simulator-controls';
+import { expect, test } from '../support/simulator-fixture';
 
 interface Vector {
   title?: string;
@@ -19,7 +19,7 @@ interface Vector {
 // always run, so a clone without the corpus still tests every way in.
 const VECTORS_FILE = process.env['XSS_VECTORS']
   ? resolve(process.env['XSS_VECTORS'])
-  : resolve(__dirname, '..', '..', 'shared', 'xss-vectors', 'dompurify-expect.mjs');
+  : resolve(__dirname, '..', '..', '..', 'shared', 'xss-vectors', 'dompurify-expect.mjs');
 const OWN_PAYLOADS = [
   '<img src="x" onerror="window.__xss = 1">',
   '<a href="javascript:window.__xss=1">x</a><a data-routed-link="" href="javascript:window.__xss=1">y</a>',
@@ -163,7 +163,7 @@ for (const screen of ['news', 'communications'] as const) {
       const app = new AppScreen(page);
       const content = new ContentScreen(page);
       await app.open('/');
-      await app.signIn(employee!.login, employee!.password);
+      await app.logIn.signIn(employee!.login, employee!.password);
       await expect(content.newsCards().first()).toBeVisible();
       await settledLog(controls);
       if (screen === 'communications') await app.openMenuEntry('Komunikaty');

@@ -1,14 +1,14 @@
-import { expectTouchTargets } from './support/accessibility';
-import { settledLog } from './support/api-requests';
-import { AppScreen } from './support/app-screen';
-import { ContentScreen } from './support/content-screen';
-import { demoUsers } from './support/demo-users';
-import { clearSavedLists, cutOffPortal } from './support/portal-reach';
-import { SimulatorControls } from './support/simulator-controls';
-import { expect, test } from './support/simulator-fixture';
-import { UncaughtErrors } from './support/uncaught-errors';
-import { FaultRun, GENERIC_ALERT, NETWORK_ALERT } from './support/fault-run';
-import { PAST_TIME_LIMIT_MS } from './support/held-answers';
+import { expectTouchTargets } from '../support/accessibility';
+import { settledLog } from '../support/api-requests';
+import { AppScreen } from '../support/app-screen';
+import { ContentScreen } from '../support/content-screen';
+import { demoUsers } from '../support/demo-users';
+import { clearSavedLists, cutOffPortal } from '../support/portal-reach';
+import { SimulatorControls } from '../support/simulator-controls';
+import { expect, test } from '../support/simulator-fixture';
+import { UncaughtErrors } from '../support/uncaught-errors';
+import { FaultRun, GENERIC_ALERT, NETWORK_ALERT } from '../support/fault-run';
+import { PAST_TIME_LIMIT_MS } from '../support/held-answers';
 
 const [employee] = demoUsers;
 
@@ -81,7 +81,7 @@ test('signing in while the lists cannot be reached: one no-network alert, and af
   // while the busy overlay of the sign-in closes.
   const alertsBefore = await alertsPresented();
   await cutOffPortal(page(), ['/_api/']);
-  await app.signIn(employee!.login, employee!.password);
+  await app.logIn.signIn(employee!.login, employee!.password);
   await expect(app.alert).toHaveCount(1);
   await app.expectAlert(NETWORK_ALERT[0]!, NETWORK_ALERT[1]!);
   await app.dismissAlert();
@@ -219,7 +219,7 @@ test('signing in while the context info runs out of time: the no-network alert s
   page().on('request', (request) => {
     if (request.url().endsWith('/_api/contextinfo')) asked++;
   });
-  await app.signIn(employee!.login, employee!.password);
+  await app.logIn.signIn(employee!.login, employee!.password);
   await expect.poll(() => asked).toBe(2);
   await expect(page().locator('ion-loading')).toHaveCount(0);
 

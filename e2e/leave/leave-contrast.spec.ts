@@ -1,12 +1,12 @@
-import { pinClock } from './support/pinned-clock';
+import { pinClock } from '../support/pinned-clock';
 import { Locator, Page } from '@playwright/test';
-import { expect, test } from './support/simulator-fixture';
-import { contrastRatio, drawnContrast } from './support/accessibility';
-import { AppScreen } from './support/app-screen';
-import { demoUser } from './support/demo-users';
-import { LeaveFormScreen } from './support/leave-form-screen';
-import { ApprovalScreen, LeaveScreen } from './support/leave-screen';
-import { SimulatorControls } from './support/simulator-controls';
+import { expect, test } from '../support/simulator-fixture';
+import { contrastRatio, drawnContrast } from '../support/accessibility';
+import { AppScreen } from '../support/app-screen';
+import { demoUser } from '../support/demo-users';
+import { LeaveFormScreen } from '../support/leave-form-screen';
+import { ApprovalScreen, LeaveScreen } from '../support/leave-screen';
+import { SimulatorControls } from '../support/simulator-controls';
 
 const anna = demoUser('anna.kowalska');
 const piotr = demoUser('piotr.wisniewski');

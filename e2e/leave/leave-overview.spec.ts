@@ -1,8 +1,12 @@
-import { ON_EACH_DAY } from './support/pinned-clock';
+import { ON_EACH_DAY } from '../support/pinned-clock';
 import { Page } from '@playwright/test';
-import { WCAG_22_AA, expectNoSeriousViolations, expectTouchTargets } from './support/accessibility';
-import { AppScreen } from './support/app-screen';
-import { demoUser } from './support/demo-users';
+import {
+  WCAG_22_AA,
+  expectNoSeriousViolations,
+  expectTouchTargets,
+} from '../support/accessibility';
+import { AppScreen } from '../support/app-screen';
+import { demoUser } from '../support/demo-users';
 import {
   ApprovalScreen,
   LeaveScreen,
@@ -10,10 +14,10 @@ import {
   ServiceRequestToApprove,
   wcfDay,
   wcfMilliseconds,
-} from './support/leave-screen';
-import { SimulatorControls } from './support/simulator-controls';
-import { expect, test } from './support/simulator-fixture';
-import { freshLeaveScreens } from './support/fresh-leave-screens';
+} from '../support/leave-screen';
+import { SimulatorControls } from '../support/simulator-controls';
+import { expect, test } from '../support/simulator-fixture';
+import { freshLeaveScreens } from '../support/fresh-leave-screens';
 
 const supervisor = demoUser('piotr.wisniewski');
 const employee = demoUser('anna.kowalska');
@@ -58,11 +62,11 @@ test('a signed-out tap on "Wnioski urlopowe" shows "Brak dostępu" and keeps the
   page,
 }) => {
   await app.open('/');
-  await expect(app.loginForm()).toBeVisible();
+  await expect(app.logIn.form).toBeVisible();
   await app.openMenuEntry('Wnioski urlopowe');
   await app.expectAlert('Brak dostępu', 'Zaloguj się, aby uzyskać dostep do tej sekcji');
   await app.dismissAlert();
-  await expect(app.loginForm()).toBeVisible();
+  await expect(app.logIn.form).toBeVisible();
   await expect(page.locator('holiday-requests')).toHaveCount(0);
 });
 
@@ -333,7 +337,7 @@ test(
 
     // The employee, signed in anew, sees both decisions; the comment arrived whole.
     await app.signOut();
-    await app.signIn(employee.login, employee.password);
+    await app.logIn.signIn(employee.login, employee.password);
     await expect(page.locator('page-news-page')).toBeVisible();
     await app.openMenuEntry('Wnioski urlopowe');
     await leave.loaded();

@@ -1,7 +1,8 @@
-import { AppScreen } from './support/app-screen';
-import { demoUsers } from './support/demo-users';
-import { SimulatorControls } from './support/simulator-controls';
-import { expect, test } from './support/simulator-fixture';
+import { AppScreen } from '../support/app-screen';
+import { ContentScreen } from '../support/content-screen';
+import { demoUsers } from '../support/demo-users';
+import { SimulatorControls } from '../support/simulator-controls';
+import { expect, test } from '../support/simulator-fixture';
 
 const [employee] = demoUsers;
 const FEDERATION = '/adfs/services/trust/2005/usernamemixed';
@@ -18,17 +19,17 @@ test.beforeEach(async ({ page, request }) => {
 /** Signs in from the first screen, lands on the news feed, then opens "Moje Konto". */
 async function signInAs(login: string, password: string): Promise<void> {
   await app.open('/');
-  await app.signIn(login, password);
+  await app.logIn.signIn(login, password);
   await expect(app.page.locator('page-news-page')).toBeVisible();
   await expect(app.page).toHaveURL(/\/news/);
   await app.openMenuEntry('Moje Konto');
-  await expect(app.page.locator('page-login .greeting h2')).toHaveText(`Witaj ${login}!`);
-  await expect(app.page.locator('page-login .greeting p')).toHaveText('Jesteś zalogowany!');
+  await expect(app.logIn.greeting.locator('h2')).toHaveText(`Witaj ${login}!`);
+  await expect(app.logIn.greeting.locator('p')).toHaveText('Jesteś zalogowany!');
 }
 
 test('a first start shows the log-in screen and a menu without "Wyloguj"', async () => {
   await app.open('/');
-  await expect(app.loginForm()).toBeVisible();
+  await expect(app.logIn.form).toBeVisible();
   const menu = await app.openMenu();
   await expect(menu.locator('ion-item ion-label')).toHaveText([
     'Moje Konto',
@@ -44,19 +45,18 @@ test('a first start shows the log-in screen and a menu without "Wyloguj"', async
 
 test('a wrong password is refused with the credentials alert and an empty form', async () => {
   await app.open('/');
-  await app.signIn(employee.login, employee.password + 'x');
+  await app.logIn.signIn(employee.login, employee.password + 'x');
   await app.expectAlert('Niepowodzenie', 'Wprowadzone dane są nieprawidłowe');
   await app.dismissAlert();
-  await expect(app.page.locator('page-login ion-input[name="email"] input')).toHaveValue('');
+  await expect(app.logIn.userName).toHaveValue('');
   const log = await simulator.requests();
   expect(log.filter((r) => r.path === FEDERATION).map((r) => r.status)).toEqual([500]);
 });
 
 test('an empty password is refused without asking the federation server', async () => {
   await app.open('/');
-  const submit = app.page.locator('page-login ion-button[type="submit"]');
-  await expect(submit).toHaveAttribute('disabled', '');
-  await app.signIn(employee.login, '');
+  await expect(app.logIn.submit).toHaveAttribute('disabled', '');
+  await app.logIn.signIn(employee.login, '');
   await app.expectAlert('Niepowodzenie', 'Wprowadzone dane są nieprawidłowe');
   const log = await simulator.requests();
   expect(log.filter((r) => r.path.startsWith('/adfs/'))).toEqual([]);
@@ -77,15 +77,16 @@ async function firstScreenPreloads(): Promise<{ href: string; status: number }[]
 
 test("a start fetches the likely first screen's code ahead: the log-in screen, then the news feed once signed in", async () => {
   await app.open('/');
-  await expect(app.loginForm()).toBeVisible();
+  await expect(app.logIn.form).toBeVisible();
   const signedOut = await firstScreenPreloads();
   expect(signedOut.length).toBeGreaterThan(0);
   expect(signedOut.filter(({ status }) => status !== 200)).toEqual([]);
 
-  await app.signIn(employee.login, employee.password);
-  await expect(app.page.locator('page-news-page ion-card').first()).toBeVisible();
+  await app.logIn.signIn(employee.login, employee.password);
+  const content = new ContentScreen(app.page);
+  await expect(content.newsCards().first()).toBeVisible();
   await app.page.reload();
-  await expect(app.page.locator('page-news-page ion-card').first()).toBeVisible();
+  await expect(content.newsCards().first()).toBeVisible();
   const signedIn = await firstScreenPreloads();
   expect(signedIn.filter(({ status }) => status !== 200)).toEqual([]);
   expect(signedIn.map(({ href }) => href)).not.toEqual(signedOut.map(({ href }) => href));
@@ -102,7 +103,7 @@ test('signing in opens the news feed, greets the user and survives a reload', as
   expect(post?.body).not.toContain('+');
 
   await app.page.reload();
-  await expect(app.page.locator('page-login .greeting h2')).toHaveText(`Witaj ${employee.login}!`);
+  await expect(app.logIn.greeting.locator('h2')).toHaveText(`Witaj ${employee.login}!`);
   const menu = await app.openMenu();
   await expect(menu.getByText('Wyloguj')).toBeVisible();
 });
@@ -112,7 +113,7 @@ test('an expired session is repaired silently at start-up', async () => {
   await simulator.expireSessions();
   const before = (await simulator.requests()).length;
   await app.page.reload();
-  await expect(app.page.locator('page-login .greeting')).toBeVisible();
+  await expect(app.logIn.greeting).toBeVisible();
   const afterReload = async () =>
     (await simulator.requests())
       .slice(before)
@@ -146,7 +147,7 @@ test('a request without network shows "Brak dostępu do internetu"', async () =>
     },
   );
   await app.open('/');
-  await app.signIn(employee.login, employee.password);
+  await app.logIn.signIn(employee.login, employee.password);
   await app.expectAlert(
     'Brak dostępu do internetu',
     'Sprawdź dostęp do internetu i spróbuj ponownie',
@@ -179,7 +180,7 @@ test('the log-out sheet: "Anuluj" keeps the user signed in, "Wyloguj" signs out'
   expect(Object.keys(sent).filter((name) => /^(content-type|x-|cache-control)/.test(name))).toEqual(
     [],
   );
-  await expect(app.loginForm()).toBeVisible();
+  await expect(app.logIn.form).toBeVisible();
   menu = app.page.locator('ion-menu');
   await expect(menu.getByText('Wyloguj')).toHaveCount(0);
   const log = await simulator.requests();
@@ -188,8 +189,8 @@ test('the log-out sheet: "Anuluj" keeps the user signed in, "Wyloguj" signs out'
 
 test('after a sign-out the log-in screen is made once: what is typed at once stays', async () => {
   await app.open('/');
-  await app.signIn(employee.login, employee.password);
-  await expect(app.page.locator('page-news-page ion-card').first()).toBeVisible();
+  await app.logIn.signIn(employee.login, employee.password);
+  await expect(new ContentScreen(app.page).newsCards().first()).toBeVisible();
   await app.page.evaluate(() => {
     const counted = window as unknown as { __logInScreens: number };
     counted.__logInScreens = 0;
@@ -205,9 +206,8 @@ test('after a sign-out the log-in screen is made once: what is typed at once sta
   const menu = await app.openMenu();
   await menu.getByText('Wyloguj').click();
   await app.page.locator('ion-action-sheet button', { hasText: 'Wyloguj' }).click();
-  const userName = app.page.locator('page-login ion-input[name="email"] input');
-  await expect(userName).toBeVisible();
-  await userName.fill(employee.login);
+  await expect(app.logIn.userName).toBeVisible();
+  await app.logIn.userName.fill(employee.login);
   await expect(app.page.locator('ion-loading')).toHaveCount(0);
   await expect(menu).not.toHaveClass(/show-menu/);
   await expect(app.page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(
@@ -215,7 +215,7 @@ test('after a sign-out the log-in screen is made once: what is typed at once sta
   );
   await app.page.waitForTimeout(500);
 
-  await expect(userName).toHaveValue(employee.login);
+  await expect(app.logIn.userName).toHaveValue(employee.login);
   expect(
     await app.page.evaluate(() => (window as unknown as { __logInScreens: number }).__logInScreens),
   ).toBe(1);

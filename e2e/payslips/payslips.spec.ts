@@ -1,13 +1,13 @@
-import { ON_EACH_DAY, pinClock } from './support/pinned-clock';
+import { ON_EACH_DAY, pinClock } from '../support/pinned-clock';
 import { Page } from '@playwright/test';
-import { settledLog } from './support/api-requests';
-import { AppScreen } from './support/app-screen';
-import { privateFile } from './support/content-screen';
-import { DemoUser, demoUser } from './support/demo-users';
-import { expectAccessibleOnEveryPhone } from './support/payslips-accessibility';
-import { PayslipsScreen, otherCode } from './support/payslips-screen';
-import { SimulatorControls } from './support/simulator-controls';
-import { expect, test } from './support/simulator-fixture';
+import { settledLog } from '../support/api-requests';
+import { AppScreen } from '../support/app-screen';
+import { ContentScreen, privateFile } from '../support/content-screen';
+import { DemoUser, demoUser } from '../support/demo-users';
+import { expectAccessibleOnEveryPhone } from '../support/payslips-accessibility';
+import { PayslipsScreen, otherCode } from '../support/payslips-screen';
+import { SimulatorControls } from '../support/simulator-controls';
+import { expect, test } from '../support/simulator-fixture';
 
 const anna = demoUser('anna.kowalska');
 const piotr = demoUser('piotr.wisniewski');
@@ -234,7 +234,7 @@ test('the verification runs out after five minutes, says so, and every visit ask
 
   const app = new AppScreen(page);
   await app.openMenuEntry('Aktualności');
-  await expect(page.locator('page-news-page ion-card').first()).toBeVisible();
+  await expect(new ContentScreen(page).newsCards().first()).toBeVisible();
   payslips = new PayslipsScreen(page);
   await payslips.open();
   await expect(payslips.sendSmsButton).toBeVisible();
@@ -397,5 +397,5 @@ test('signed out, the menu entry is refused with "Brak dostępu"', async ({ page
   await app.openMenuEntry('Paski płacowe');
   await app.expectAlert('Brak dostępu', 'Zaloguj się, aby uzyskać dostep do tej sekcji');
   await expect(page.locator('payslips-page')).toHaveCount(0);
-  await expect(app.loginForm()).toBeVisible();
+  await expect(app.logIn.form).toBeVisible();
 });
