@@ -13,10 +13,13 @@ import { BuildOutputs, FIRST_SCREENS, screenFiles } from './first-screen-preload
  * chunk. When a change grows it on purpose, raise the budget here in the same change, and say why.
  */
 export const START_UP_BUDGETS: StartUpFigures = {
-  /** index.html, its scripts and style sheets and their static imports (661.4 kB when set). */
-  initialDownload: 675_000,
-  /** The news feed's code beyond the start-up bundle (100.5 kB when set). */
-  signedInPreload: 103_000,
+  /**
+   * index.html, its scripts and style sheets and their static imports: 661.4 kB when set, 683.5 kB
+   * on Angular 22, whose forms, core and router bring 21 kB more.
+   */
+  initialDownload: 697_000,
+  /** The news feed's code beyond the start-up bundle (100.5 kB when set, 101.3 kB on Angular 22). */
+  signedInPreload: 103_500,
 };
 
 export interface StartUpFigures {

@@ -123,6 +123,11 @@ async function scriptableMarkup(page: Page, selector: string): Promise<string[]>
   });
 }
 
+// An answer still on its way through serveBodies when a test ends would fail the next test.
+test.afterEach(async ({ page }) => {
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+});
+
 /** Replaces the body field of every item in the list answers with the payload of the moment. */
 async function serveBodies(page: Page, field: 'WikiField' | 'Tresc', body: () => string) {
   await page.route(
