@@ -13,7 +13,7 @@ import {
 import { settle } from '../../testing/settle';
 import { CalendarDay } from '../service/calendar-day';
 import { DateDisableMode } from '../service/date-disable-mode';
-import { FormMode } from './form-mode';
+import { FormMode } from '../request-rules/form-mode';
 
 const FAIL = { Status: 0, Message: 'Usługa kadrowa niedostępna.', ResponseDetails: null };
 

@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { AbsenceType } from '../service/absence-type';
 import { ResourcesManager } from '../texts/resources-manager';
-import { FormMode } from './form-mode';
-import { isHourlyType, numericValue } from './request-form';
+import { FormMode } from '../request-rules/form-mode';
+import { isHourlyType, numericValue } from '../request-rules/request-form';
 import { RequestFormState } from './request-form-state';
-import { remainingAfterRequest } from './remaining-after-request';
+import { remainingAfterRequest } from '../request-rules/remaining-after-request';
 
 /**
  * "Pozostanie: …" under the amount of a request being filed or edited: what is left of the chosen

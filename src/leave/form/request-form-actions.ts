@@ -7,10 +7,14 @@ import { LeaveRequestChange } from '../leave-request-change';
 import { LeaveWrites } from '../leave-writes';
 import { HolidayRequestsService } from '../service/holiday-requests-service';
 import { ResourcesManager } from '../texts/resources-manager';
-import { defaultApprover, isApproverChosen, withRequestApprover } from './approver-choice';
-import { FormMode } from './form-mode';
+import {
+  defaultApprover,
+  isApproverChosen,
+  withRequestApprover,
+} from '../request-rules/approver-choice';
+import { FormMode } from '../request-rules/form-mode';
 import { RequestFormState } from './request-form-state';
-import { requestFromForm } from './request-from-form';
+import { requestFromForm } from '../request-rules/request-from-form';
 
 /**
  * The leave request form's approvers (the list, the default one of a new request, the one of a

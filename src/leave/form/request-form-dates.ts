@@ -11,14 +11,17 @@ import { CalendarDay } from '../service/calendar-day';
 import { DateExclusion } from '../service/date-exclusion';
 import { HolidayRequestsService } from '../service/holiday-requests-service';
 import { ResourcesManager } from '../texts/resources-manager';
-import { childCareHoursToSelect } from './child-care-hours-to-select';
-import { checkIfSelectedDateRangeIsValid, createDaysToExcludeArray } from './days-to-exclude';
-import { FormMode } from './form-mode';
-import { chosenRange } from './range-input';
-import { isHourlyType, numericValue } from './request-form';
+import { childCareHoursToSelect } from '../request-rules/child-care-hours-to-select';
+import {
+  checkIfSelectedDateRangeIsValid,
+  createDaysToExcludeArray,
+} from '../calendar/days-to-exclude';
+import { FormMode } from '../request-rules/form-mode';
+import { chosenRange } from '../request-rules/range-input';
+import { isHourlyType, numericValue } from '../request-rules/request-form';
 import { RequestFormState, Uncounted } from './request-form-state';
-import { SelectOption } from './select-option';
-import { workDaysCount } from './work-days-count-query';
+import { SelectOption } from '../request-rules/select-option';
+import { workDaysCount } from '../request-rules/work-days-count-query';
 
 /**
  * The leave request form's days: the request's days put into the pickers, the check of a chosen

@@ -9,16 +9,16 @@ import { newHolidayRequest } from '../service/holiday-request';
 import { CalendarDay } from '../service/calendar-day';
 import { RequestId } from '../service/request-id';
 import { ResourcesManager } from '../texts/resources-manager';
-import { getAbsenceTypesToSelect } from './absence-types-to-select';
-import { isHolidayAvailable } from './available-absence-amount';
-import { FormMode } from './form-mode';
+import { getAbsenceTypesToSelect } from '../request-rules/absence-types-to-select';
+import { isHolidayAvailable } from '../request-rules/available-absence-amount';
+import { FormMode } from '../request-rules/form-mode';
 import {
   canDelete,
   formModeFor,
   isApprovingPerson,
   isRequestor,
   shouldDisplayApprovalForm,
-} from './form-permissions';
+} from '../request-rules/form-permissions';
 import { RequestFormActions } from './request-form-actions';
 import { RequestFormDates } from './request-form-dates';
 import { RequestFormState } from './request-form-state';

@@ -11,14 +11,17 @@ import { HolidayInformation } from '../service/holiday-information';
 import { HolidayRequest } from '../service/holiday-request';
 import { LoadFailure, loadFailureOf } from '../load-failure';
 import { RequestId } from '../service/request-id';
-import { LeaveAllowance, getAvailableAbsenceAmount } from './available-absence-amount';
-import { pickableBounds } from './date-exclusion-bounds';
-import { FormMode } from './form-mode';
-import { RequestField, missingFields } from './missing-fields';
-import { RequestForm, createRequestForm, isHourlyType } from './request-form';
-import { isRequestChanged } from './request-changes';
-import { requestFormValidator } from './request-form-validator';
-import { SelectOption } from './select-option';
+import {
+  LeaveAllowance,
+  getAvailableAbsenceAmount,
+} from '../request-rules/available-absence-amount';
+import { pickableBounds } from '../calendar/date-exclusion-bounds';
+import { FormMode } from '../request-rules/form-mode';
+import { RequestField, missingFields } from '../request-rules/missing-fields';
+import { RequestForm, createRequestForm, isHourlyType } from '../request-rules/request-form';
+import { isRequestChanged } from '../request-rules/request-changes';
+import { requestFormValidator } from '../request-rules/request-form-validator';
+import { SelectOption } from '../request-rules/select-option';
 
 /** What the leave request form waits for: the loads of its sequence and the work-day count. */
 export type FormWait =

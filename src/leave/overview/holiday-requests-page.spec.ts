@@ -9,7 +9,7 @@ import { AuthHelper } from '../../session/auth-helper';
 import { MemoryCookies } from '../../testing/memory-cookies';
 import { CookieAccess } from '../texts/cookie-access';
 import { EventEmitterService } from '../texts/event-emitter-service';
-import { AvailableHolidayComponent } from './available-holiday-component';
+import { AvailableHolidayComponent } from '../available-holiday-component';
 import { CalendarDay, calendarDay } from '../service/calendar-day';
 import { HolidayInformation } from '../service/holiday-information';
 import { HolidayRequest, newHolidayRequest } from '../service/holiday-request';

@@ -14,7 +14,7 @@ import { CHANGED_ROW_STYLES } from '../changes/changed-row-styles';
 import { REQUEST_TABLE_STYLES } from './request-table-styles';
 import { RequestTable } from './request-table';
 import { ServiceResponse } from '../../session/service-response';
-import { requestStatusColour } from './request-status-colour';
+import { requestStatusColour } from '../request-status-colour';
 
 /** The signed-in user's own requests, latest first, with the action that starts a new one. */
 @Component({

@@ -6,8 +6,8 @@ import { TEXT_FILE_HAND_OFF } from '../../platform/text-file-hand-off';
 import { RequestStatus } from '../service/request-status';
 import { ResourcesManager } from '../texts/resources-manager';
 import { calendarEventFile } from './calendar-event-file';
-import { FormMode } from './form-mode';
-import { RequestFormState } from './request-form-state';
+import { FormMode } from '../request-rules/form-mode';
+import { RequestFormState } from '../form/request-form-state';
 
 /**
  * On one's own approved request: the leave as an all-day event for the phone's calendar, an .ics

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DateRange, MatCalendar } from '@angular/material/datepicker';
-import { FORM_RESOURCES } from '../texts/form-resources';
+import { FORM_RESOURCES } from './form-resources';
 import { CalendarPeriodHeader } from './calendar-period-header';
 import { BlockedDayNote } from './blocked-day-note';
 import { CalendarDay } from '../service/calendar-day';

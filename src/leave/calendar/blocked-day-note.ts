@@ -9,9 +9,9 @@ import {
 } from '@angular/core';
 import { MatCalendar } from '@angular/material/datepicker';
 import { CalendarDay, calendarDay } from '../service/calendar-day';
-import { FORM_RESOURCES } from '../texts/form-resources';
+import { FORM_RESOURCES } from './form-resources';
 import { blockedDayReason } from './blocked-day-reason';
-import { RequestFormState } from './request-form-state';
+import { RequestFormState } from '../form/request-form-state';
 
 /**
  * Under a picker's header: why the day just tapped or focused cannot be picked, read out as it

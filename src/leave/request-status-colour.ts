@@ -1,4 +1,4 @@
-import { RequestStatus } from '../service/request-status';
+import { RequestStatus } from './service/request-status';
 
 /** The badge colour of each status that has one. */
 const STATUS_COLOURS: Partial<Record<RequestStatus, string>> = {

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DateAdapter } from '@angular/material/core';
 import { MatCalendar, MatDatepickerContent } from '@angular/material/datepicker';
-import { FORM_RESOURCES } from '../texts/form-resources';
+import { FORM_RESOURCES } from './form-resources';
 import { CalendarPeriodHeader } from './calendar-period-header';
 import { BlockedDayNote } from './blocked-day-note';
 import { CalendarDay } from '../service/calendar-day';

@@ -1,10 +1,10 @@
 import { InjectionToken, Provider, inject } from '@angular/core';
 import { DateAdapter, MAT_DATE_FORMATS } from '@angular/material/core';
 import { MatDatepickerIntl } from '@angular/material/datepicker';
-import { calendarScreenReaderLabels } from './calendar-screen-reader-labels';
-import { LeaveDateAdapter, leaveDateFormats } from '../form/leave-date-adapter';
-import { ResourceSet } from './resource-set';
-import { ResourcesManager } from './resources-manager';
+import { calendarScreenReaderLabels } from '../texts/calendar-screen-reader-labels';
+import { LeaveDateAdapter, leaveDateFormats } from './leave-date-adapter';
+import { ResourceSet } from '../texts/resource-set';
+import { ResourcesManager } from '../texts/resources-manager';
 import { ServiceConfiguration } from '../service/service-configuration';
 
 /** The texts in force when the leave request form was made; its calendars keep them. */

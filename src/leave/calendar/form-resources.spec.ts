@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { MatDatepickerIntl } from '@angular/material/datepicker';
-import { EnglishResources } from './english-resources';
+import { EnglishResources } from '../texts/english-resources';
 import { provideFormCalendars } from './form-resources';
-import { PolishResources } from './polish-resources';
-import { ResourceSet } from './resource-set';
-import { ResourcesManager } from './resources-manager';
+import { PolishResources } from '../texts/polish-resources';
+import { ResourceSet } from '../texts/resource-set';
+import { ResourcesManager } from '../texts/resources-manager';
 
 describe('provideFormCalendars', () => {
   it.each<[string, ResourceSet, string, string, string]>([

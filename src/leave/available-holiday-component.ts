@@ -12,16 +12,16 @@ import { IonIcon, IonItem, IonLabel, IonList } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { informationCircleOutline } from 'ionicons/icons';
 import { Observable, Subscription } from 'rxjs';
-import { AlertBox } from '../../ui/alert-box';
-import { LoadingSpinner } from '../../ui/loading-spinner';
-import { ServiceFailure } from '../../session/service-failure';
-import { loadFailureOf, loadFailureText } from '../load-failure';
-import { HolidayInformation } from '../service/holiday-information';
-import { HolidayRequestsService } from '../service/holiday-requests-service';
-import { ResourceSet } from '../texts/resource-set';
-import { ResourcesManager } from '../texts/resources-manager';
-import { ResponseStatus } from '../../session/response-status';
-import { ServiceResponse } from '../../session/service-response';
+import { AlertBox } from '../ui/alert-box';
+import { LoadingSpinner } from '../ui/loading-spinner';
+import { ServiceFailure } from '../session/service-failure';
+import { loadFailureOf, loadFailureText } from './load-failure';
+import { HolidayInformation } from './service/holiday-information';
+import { HolidayRequestsService } from './service/holiday-requests-service';
+import { ResourceSet } from './texts/resource-set';
+import { ResourcesManager } from './texts/resources-manager';
+import { ResponseStatus } from '../session/response-status';
+import { ServiceResponse } from '../session/service-response';
 
 interface PanelRow {
   label: keyof ResourceSet;
