@@ -7,7 +7,7 @@ import { RequestStatus } from '../service/request-status';
 import { ResourcesManager } from '../texts/resources-manager';
 import { calendarEventFile } from './calendar-event-file';
 import { FormMode } from '../request-rules/form-mode';
-import { RequestFormState } from '../form/request-form-state';
+import { ShownRequest } from './shown-request';
 
 /**
  * On one's own approved request: the leave as an all-day event for the phone's calendar, an .ics
@@ -33,7 +33,7 @@ import { RequestFormState } from '../form/request-form-state';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AddToCalendarButton {
-  private readonly state = inject(RequestFormState);
+  private readonly state = inject(ShownRequest);
   private readonly resourcesManager = inject(ResourcesManager);
   private readonly files = inject(TEXT_FILE_HAND_OFF);
   private readonly errorHandler = inject(ErrorHandler);

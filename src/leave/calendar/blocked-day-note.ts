@@ -11,7 +11,7 @@ import { MatCalendar } from '@angular/material/datepicker';
 import { CalendarDay, calendarDay } from '../service/calendar-day';
 import { FORM_RESOURCES } from './form-resources';
 import { blockedDayReason } from './blocked-day-reason';
-import { RequestFormState } from '../form/request-form-state';
+import { BlockedDays } from './blocked-days';
 
 /**
  * Under a picker's header: why the day just tapped or focused cannot be picked, read out as it
@@ -31,7 +31,7 @@ import { RequestFormState } from '../form/request-form-state';
 })
 export class BlockedDayNote {
   private readonly calendar = inject<MatCalendar<CalendarDay>>(MatCalendar);
-  private readonly state = inject(RequestFormState);
+  private readonly state = inject(BlockedDays);
   private readonly resources = inject(FORM_RESOURCES);
   protected readonly text = signal('');
 

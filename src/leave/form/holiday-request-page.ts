@@ -31,6 +31,7 @@ import { AlertBox } from '../../ui/alert-box';
 import { EmptyState } from '../../ui/empty-state';
 import { ChecksExit } from '../../ui/exit-check';
 import { AddToCalendarButton } from '../calendar-event/add-to-calendar-button';
+import { ShownRequest } from '../calendar-event/shown-request';
 import { LoadingSpinner } from '../../ui/loading-spinner';
 import { RequestApprovalComponent } from '../approval/request-approval-component';
 import { LeaveRequestChange } from '../leave-request-change';
@@ -44,6 +45,7 @@ import { provideFormCalendars } from '../calendar/form-resources';
 import { RequestStatusFormatter } from '../texts/request-status-formatter';
 import { ResourcesManager } from '../texts/resources-manager';
 import { DocumentLanguage } from '../texts/document-language';
+import { BlockedDays } from '../calendar/blocked-days';
 import { DayCalendarHeader } from '../calendar/day-calendar-header';
 import { DiscardQuestion } from './discard-question';
 import { FormMode } from '../request-rules/form-mode';
@@ -94,6 +96,8 @@ import { RequestFormState } from './request-form-state';
   providers: [
     provideFormCalendars(),
     RequestFormState,
+    { provide: BlockedDays, useExisting: RequestFormState },
+    { provide: ShownRequest, useExisting: RequestFormState },
     RequestFormLoading,
     RequestFormDates,
     RequestFormActions,

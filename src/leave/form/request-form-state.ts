@@ -15,6 +15,8 @@ import {
   LeaveAllowance,
   getAvailableAbsenceAmount,
 } from '../request-rules/available-absence-amount';
+import { BlockedDays } from '../calendar/blocked-days';
+import { ShownRequest } from '../calendar-event/shown-request';
 import { pickableBounds } from '../calendar/date-exclusion-bounds';
 import { FormMode } from '../request-rules/form-mode';
 import { RequestField, missingFields } from '../request-rules/missing-fields';
@@ -51,7 +53,7 @@ const SEQUENCE: readonly FormWait[] = ['request', 'userData', 'approvingUsers', 
  * The screen's parts change it through the operations below; it calls no service itself.
  */
 @Injectable()
-export class RequestFormState {
+export class RequestFormState implements BlockedDays, ShownRequest {
   /** The navigation parameter "id"; none for a new request. */
   readonly requestId: RequestId | null = requestIdOf(inject(ActivatedRoute));
   readonly currentUser = signal<CurrentUser | undefined>(undefined);
