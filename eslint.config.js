@@ -5,6 +5,40 @@ const angular = require('angular-eslint');
 
 const FEATURES = ['signin', 'about', 'content', 'leave', 'payslips'];
 
+/**
+ * Inside src/leave/, the layers from the bottom up; a folder may import only from the layers below
+ * its own and from its own layer's other folders ("." is the files of src/leave/ itself).
+ */
+const LEAVE_LAYERS = [
+  { name: 'the service', folders: ['service'] },
+  { name: 'the texts', folders: ['texts'] },
+  { name: 'the parts both screens use', folders: ['.', 'changes'] },
+  { name: "the form's parts", folders: ['calendar', 'request-rules', 'calendar-event'] },
+  { name: 'the screens', folders: ['overview', 'form', 'approval'], apart: true },
+];
+/** What a screen of leave/ may take from another: the form shows the approval. */
+const LEAVE_SCREEN_USES = { form: ['approval'] };
+
+/** The import patterns that keep one folder of src/leave/ to the layers below it. */
+function leaveOrder(folder) {
+  const layer = LEAVE_LAYERS.findIndex((candidate) => candidate.folders.includes(folder));
+  const above = LEAVE_LAYERS.slice(layer + 1).flatMap((candidate) => candidate.folders);
+  const neighbours = LEAVE_LAYERS[layer].apart
+    ? LEAVE_LAYERS[layer].folders.filter(
+        (other) => other !== folder && !(LEAVE_SCREEN_USES[folder] ?? []).includes(other),
+      )
+    : [];
+  const forbidden = [...above, ...neighbours];
+  const up = folder === '.' ? '\\./' : '\\.\\./';
+  const regex = (other) => (other === '.' ? `^${up}[^./][^/]*$` : `^${up}${other}(/|$)`);
+  const order = LEAVE_LAYERS.map((candidate) => candidate.name).join(', then ');
+  const place = (part) => (part === '.' ? 'src/leave/' : `src/leave/${part}/`);
+  return forbidden.map((other) => ({
+    regex: regex(other),
+    message: `Inside src/leave/ imports run one way: ${order}. ${place(folder)} may not import ${place(other)}.`,
+  }));
+}
+
 /** The folders a folder of src/ may not import from, in the order the layers stand. */
 function importDirection() {
   const below = {
@@ -14,7 +48,7 @@ function importDirection() {
     platform: ['app', 'session', 'ui', 'settings', ...FEATURES],
   };
   const forFeature = Object.fromEntries(FEATURES.map((feature) => [feature, ['app']]));
-  return Object.entries({ ...forFeature, ...below }).map(([folder, forbidden]) => {
+  return Object.entries({ ...forFeature, ...below }).flatMap(([folder, forbidden]) => {
     const patterns = [
       {
         regex: `^(\\.\\./)+(${forbidden.join('|')})/`,
@@ -29,10 +63,17 @@ function importDirection() {
           "A feature reaches another feature only through that feature's service/ folder or its public-api file.",
       });
     }
-    return {
-      files: [`src/${folder}/**/*.ts`],
-      rules: { 'no-restricted-imports': ['error', { patterns }] },
-    };
+    const rule = (more) => ({
+      'no-restricted-imports': ['error', { patterns: [...patterns, ...more] }],
+    });
+    const inside =
+      folder === 'leave'
+        ? LEAVE_LAYERS.flatMap((layer) => layer.folders).map((part) => ({
+            files: [part === '.' ? 'src/leave/*.ts' : `src/leave/${part}/**/*.ts`],
+            rules: rule(leaveOrder(part)),
+          }))
+        : [];
+    return [{ files: [`src/${folder}/**/*.ts`], rules: rule([]) }, ...inside];
   });
 }
 
@@ -112,7 +153,8 @@ module.exports = tseslint.config(
   },
   // Imports run one way: the shell, then the features, then the session, then the shared widgets
   // and the settings, then the platform ports. A feature reaches another one only through that
-  // feature's service/ folder or its public-api file.
+  // feature's service/ folder or its public-api file. Inside leave/: the service, the texts, the
+  // parts both screens use, the form's parts, then the screens.
   ...importDirection(),
   ...ionicImports(),
   {
