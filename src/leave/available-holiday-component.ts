@@ -20,8 +20,6 @@ import { HolidayInformation } from './service/holiday-information';
 import { HolidayRequestsService } from './service/holiday-requests-service';
 import { ResourceSet } from './texts/resource-set';
 import { ResourcesManager } from './texts/resources-manager';
-import { ResponseStatus } from '../session/response-status';
-import { ServiceResponse } from '../session/service-response';
 
 interface PanelRow {
   label: keyof ResourceSet;
@@ -162,21 +160,15 @@ export class AvailableHolidayComponent {
     this.loading?.unsubscribe();
     this.isLoading.set(true);
     this.loading = this.getRemainingHoliday().subscribe({
-      next: (response) => {
-        if (response?.Status === ResponseStatus.Success) {
-          this.loadedInformation.set(response.ResponseDetails);
-          // A message left by an earlier failed load would otherwise hide the data for good.
-          this.errorMessage.set(null);
-          this.onFinishedLoading(true);
-        } else {
-          this.errorHandler.handleError(
-            new ServiceFailure('GetUserHolidayData', response?.Message ?? null),
-          );
-          this.onFinishedLoading(false);
-        }
+      next: (information) => {
+        this.loadedInformation.set(information);
+        // A message left by an earlier failed load would otherwise hide the data for good.
+        this.errorMessage.set(null);
+        this.onFinishedLoading(true);
       },
       error: (failure: unknown) => {
         this.errorHandler.handleError(failure);
+        if (failure instanceof ServiceFailure) return this.onFinishedLoading(false);
         const texts = this.res();
         const failed = loadFailureText(
           loadFailureOf(failure),
@@ -189,7 +181,7 @@ export class AvailableHolidayComponent {
     });
   }
 
-  getRemainingHoliday(): Observable<ServiceResponse<HolidayInformation>> {
+  getRemainingHoliday(): Observable<HolidayInformation> {
     return this.holidayRequestsService.getUserHolidayData();
   }
 

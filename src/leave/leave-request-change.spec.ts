@@ -5,6 +5,7 @@ import { LoadingController, NavController, ToastController } from '@ionic/angula
 import { Observable, Subject } from 'rxjs';
 import { APP_COOKIES } from '../platform/app-cookies';
 import { ServiceResponse } from '../session/service-response';
+import { serviceDone } from '../session/service-answer';
 import { MemoryCookies } from '../testing/memory-cookies';
 import { settle } from '../testing/settle';
 import { ServiceFailure } from '../session/service-failure';
@@ -36,14 +37,13 @@ class EnclosingScreen {
 
 const DONE = { Status: 1, Message: null, ResponseDetails: true };
 
-/** A change whose tries and questions the test answers one by one. */
+/** A change whose tries (as the service answers them) and questions the test answers one by one. */
 class FakeWrite implements LeaveWrite {
-  readonly operation = 'AddNewRequest';
   readonly tries: Subject<ServiceResponse<boolean>>[] = [];
   readonly questions: Subject<boolean>[] = [];
 
-  send(): Observable<ServiceResponse<boolean>> {
-    return this.next(this.tries);
+  send(): Observable<void> {
+    return this.next(this.tries).pipe(serviceDone('AddNewRequest'));
   }
 
   stands(): Observable<boolean> {

@@ -2,16 +2,14 @@ import { DestroyRef, ErrorHandler, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonRouterOutlet, LoadingController, NavController, ToastController } from '@ionic/angular';
 import { Observable, finalize, map, of, switchMap } from 'rxjs';
-import { ServiceResponse, isDone } from '../session/service-response';
 import { closingOverlaysGone } from '../ui/alert-service';
-import { ServiceFailure } from '../session/service-failure';
 import { LeaveWrite } from './leave-writes';
 import { ResourcesManager } from './texts/resources-manager';
 import { returnToOverview } from './return-to-overview';
 import { outcomeUnknown } from '../session/unknown-outcome';
 import { showConfirmation } from '../ui/confirmation-toast';
 
-type Outcome = { answer: ServiceResponse<boolean> } | { stoodEarlier: LeaveWrite };
+type Outcome = { sent: LeaveWrite } | { stoodEarlier: LeaveWrite };
 
 /**
  * A changing call of the leave service (add, edit, delete, approve, reject) as a screen sends it:
@@ -67,7 +65,7 @@ export class LeaveRequestChange {
     let asking = earlier !== null;
     const sent = (): Observable<Outcome> => {
       asking = false;
-      return write.send().pipe(map((answer) => ({ answer })));
+      return write.send().pipe(map(() => ({ sent: write })));
     };
     const tried = earlier
       ? earlier
@@ -85,12 +83,8 @@ export class LeaveRequestChange {
         const texts = this.resourcesManager.getResources();
         if ('stoodEarlier' in outcome) {
           this.done(`${outcome.stoodEarlier.confirmation(texts)} ${texts.savedOnEarlierTryText}`);
-        } else if (isDone(outcome.answer)) {
-          this.done(write.confirmation(texts));
         } else {
-          this.errorHandler.handleError(
-            new ServiceFailure(write.operation, outcome.answer?.Message ?? null),
-          );
+          this.done(write.confirmation(texts));
         }
       },
       error: (failure: unknown) => {

@@ -1,8 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
-import { ResponseStatus } from '../session/response-status';
-import { ServiceResponse } from '../session/service-response';
-import { ServiceFailure } from '../session/service-failure';
 import { decisionStands, deletionStands, editStands, filingStands } from './change-stands';
 import { HolidayRequest } from './service/holiday-request';
 import { HolidayRequestsService } from './service/holiday-requests-service';
@@ -11,9 +8,8 @@ import { ResourceSet } from './texts/resource-set';
 
 /** A changing call of the leave service as the change flow sends it (see leave-request-change.ts). */
 export interface LeaveWrite {
-  /** The service operation, which a refusal names in the log. */
-  readonly operation: string;
-  send(): Observable<ServiceResponse<boolean>>;
+  /** Completes once the change is done; a refusal fails it with the service's words. */
+  send(): Observable<void>;
   /** Reads anew whether this change stands on the portal. */
   stands(): Observable<boolean>;
   /** What the user is told once it is done. */
@@ -27,19 +23,17 @@ export class LeaveWrites {
 
   newRequest(request: HolidayRequest): LeaveWrite {
     return {
-      operation: 'AddNewRequest',
       send: () => this.service.addNewRequest(request),
       stands: () =>
-        read(this.service.getCurrentUserHolidayRequests(), 'GetCurrentUserHolidayRequests').pipe(
-          map((stored) => filingStands(Array.isArray(stored) ? stored : [], request)),
-        ),
+        this.service
+          .getCurrentUserHolidayRequests()
+          .pipe(map((stored) => filingStands(Array.isArray(stored) ? stored : [], request))),
       confirmation: (texts) => texts.requestSentToastText,
     };
   }
 
   editRequest(request: HolidayRequest): LeaveWrite {
     return {
-      operation: 'EditRequest',
       send: () => this.service.editRequest(request),
       stands: () =>
         this.request(request.requestId!).pipe(map((stored) => editStands(stored, request))),
@@ -49,7 +43,6 @@ export class LeaveWrites {
 
   deleteRequest(requestId: RequestId): LeaveWrite {
     return {
-      operation: 'DeleteRequest',
       send: () => this.service.deleteRequest(requestId),
       stands: () => this.request(requestId).pipe(map(deletionStands)),
       confirmation: (texts) => texts.requestDeletedToastText,
@@ -58,7 +51,6 @@ export class LeaveWrites {
 
   decision(requestId: RequestId, isApproved: boolean, comment: string | null): LeaveWrite {
     return {
-      operation: 'RequestApproval',
       send: () => this.service.requestApproval(requestId, isApproved, comment),
       stands: () =>
         this.request(requestId).pipe(map((stored) => decisionStands(stored, isApproved))),
@@ -68,20 +60,6 @@ export class LeaveWrites {
   }
 
   private request(requestId: RequestId): Observable<HolidayRequest | null> {
-    return read(this.service.getHolidayRequest(requestId), 'GetHolidayRequest').pipe(
-      map((stored) => stored ?? null),
-    );
+    return this.service.getHolidayRequest(requestId).pipe(map((stored) => stored ?? null));
   }
-}
-
-/** The payload of a read; a Fail fails the read, with the service's words. */
-function read<T>(answers: Observable<ServiceResponse<T>>, operation: string): Observable<T> {
-  return answers.pipe(
-    map((answer) => {
-      if (answer?.Status !== ResponseStatus.Success) {
-        throw new ServiceFailure(operation, answer?.Message ?? null);
-      }
-      return answer.ResponseDetails;
-    }),
-  );
 }

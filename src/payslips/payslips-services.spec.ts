@@ -7,6 +7,7 @@ import { SiteConfiguration } from '../settings/site-configuration';
 import { LoginService } from '../session/login-service';
 import { PayslipsService } from './payslips-service';
 import { SmsVerificationService } from './sms-verification-service';
+import { ServiceFailure } from '../session/service-failure';
 
 const SITE = 'https://portal.welvara.test';
 const PAYSLIPS = SITE + '/_vti_bin/Payslips/PayslipsService.svc';
@@ -128,26 +129,35 @@ describe('payslips services', () => {
   it('SMS verification: the three operations, the code as an encoded query value', () => {
     const service = TestBed.inject(SmsVerificationService);
     const received: unknown[] = [];
-    service.getPhoneNumberInfo().subscribe((answer) => received.push(answer));
-    const info = {
-      Status: 1,
-      Message: '',
-      ResponseDetails: { HasPhoneNumber: true, IsPhoneNumberValid: true },
+    const record = {
+      next: (value: unknown) => received.push(value),
+      error: (e: unknown) => received.push(e),
     };
-    expectServiceCall('GET', SMS + '/GetPhoneNumberInfo').flush(info);
-    service.sendVerificationSms().subscribe((answer) => received.push(answer));
+    service.getPhoneNumberInfo().subscribe(record);
+    const details = { HasPhoneNumber: true, IsPhoneNumberValid: false };
+    expectServiceCall('GET', SMS + '/GetPhoneNumberInfo').flush({
+      Status: 0,
+      Message: 'Brak numeru',
+      ResponseDetails: details,
+    });
+    service.sendVerificationSms().subscribe(record);
     expectServiceCall('POST', SMS + '/SendVerificationSms').flush({ Status: 0, Message: 'x' });
-    service.verifySmsCode('0421').subscribe((answer) => received.push(answer));
+    service.verifySmsCode('0421').subscribe(record);
     expectServiceCall('POST', SMS + '/VerifySmsCode?smsCode=0421').flush({
       Status: 1,
       ResponseDetails: 'v',
     });
-    service.verifySmsCode('1 2&x=3').subscribe();
+    service.verifySmsCode('1 2&x=3').subscribe(record);
     expectServiceCall('POST', SMS + '/VerifySmsCode?smsCode=1%202%26x%3D3').flush({});
     expect(received).toEqual([
-      info,
-      { Status: 0, Message: 'x' },
-      { Status: 1, ResponseDetails: 'v' },
+      {
+        succeeded: false,
+        failure: new ServiceFailure('GetPhoneNumberInfo', 'Brak numeru'),
+        details,
+      },
+      new ServiceFailure('SendVerificationSms', 'x'),
+      'v',
+      new ServiceFailure('VerifySmsCode', null),
     ]);
   });
 });

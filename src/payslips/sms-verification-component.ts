@@ -29,8 +29,6 @@ import { ServiceFailure } from '../session/service-failure';
 import { outcomeUnknown } from '../session/unknown-outcome';
 import { WRONG_CODE, codeRefusalWords } from './code-refusal-words';
 import { countdownDisplay } from './countdown-display';
-import { ResponseStatus } from '../session/response-status';
-import { ServiceResponse } from '../session/service-response';
 import { SmsVerificationService } from './sms-verification-service';
 import { VerificationCookieManager } from './verification-cookie-manager';
 
@@ -107,17 +105,13 @@ export class SmsVerificationComponent {
   private async initialize(): Promise<void> {
     await this.verificationCookieManager.clearCookie();
     try {
-      const answer = await firstValueFrom(this.smsVerificationService.getPhoneNumberInfo());
-      if (answer.Status === ResponseStatus.Success) {
-        this.phoneNumber.set(answer.ResponseDetails?.PhoneNumber?.trim() || null);
+      const outcome = await firstValueFrom(this.smsVerificationService.getPhoneNumberInfo());
+      if (outcome.succeeded) {
+        this.phoneNumber.set(outcome.details?.PhoneNumber?.trim() || null);
       } else {
-        const info = answer.ResponseDetails;
+        const info = outcome.details;
         if (info && (!info.HasPhoneNumber || !info.IsPhoneNumberValid)) {
-          if (answer.Message) {
-            this.coreErrorHandler.handleError(
-              new ServiceFailure('GetPhoneNumberInfo', answer.Message),
-            );
-          }
+          if (outcome.failure.serviceMessage) this.coreErrorHandler.handleError(outcome.failure);
         } else {
           this.alertService.Alert(
             'Uwaga',
@@ -138,27 +132,20 @@ export class SmsVerificationComponent {
     this.busy = true;
     const overlay = await this.showOverlay();
     try {
-      const answer = await firstValueFrom(this.smsVerificationService.sendVerificationSms());
-      const sent = answer.Status === ResponseStatus.Success;
-      if (sent) {
-        this.showCheckFailure(null);
-        this.checkFailed.set(false);
-        this.endedNotice.set(null);
-        this.smsCode.set('');
-        this.startCountdownTimer();
-        this.smsSent.set(true);
-      }
+      await firstValueFrom(this.smsVerificationService.sendVerificationSms());
+      this.showCheckFailure(null);
+      this.checkFailed.set(false);
+      this.endedNotice.set(null);
+      this.smsCode.set('');
+      this.startCountdownTimer();
+      this.smsSent.set(true);
       await overlay.dismiss();
-      // The service's reason (no number on record, a limit reached) is the user's to read.
-      if (!sent) {
-        this.coreErrorHandler.handleError(
-          new ServiceFailure('SendVerificationSms', answer.Message),
-        );
-      }
       this.focusSmsCodeInput();
     } catch (failure) {
       await overlay.dismiss();
+      // The service's reason (no number on record, a limit reached) is the user's to read.
       this.coreErrorHandler.handleError(failure);
+      if (failure instanceof ServiceFailure) this.focusSmsCodeInput();
     } finally {
       this.busy = false;
     }
@@ -174,10 +161,14 @@ export class SmsVerificationComponent {
         await overlay.dismiss();
         return;
       }
-      let answer: ServiceResponse<string | null>;
+      let verification: string | null;
       try {
-        answer = await firstValueFrom(this.smsVerificationService.verifySmsCode(this.smsCode()));
+        verification = await firstValueFrom(
+          this.smsVerificationService.verifySmsCode(this.smsCode()),
+        );
       } catch (failure) {
+        // A refusal is a wrong code, whatever the service's words.
+        if (failure instanceof ServiceFailure) return await this.refused(failure, overlay);
         await this.verificationCookieManager.clearCookie();
         this.showCheckFailure(outcomeUnknown(failure) ? NO_ANSWER : null);
         this.checkFailed.set(true);
@@ -186,22 +177,22 @@ export class SmsVerificationComponent {
         this.coreErrorHandler.handleError(this.withoutAddress(failure));
         return;
       }
-      // The status alone decides: the service words a refusal its own way.
-      const verified = answer.Status === ResponseStatus.Success;
-      if (verified) {
-        this.showCheckFailure(null);
-        await this.verificationCookieManager.setCookie(textOf(answer.ResponseDetails));
-      } else {
-        this.showCheckFailure(WRONG_CODE, codeRefusalWords(answer.Message));
-        this.checkFailed.set(true);
-        await this.verificationCookieManager.clearCookie();
-        this.focusSmsCodeInput();
-      }
+      this.showCheckFailure(null);
+      await this.verificationCookieManager.setCookie(textOf(verification));
       await overlay.dismiss();
-      this.smsVerificationEvent.emit(verified);
+      this.smsVerificationEvent.emit(true);
     } finally {
       this.busy = false;
     }
+  }
+
+  private async refused(refusal: ServiceFailure, overlay: HTMLIonLoadingElement): Promise<void> {
+    this.showCheckFailure(WRONG_CODE, codeRefusalWords(refusal.serviceMessage));
+    this.checkFailed.set(true);
+    await this.verificationCookieManager.clearCookie();
+    this.focusSmsCodeInput();
+    await overlay.dismiss();
+    this.smsVerificationEvent.emit(false);
   }
 
   startCountdownTimer(): void {

@@ -9,11 +9,6 @@ export interface ServiceResponse<T> {
   ResponseDetails: T;
 }
 
-/** A changing operation counts as done only when the service says both. */
-export function isDone(response: ServiceResponse<unknown>): boolean {
-  return response.ResponseDetails === true && response.Status === ResponseStatus.Success;
-}
-
 /** Sent with the calls of the custom services (the payslip PDF download excepted). */
 export const SERVICE_REQUEST_HEADERS = new HttpHeaders({
   'Content-Type': 'application/json',

@@ -1,4 +1,5 @@
 import { expect, vi } from 'vitest';
+import { HttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { IonRouterOutlet, LoadingController } from '@ionic/angular';
 import { Observable, of } from 'rxjs';
@@ -10,6 +11,7 @@ import { CoreErrorHandler } from '../session/core-error-handler';
 import { ServiceFailure } from '../session/service-failure';
 import { MemoryCookies } from './memory-cookies';
 import { RecordingAlertService } from './recording-alert-service';
+import { provideTestSite } from './test-site';
 
 export const VALID_PHONE = {
   Status: 1,
@@ -18,8 +20,8 @@ export const VALID_PHONE = {
 };
 
 /**
- * The SMS step with everything around it faked: the SMS service, the cookie store, alerts, the
- * error handler, the busy overlay and the navigation stack (one screen deep). Creates the
+ * The SMS step with everything around it faked: the portal's answers, the cookie store, alerts,
+ * the error handler, the busy overlay and the navigation stack (one screen deep). Creates the
  * testing module, on fake timers.
  */
 export class SmsVerificationTestBed {
@@ -30,6 +32,7 @@ export class SmsVerificationTestBed {
     [];
   private depth = 1;
   readonly pop = vi.fn(async () => (this.depth -= 1) >= 0);
+  /** What the portal answers to each operation of the SMS service, as the service's client reads it. */
   readonly sms = {
     getPhoneNumberInfo: vi.fn<() => Observable<unknown>>(() => of(VALID_PHONE)),
     sendVerificationSms: vi.fn<() => Observable<unknown>>(() =>
@@ -45,7 +48,20 @@ export class SmsVerificationTestBed {
         { provide: APP_COOKIES, useValue: this.cookies },
         { provide: AlertService, useValue: this.alerts },
         { provide: CoreErrorHandler, useValue: { handleError: this.handleError } },
-        { provide: SmsVerificationService, useValue: this.sms },
+        provideTestSite(),
+        SmsVerificationService,
+        {
+          provide: HttpClient,
+          useValue: {
+            get: () => this.sms.getPhoneNumberInfo(),
+            post: (url: string) => {
+              const [, code] = url.split('/VerifySmsCode?smsCode=');
+              return code === undefined
+                ? this.sms.sendVerificationSms()
+                : this.sms.verifySmsCode(decodeURIComponent(code));
+            },
+          },
+        },
         {
           provide: IonRouterOutlet,
           useValue: { canGoBack: () => this.depth > 0, pop: this.pop },

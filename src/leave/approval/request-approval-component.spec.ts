@@ -11,6 +11,7 @@ import { HolidayRequestsService } from '../service/holiday-requests-service';
 import { RequestApprovalComponent } from './request-approval-component';
 import { ResourcesManager } from '../texts/resources-manager';
 import { ServiceResponse } from '../../session/service-response';
+import { serviceDone } from '../../session/service-answer';
 
 describe('RequestApprovalComponent', () => {
   let fixture: ComponentFixture<RequestApprovalComponent>;
@@ -36,10 +37,10 @@ describe('RequestApprovalComponent', () => {
         {
           provide: HolidayRequestsService,
           useValue: {
-            requestApproval: (...args: unknown[]): Observable<ServiceResponse<boolean>> => {
+            requestApproval: (...args: unknown[]): Observable<void> => {
               const answer = new Subject<ServiceResponse<boolean>>();
               calls.push({ args, answer });
-              return answer;
+              return answer.pipe(serviceDone('RequestApproval'));
             },
           },
         },

@@ -1,9 +1,9 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { Subscription, forkJoin } from 'rxjs';
+import { Observable, Subscription, catchError, forkJoin, map, of, throwError } from 'rxjs';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { AuthHelper } from '../../session/auth-helper';
 import { LoginService } from '../../session/login-service';
-import { ResponseStatus } from '../../session/response-status';
+import { ServiceFailure } from '../../session/service-failure';
 import { HolidayRequestsService } from '../service/holiday-requests-service';
 import { RequestId } from '../service/request-id';
 import {
@@ -66,15 +66,14 @@ export class LeaveChanges {
     this.lastCheck = Date.now();
     const isLatest = this.looks.current();
     this.running = forkJoin([
-      this.service.getCurrentUserHolidayRequests(true),
-      this.service.getCurrentUserRequestsToApprove(true),
+      answered(this.service.getCurrentUserHolidayRequests(true)),
+      answered(this.service.getCurrentUserRequestsToApprove(true)),
     ]).subscribe({
       next: ([mine, toApprove]) => {
-        if (mine?.Status !== ResponseStatus.Success) return;
-        if (toApprove?.Status !== ResponseStatus.Success) return;
+        if (!mine || !toApprove) return;
         void this.counted(user, isLatest, {
-          mine: Array.isArray(mine.ResponseDetails) ? mine.ResponseDetails : [],
-          toApprove: Array.isArray(toApprove.ResponseDetails) ? toApprove.ResponseDetails : [],
+          mine: Array.isArray(mine.rows) ? mine.rows : [],
+          toApprove: Array.isArray(toApprove.rows) ? toApprove.rows : [],
         });
       },
       error: () => undefined,
@@ -128,4 +127,14 @@ export class LeaveChanges {
   private stillSignedIn(user: string): boolean {
     return this.authHelper.isLoggedIn() && this.authHelper.getUserLogin() === user;
   }
+}
+
+/** A list, or null when the service refused it: the check still waits for the other list. */
+function answered<T>(list: Observable<T[]>): Observable<{ rows: T[] } | null> {
+  return list.pipe(
+    map((rows) => ({ rows })),
+    catchError((failure: unknown) =>
+      failure instanceof ServiceFailure ? of(null) : throwError(() => failure),
+    ),
+  );
 }

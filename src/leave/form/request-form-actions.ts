@@ -1,10 +1,10 @@
 import { DestroyRef, ErrorHandler, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ResponseStatus } from '../../session/response-status';
 import { AlertService } from '../../ui/alert-service';
 import { ServiceFailure } from '../../session/service-failure';
 import { LeaveRequestChange } from '../leave-request-change';
 import { LeaveWrites } from '../leave-writes';
+import { HolidayRequest } from '../service/holiday-request';
 import { HolidayRequestsService } from '../service/holiday-requests-service';
 import { ResourcesManager } from '../texts/resources-manager';
 import {
@@ -42,28 +42,28 @@ export class RequestFormActions {
       .getApprovingPersonsList(request.senderCode ?? '')
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
-        next: (answer) => {
-          if (answer.Status === ResponseStatus.Success) {
-            this.state.approvingUsers.set(answer.ResponseDetails ?? []);
-          } else {
-            this.errorHandler.handleError(
-              new ServiceFailure('GetApprovingPersonsList', answer.Message),
-            );
-          }
-          if (request.requestId !== null && request.requestId !== undefined) {
-            this.state.approvingUsers.update((people) =>
-              withRequestApprover(people, request.approvingPersonCode),
-            );
-          } else {
-            this.setDefaultApprovingPerson();
-          }
-          this.state.arrived('approvingUsers');
+        next: (people) => {
+          this.state.approvingUsers.set(people ?? []);
+          this.approversArrived(request);
         },
         error: (failure: unknown) => {
           this.errorHandler.handleError(failure);
+          // The service's refusal leaves the list as it was, and the form goes on.
+          if (failure instanceof ServiceFailure) return this.approversArrived(request);
           this.state.loadFailed(failure, () => this.loadApprovingPersonsList());
         },
       });
+  }
+
+  private approversArrived(request: HolidayRequest): void {
+    if (request.requestId !== null && request.requestId !== undefined) {
+      this.state.approvingUsers.update((people) =>
+        withRequestApprover(people, request.approvingPersonCode),
+      );
+    } else {
+      this.setDefaultApprovingPerson();
+    }
+    this.state.arrived('approvingUsers');
   }
 
   /** The employee's supervisor when offered, else none: the form stays invalid until a pick. */

@@ -2,10 +2,9 @@ import { DestroyRef, ErrorHandler, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DateRange, MatDatepickerInputEvent } from '@angular/material/datepicker';
 import { Observable, timer } from 'rxjs';
-import { ResponseStatus } from '../../session/response-status';
-import { ServiceResponse } from '../../session/service-response';
 import { AlertService } from '../../ui/alert-service';
 import { ServiceFailure } from '../../session/service-failure';
+import { AbsenceAmountResult } from '../service/absence-amount-result';
 import { AbsenceType } from '../service/absence-type';
 import { CalendarDay } from '../service/calendar-day';
 import { DateExclusion } from '../service/date-exclusion';
@@ -61,26 +60,32 @@ export class RequestFormDates {
       return;
     }
     const hours = this.absenceAmount(day, day, AbsenceType.ChildCareLeaveHourly);
-    this.call(hours, failed, (answer) => {
-      if (answer?.Status === ResponseStatus.Success) {
-        this.state.childCareHoursToSelect.set(
-          childCareHoursToSelect(
-            numericValue(answer.ResponseDetails?.absenceAmount),
-            this.state.getAvailableAbsenceAmount(AbsenceType.ChildCareLeaveHourly),
-          ),
-        );
-      } else {
-        this.errorHandler.handleError(
-          new ServiceFailure('CalculateWorkDaysCount', answer?.Message ?? null),
-        );
-      }
+    const answered = () => {
       if (this.state.formMode() === FormMode.Edit && this.skipFirstChildCareDayEventChanged) {
         this.skipFirstChildCareDayEventChanged = false;
       } else {
         this.patchChildCareHoursValue(0);
       }
       done();
-    });
+    };
+    this.counted(
+      hours,
+      (result) => {
+        this.state.childCareHoursToSelect.set(
+          childCareHoursToSelect(
+            numericValue(result?.absenceAmount),
+            this.state.getAvailableAbsenceAmount(AbsenceType.ChildCareLeaveHourly),
+          ),
+        );
+        answered();
+      },
+      (failure) => {
+        // The service's refusal keeps the hours offered before; a failed call leaves the day out.
+        if (!(failure instanceof ServiceFailure)) return failed(failure);
+        this.errorHandler.handleError(failure);
+        answered();
+      },
+    );
   }
 
   onAbsenceHourlyChildCareDayChanged(change: MatDatepickerInputEvent<CalendarDay>): void {
@@ -171,14 +176,15 @@ export class RequestFormDates {
       this.leaveOut('range', failure);
       this.state.arrived('workDaysCount');
     };
-    this.call(this.absenceAmount(ask.begin, ask.end, ask.type), notCounted, (answer) => {
-      // A range without its count would go out with the count of another.
-      if (answer?.Status !== ResponseStatus.Success) {
-        return notCounted(new ServiceFailure('CalculateWorkDaysCount', answer?.Message ?? null));
-      }
-      count.setValue(numericValue(answer.ResponseDetails?.absenceAmount));
-      this.state.arrived('workDaysCount');
-    });
+    // A range without its count would go out with the count of another: a refusal leaves it out too.
+    this.counted(
+      this.absenceAmount(ask.begin, ask.end, ask.type),
+      (result) => {
+        count.setValue(numericValue(result?.absenceAmount));
+        this.state.arrived('workDaysCount');
+      },
+      notCounted,
+    );
   }
 
   /**
@@ -204,13 +210,13 @@ export class RequestFormDates {
     return this.holidayRequestsService.calculateAbsenceAmount(senderCode, begin, end, type);
   }
 
-  private call<T>(
-    request: Observable<ServiceResponse<T>>,
+  private counted(
+    request: Observable<AbsenceAmountResult>,
+    onCount: (result: AbsenceAmountResult) => void,
     onFailure: (failure: unknown) => void,
-    onAnswer: (answer: ServiceResponse<T>) => void,
   ): void {
     request
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({ next: onAnswer, error: onFailure });
+      .subscribe({ next: onCount, error: onFailure });
   }
 }

@@ -1,8 +1,6 @@
 import { DestroyRef, ErrorHandler, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable } from 'rxjs';
-import { ResponseStatus } from '../../session/response-status';
-import { ServiceResponse } from '../../session/service-response';
 import { ServiceFailure } from '../../session/service-failure';
 import { HolidayRequestsService } from '../service/holiday-requests-service';
 import { newHolidayRequest } from '../service/holiday-request';
@@ -41,12 +39,11 @@ export class RequestFormLoading {
   private readonly destroyRef = inject(DestroyRef);
 
   start(): void {
-    this.call(
-      'GetCurrentUser',
+    this.load(
       this.holidayRequestsService.getCurrentUser(),
       () => this.start(),
-      (answer) => {
-        this.state.currentUser.set(answer.ResponseDetails);
+      (user) => {
+        this.state.currentUser.set(user);
         this.loadUserHolidayData();
       },
     );
@@ -54,21 +51,18 @@ export class RequestFormLoading {
 
   loadUserHolidayData(): void {
     const again = () => this.loadUserHolidayData();
-    this.call(
-      'GetUserHolidayData',
+    this.load(
       this.holidayRequestsService.getUserHolidayData(),
       again,
-      (answer) => {
-        this.state.holidayInformation.set(answer.ResponseDetails);
+      (information) => {
+        this.state.holidayInformation.set(information);
         this.state.arrived('userData');
         this.initializeHolidayRequest();
       },
-      (answer) => {
+      (refusal) => {
         // The form cannot tell how much is left: it says that nothing is, and the service's own
         // reason, where it gave one, shows in the alert.
-        if (answer.Message?.trim()) {
-          this.errorHandler.handleError(new ServiceFailure('GetUserHolidayData', answer.Message));
-        }
+        if (refusal.serviceMessage?.trim()) this.errorHandler.handleError(refusal);
         this.stopWithNothingLeft();
       },
     );
@@ -90,17 +84,16 @@ export class RequestFormLoading {
   }
 
   loadHolidayRequest(requestId: RequestId): void {
-    this.call(
-      'GetHolidayRequest',
+    this.load(
       this.holidayRequestsService.getHolidayRequest(requestId),
       () => this.loadHolidayRequest(requestId),
-      (answer) => {
-        if (!answer.ResponseDetails) {
+      (request) => {
+        if (!request) {
           return this.state.stopWithMessage(
             this.resourcesManager.getResources().holidayRequestNullMessage,
           );
         }
-        this.state.holidayRequest.set(answer.ResponseDetails);
+        this.state.holidayRequest.set(request);
         this.setFormMode();
         // An approver always gets to see the request; anybody else needs some leave left.
         if (!this.isHolidayAvailable() && !this.isCurrentUserApprovingPerson()) {
@@ -119,16 +112,11 @@ export class RequestFormLoading {
       return next();
     }
     const again = () => this.loadExcludedDates(next);
-    this.call(
-      'GetExcludedRequestDates',
-      this.holidayRequestsService.getExcludedRequestDates(),
-      again,
-      (answer) => {
-        this.state.dateExclusions.set(answer.ResponseDetails ?? []);
-        this.state.arrived('excludedDates');
-        next();
-      },
-    );
+    this.load(this.holidayRequestsService.getExcludedRequestDates(), again, (exclusions) => {
+      this.state.dateExclusions.set(exclusions ?? []);
+      this.state.arrived('excludedDates');
+      next();
+    });
   }
 
   setFormMode(): void {
@@ -227,24 +215,22 @@ export class RequestFormLoading {
   }
 
   /**
-   * One load of the sequence: a Success goes to `onSuccess`; a Fail to `onFail` where the form can
-   * go on without the payload, else it fails the load, as a failed call does, with `again` as the
-   * new try.
+   * One load of the sequence: the payload goes to `onLoaded`; the service's refusal to `onRefused`
+   * where the form can go on without the payload, else it fails the load, as a failed call does,
+   * with `again` as the new try.
    */
-  private call<T>(
-    operation: string,
-    request: Observable<ServiceResponse<T>>,
+  private load<T>(
+    request: Observable<T>,
     again: () => void,
-    onSuccess: (answer: ServiceResponse<T>) => void,
-    onFail?: (answer: ServiceResponse<T>) => void,
+    onLoaded: (payload: T) => void,
+    onRefused?: (refusal: ServiceFailure) => void,
   ): void {
     request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
-      next: (answer) => {
-        if (answer?.Status === ResponseStatus.Success) onSuccess(answer);
-        else if (onFail) onFail(answer);
-        else this.fail(new ServiceFailure(operation, answer?.Message ?? null), again);
+      next: onLoaded,
+      error: (failure: unknown) => {
+        if (onRefused && failure instanceof ServiceFailure) onRefused(failure);
+        else this.fail(failure, again);
       },
-      error: (failure: unknown) => this.fail(failure, again),
     });
   }
 }

@@ -22,18 +22,20 @@ import { RequestToApprove } from '../service/request-to-approve';
 import { RequestsToApproveComponent } from './requests-to-approve-component';
 import { ResourcesManager } from '../texts/resources-manager';
 import { ServiceResponse } from '../../session/service-response';
+import { servicePayload } from '../../session/service-answer';
 import { ServiceFailure } from '../../session/service-failure';
 import { LAST_LOOK_KEY } from '../changes/last-look-key';
 import { settle } from '../../testing/settle';
 
-/** Each service call hands out a subject that the test answers when it likes. */
+/** Each service call hands out a subject that the test answers, as the service would, when it likes. */
 class FakeHolidayRequestsService {
   readonly calls: { name: string; answer: Subject<ServiceResponse<unknown>> }[] = [];
 
-  private call<T>(name: string): Observable<ServiceResponse<T>> {
+  private call<T>(name: string): Observable<T> {
     const answer = new Subject<ServiceResponse<unknown>>();
     this.calls.push({ name, answer });
-    return answer as unknown as Observable<ServiceResponse<T>>;
+    const operation = name[0].toUpperCase() + name.slice(1);
+    return (answer as Subject<ServiceResponse<T>>).pipe(servicePayload(operation));
   }
 
   getUserHolidayData = () => this.call<HolidayInformation>('getUserHolidayData');

@@ -13,7 +13,6 @@ import { REQUEST_TABLE_PARTS } from './request-table-parts';
 import { CHANGED_ROW_STYLES } from '../changes/changed-row-styles';
 import { REQUEST_TABLE_STYLES } from './request-table-styles';
 import { RequestTable } from './request-table';
-import { ServiceResponse } from '../../session/service-response';
 import { requestStatusColour } from '../request-status-colour';
 
 /** The signed-in user's own requests, latest first, with the action that starts a new one. */
@@ -132,14 +131,13 @@ export class MyRequestsComponent extends RequestTable<HolidayRequest> {
   readonly holidayRequestStatus = RequestStatus;
   protected readonly columns = ['absenceFrom', 'absenceTo', 'status'];
   protected readonly statusColour = requestStatusColour;
-  protected readonly operation = 'GetCurrentUserHolidayRequests';
 
   constructor() {
     super();
     addIcons({ addCircle });
   }
 
-  protected fetch(): Observable<ServiceResponse<HolidayRequest[]>> {
+  protected fetch(): Observable<HolidayRequest[]> {
     return this.getCurrentUserHolidayRequests();
   }
 
@@ -147,7 +145,7 @@ export class MyRequestsComponent extends RequestTable<HolidayRequest> {
     return texts.myRequestsLoadFailedText;
   }
 
-  getCurrentUserHolidayRequests(): Observable<ServiceResponse<HolidayRequest[]>> {
+  getCurrentUserHolidayRequests(): Observable<HolidayRequest[]> {
     return this.holidayRequestsService.getCurrentUserHolidayRequests();
   }
 

@@ -2,9 +2,6 @@ import { DestroyRef, Directive, ErrorHandler, inject, signal, viewChild } from '
 import { MatSort } from '@angular/material/sort';
 import { NavController } from '@ionic/angular';
 import { Observable, Subscription } from 'rxjs';
-import { ResponseStatus } from '../../session/response-status';
-import { ServiceResponse } from '../../session/service-response';
-import { ServiceFailure } from '../../session/service-failure';
 import { LoadFailure, loadFailureOf, loadFailureText } from '../load-failure';
 import { CalendarDay } from '../service/calendar-day';
 import { LeaveChanges } from '../changes/leave-changes';
@@ -52,9 +49,8 @@ export abstract class RequestTable<T extends { requestId: RequestId | null }> {
     });
   }
 
-  /** The table's own operation of the leave service, and its name. */
-  protected abstract fetch(): Observable<ServiceResponse<T[]>>;
-  protected abstract readonly operation: string;
+  /** The table's own operation of the leave service. */
+  protected abstract fetch(): Observable<T[]>;
   /** What the table says when its load failed. */
   protected abstract loadFailedText(texts: ResourceSet): string;
 
@@ -66,15 +62,9 @@ export abstract class RequestTable<T extends { requestId: RequestId | null }> {
     this.loading?.unsubscribe();
     this.isLoading.set(true);
     this.loading = this.fetch().subscribe({
-      next: (response) => {
-        if (response?.Status === ResponseStatus.Success) {
-          this.dataSource.set(
-            Array.isArray(response.ResponseDetails) ? response.ResponseDetails : [],
-          );
-          this.loadFailure.set(null);
-        } else {
-          this.failed(new ServiceFailure(this.operation, response?.Message ?? null));
-        }
+      next: (rows) => {
+        this.dataSource.set(Array.isArray(rows) ? rows : []);
+        this.loadFailure.set(null);
         this.isLoading.set(false);
       },
       error: (failure: unknown) => {

@@ -8,7 +8,6 @@ import { REQUEST_TABLE_STYLES } from './request-table-styles';
 import { RequestTable } from './request-table';
 import { RequestToApprove } from '../service/request-to-approve';
 import { ResourceSet } from '../texts/resource-set';
-import { ServiceResponse } from '../../session/service-response';
 
 /** The requests of others that wait for the user's decision, latest change first. */
 @Component({
@@ -90,9 +89,8 @@ import { ServiceResponse } from '../../session/service-response';
 })
 export class RequestsToApproveComponent extends RequestTable<RequestToApprove> {
   protected readonly columns = ['senderUserName', 'absenceJsDateFrom', 'absenceJsDateTo'];
-  protected readonly operation = 'GetCurrentUserRequestsToApprove';
 
-  protected fetch(): Observable<ServiceResponse<RequestToApprove[]>> {
+  protected fetch(): Observable<RequestToApprove[]> {
     return this.getCurrentUserRequestsToApprove();
   }
 
@@ -100,7 +98,7 @@ export class RequestsToApproveComponent extends RequestTable<RequestToApprove> {
     return texts.requestsToApproveLoadFailedText;
   }
 
-  getCurrentUserRequestsToApprove(): Observable<ServiceResponse<RequestToApprove[]>> {
+  getCurrentUserRequestsToApprove(): Observable<RequestToApprove[]> {
     return this.holidayRequestsService.getCurrentUserRequestsToApprove();
   }
 }

@@ -9,8 +9,7 @@ import { calendarDay } from './calendar-day';
 import { HolidayRequest, newHolidayRequest } from './holiday-request';
 import { HolidayRequestsService } from './holiday-requests-service';
 import { RequestStatus } from './request-status';
-import { ResponseStatus } from '../../session/response-status';
-import { ServiceResponse } from '../../session/service-response';
+import { ServiceFailure } from '../../session/service-failure';
 
 const SERVICE = 'https://portal.welvara.test/_vti_bin/SS.Welvara/HolidayRequestsService.svc';
 
@@ -35,16 +34,22 @@ describe('HolidayRequestsService', () => {
 
   afterEach(() => http.verify());
 
-  function answer<T>(call: Observable<ServiceResponse<T>>, details: unknown, status = 1) {
-    const received: ServiceResponse<T>[] = [];
-    call.subscribe((response) => received.push(response));
-    const request = http.expectOne(() => true);
-    request.flush({
-      Status: status,
-      Message: status ? null : 'Błąd serwera',
-      ResponseDetails: details,
-    });
-    return { request: request.request, response: received[0] };
+  /** What the call delivers when the service answers Success with `details`. */
+  function answer<T>(call: Observable<T>, details: unknown): T {
+    const received: T[] = [];
+    call.subscribe((payload) => received.push(payload));
+    http.expectOne(() => true).flush({ Status: 1, Message: null, ResponseDetails: details });
+    expect(received).toHaveLength(1);
+    return received[0];
+  }
+
+  /** Whether the call completed, and what it failed with, for one answer of the service. */
+  function outcome(call: Observable<unknown>, answered: object) {
+    let completed = false;
+    let failure: unknown;
+    call.subscribe({ complete: () => (completed = true), error: (error) => (failure = error) });
+    http.expectOne(() => true).flush(answered);
+    return { completed, failure };
   }
 
   function editedRequest(): HolidayRequest {
@@ -120,7 +125,7 @@ describe('HolidayRequestsService', () => {
     expect(request.request.method).toBe(method);
     expect(request.request.body).toEqual(body);
     if (body) expect(JSON.stringify(request.request.body)).toBe(JSON.stringify(body));
-    request.flush({ Status: 1, Message: null, ResponseDetails: null });
+    request.flush({ Status: 1, Message: null, ResponseDetails: true });
   });
 
   it('sends every call with the service header set and the portal cookies', () => {
@@ -194,7 +199,7 @@ describe('HolidayRequestsService', () => {
   });
 
   it('fills the days and the status change of received requests, a missing one as null', () => {
-    const { response } = answer(service.getCurrentUserHolidayRequests(), [
+    const requests = answer(service.getCurrentUserHolidayRequests(), [
       {
         requestId: 1,
         wcfAbsenceFrom: '/Date(1520208000000+0100)/',
@@ -208,7 +213,7 @@ describe('HolidayRequestsService', () => {
         statusChangeDateTime: '/Date(1531000000000+0200)/',
       },
     ]);
-    const [first, second] = response.ResponseDetails;
+    const [first, second] = requests;
     expect(first.absenceFrom).toEqual(calendarDay(2018, 3, 5));
     expect(first.absenceTo).toEqual(calendarDay(2018, 3, 9));
     expect(first.statusChangeJsDate).toBeNull();
@@ -224,14 +229,14 @@ describe('HolidayRequestsService', () => {
         absenceDateTo: '/Date(1520553600000)/',
         statusChangeDate: '/Date(1519000000000)/',
       },
-    ]).response.ResponseDetails[0];
+    ])[0];
     expect(toApprove.absenceJsDateFrom).toEqual(calendarDay(2018, 3, 5));
     expect(toApprove.absenceJsDateTo).toEqual(calendarDay(2018, 3, 9));
     expect(toApprove.statusChangeJsDate?.getTime()).toBe(1519000000000);
 
     const exclusion = answer(service.getExcludedRequestDates(), [
       { exclusionType: 1, dateFrom: '/Date(-86400000)/', dateTo: '/Date(0+0100)/' },
-    ]).response.ResponseDetails[0];
+    ])[0];
     expect(exclusion.dateFromJsDate).toEqual(calendarDay(1969, 12, 31));
     expect(exclusion.dateToJsDate).toEqual(calendarDay(1970, 1, 1));
   });
@@ -242,28 +247,47 @@ describe('HolidayRequestsService', () => {
       wcfAbsenceFrom: '/Date(1520208000000)/',
       wcfAbsenceTo: null,
       statusChangeDateTime: null,
-    }).response;
-    expect(found.ResponseDetails?.absenceFrom).toEqual(calendarDay(2018, 3, 5));
-    expect(found.ResponseDetails?.absenceTo).toBeNull();
-
-    const missing = answer(service.getHolidayRequest(58), null).response;
-    expect(missing).toEqual({
-      Status: ResponseStatus.Success,
-      Message: null,
-      ResponseDetails: null,
     });
+    expect(found?.absenceFrom).toEqual(calendarDay(2018, 3, 5));
+    expect(found?.absenceTo).toBeNull();
+
+    expect(answer(service.getHolidayRequest(58), null)).toBeNull();
   });
 
-  it('delivers a Fail answer as an answer, not as a failure', () => {
-    let failed = false;
-    const received: ServiceResponse<unknown>[] = [];
-    service.getCurrentUserHolidayRequests().subscribe({
-      next: (response) => received.push(response),
-      error: () => (failed = true),
+  it.each<[string, (s: HolidayRequestsService) => Observable<unknown>, string]>([
+    ['a read', (s) => s.getCurrentUserHolidayRequests(), 'GetCurrentUserHolidayRequests'],
+    ['a record', (s) => s.getHolidayRequest(57), 'GetHolidayRequest'],
+    [
+      'a count',
+      (s) => s.calculateAbsenceAmount('a', '2018-07-16', '2018-07-16', 1),
+      'CalculateWorkDaysCount',
+    ],
+    ['a change', (s) => s.deleteRequest(57), 'DeleteRequest'],
+  ])('fails %s that the service answers Fail, with its words and its name', (_kind, call, name) => {
+    const { failure } = outcome(call(service), {
+      Status: 0,
+      Message: 'Brak danych',
+      ResponseDetails: null,
     });
-    http.expectOne(() => true).flush({ Status: 0, Message: 'Brak danych', ResponseDetails: null });
-    expect(failed).toBe(false);
-    expect(received).toEqual([{ Status: 0, Message: 'Brak danych', ResponseDetails: null }]);
+    expect(failure).toBeInstanceOf(ServiceFailure);
+    expect((failure as ServiceFailure).serviceMessage).toBe('Brak danych');
+    expect((failure as ServiceFailure).message).toBe(`${name} answered Fail: Brak danych`);
+  });
+
+  it.each([
+    [1, true, true],
+    [1, false, false],
+    [1, null, false],
+    [0, true, false],
+    [0, false, false],
+  ])('a change answered Status %s with %s is done: %s', (status, details, done) => {
+    const { completed, failure } = outcome(service.requestApproval(57, true, null), {
+      Status: status,
+      Message: null,
+      ResponseDetails: details,
+    });
+    expect(completed).toBe(done);
+    expect(failure instanceof ServiceFailure).toBe(!done);
   });
 
   it('hands a failed call to the caller unchanged', () => {

@@ -15,6 +15,7 @@ import { RequestId } from './request-id';
 import { RequestToApprove } from './request-to-approve';
 import { ServiceConfiguration } from './service-configuration';
 import { SERVICE_REQUEST_HEADERS, ServiceResponse } from '../../session/service-response';
+import { serviceDone, servicePayload } from '../../session/service-answer';
 import { CalendarDay } from './calendar-day';
 import {
   convertDateToWcfDate,
@@ -26,8 +27,8 @@ import {
 /**
  * The client of the portal's leave request service. It turns the service's dates into calendar
  * days (and instants, for status changes) on the way in and days into the service's texts on the
- * way out, and otherwise hands every answer to its caller as it came: what a Fail means is the
- * screens' call.
+ * way out. Callers get the payload: a Fail fails the call with a `ServiceFailure` that carries the
+ * service's words, and a change counts as made only when the service says true as well.
  */
 @Injectable({ providedIn: 'root' })
 export class HolidayRequestsService {
@@ -40,41 +41,39 @@ export class HolidayRequestsService {
     return this.loginService.isLoggedIn();
   }
 
-  getUserHolidayData(): Observable<ServiceResponse<HolidayInformation>> {
-    return this.call('GET', '/GetUserHolidayData');
+  getUserHolidayData(): Observable<HolidayInformation> {
+    return this.read('GET', '/GetUserHolidayData');
   }
 
   /** `background`: asked by the app itself, not by a screen (see BACKGROUND_REQUEST). */
-  getCurrentUserHolidayRequests(background = false): Observable<ServiceResponse<HolidayRequest[]>> {
-    return this.call<HolidayRequest[]>(
+  getCurrentUserHolidayRequests(background = false): Observable<HolidayRequest[]> {
+    return this.read<HolidayRequest[]>(
       'GET',
       '/GetCurrentUserHolidayRequests',
       null,
       background,
-    ).pipe(map((response) => eachElement(response, convertHolidayRequestDates)));
+    ).pipe(map((requests) => eachElement(requests, convertHolidayRequestDates)));
   }
 
-  getCurrentUserRequestsToApprove(
-    background = false,
-  ): Observable<ServiceResponse<RequestToApprove[]>> {
-    return this.call<RequestToApprove[]>(
+  getCurrentUserRequestsToApprove(background = false): Observable<RequestToApprove[]> {
+    return this.read<RequestToApprove[]>(
       'GET',
       '/GetCurrentUserRequestsToApprove',
       null,
       background,
-    ).pipe(map((response) => eachElement(response, convertRequestToApproveDates)));
+    ).pipe(map((rows) => eachElement(rows, convertRequestToApproveDates)));
   }
 
-  addNewRequest(request: HolidayRequest): Observable<ServiceResponse<boolean>> {
-    return this.call('POST', '/AddNewRequest', wireRecord(request));
+  addNewRequest(request: HolidayRequest): Observable<void> {
+    return this.change('POST', '/AddNewRequest', wireRecord(request));
   }
 
-  editRequest(request: HolidayRequest): Observable<ServiceResponse<boolean>> {
-    return this.call('PUT', '/EditRequest', wireRecord(request));
+  editRequest(request: HolidayRequest): Observable<void> {
+    return this.change('PUT', '/EditRequest', wireRecord(request));
   }
 
-  deleteRequest(requestId: RequestId): Observable<ServiceResponse<boolean>> {
-    return this.call('DELETE', '/DeleteRequest/' + queryValue(requestId));
+  deleteRequest(requestId: RequestId): Observable<void> {
+    return this.change('DELETE', '/DeleteRequest/' + queryValue(requestId));
   }
 
   /** The service reads the decision from the query; there is no body. */
@@ -82,27 +81,26 @@ export class HolidayRequestsService {
     requestId: RequestId,
     isApproved: boolean,
     comment: string | null,
-  ): Observable<ServiceResponse<boolean>> {
+  ): Observable<void> {
     let query = 'id=' + queryValue(requestId) + '&isApproved=' + String(isApproved);
     if (comment !== null && comment !== undefined) query += '&comment=' + queryValue(comment);
-    return this.call('PATCH', '/RequestApproval?' + query);
+    return this.change('PATCH', '/RequestApproval?' + query);
   }
 
-  getHolidayRequest(requestId: RequestId): Observable<ServiceResponse<HolidayRequest | null>> {
-    return this.call<HolidayRequest | null>(
+  getHolidayRequest(requestId: RequestId): Observable<HolidayRequest | null> {
+    return this.read<HolidayRequest | null>(
       'GET',
       '/GetHolidayRequest?id=' + queryValue(requestId),
     ).pipe(
-      map((response) => {
-        if (isRecord(response?.ResponseDetails))
-          convertHolidayRequestDates(response.ResponseDetails);
-        return response;
+      map((request) => {
+        if (isRecord(request)) convertHolidayRequestDates(request);
+        return request;
       }),
     );
   }
 
-  getApprovingPersonsList(userCode: string): Observable<ServiceResponse<ApprovingPerson[]>> {
-    return this.call('GET', '/GetApprovingPersonsList?uc=' + queryValue(userCode));
+  getApprovingPersonsList(userCode: string): Observable<ApprovingPerson[]> {
+    return this.read('GET', '/GetApprovingPersonsList?uc=' + queryValue(userCode));
   }
 
   calculateAbsenceAmount(
@@ -110,33 +108,41 @@ export class HolidayRequestsService {
     startDate: CalendarDay | string,
     endDate: CalendarDay | string,
     absenceType: AbsenceType,
-  ): Observable<ServiceResponse<AbsenceAmountResult>> {
+  ): Observable<AbsenceAmountResult> {
     const query: AbsenceAmountQuery = {
       userCode,
       startDate: convertDateToWcfDate(startDate),
       endDate: convertDateToWcfDate(endDate),
       absenceType,
     };
-    return this.call('POST', '/CalculateWorkDaysCount', query);
+    return this.read('POST', '/CalculateWorkDaysCount', query);
   }
 
-  getCurrentUser(): Observable<ServiceResponse<CurrentUser>> {
-    return this.call('GET', '/GetCurrentUser');
+  getCurrentUser(): Observable<CurrentUser> {
+    return this.read('GET', '/GetCurrentUser');
   }
 
-  getExcludedRequestDates(): Observable<ServiceResponse<DateExclusion[]>> {
-    return this.call<DateExclusion[]>('GET', '/GetExcludedRequestDates').pipe(
-      map((response) => eachElement(response, convertDateExclusionDates)),
+  getExcludedRequestDates(): Observable<DateExclusion[]> {
+    return this.read<DateExclusion[]>('GET', '/GetExcludedRequestDates').pipe(
+      map((exclusions) => eachElement(exclusions, convertDateExclusionDates)),
     );
+  }
+
+  private change(method: string, path: string, body?: unknown): Observable<void> {
+    return this.request<boolean>(method, path, body, false).pipe(serviceDone(operationOf(path)));
+  }
+
+  private read<T>(method: string, path: string, body?: unknown, background = false): Observable<T> {
+    return this.request<T>(method, path, body, background).pipe(servicePayload(operationOf(path)));
   }
 
   // The address goes to the HTTP client as text, its query values already encoded here, so that
   // the client's own parameter codec (which leaves "+" as it is) cannot change what they say.
-  private call<T>(
+  private request<T>(
     method: string,
     path: string,
-    body?: unknown,
-    background = false,
+    body: unknown,
+    background: boolean,
   ): Observable<ServiceResponse<T>> {
     return this.http.request<ServiceResponse<T>>(method, this.serviceUrl + path, {
       body: body ?? null,
@@ -166,14 +172,16 @@ function convertDateExclusionDates(exclusion: DateExclusion): void {
   exclusion.dateToJsDate = convertWcfDateToCalendarDay(exclusion.dateTo);
 }
 
-function eachElement<T>(
-  response: ServiceResponse<T[]>,
-  convert: (element: T) => void,
-): ServiceResponse<T[]> {
-  if (Array.isArray(response?.ResponseDetails)) {
-    for (const element of response.ResponseDetails) if (isRecord(element)) convert(element);
+function eachElement<T>(elements: T[], convert: (element: T) => void): T[] {
+  if (Array.isArray(elements)) {
+    for (const element of elements) if (isRecord(element)) convert(element);
   }
-  return response;
+  return elements;
+}
+
+/** The operation's name, as a refusal names it in the log: the path up to its id or query. */
+function operationOf(path: string): string {
+  return path.slice(1).split(/[/?]/)[0];
 }
 
 /**

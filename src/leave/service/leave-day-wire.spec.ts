@@ -187,7 +187,7 @@ describe(`The wire bytes of leave days (TZ=${ZONE})`, () => {
     'sends an edited request back with every field it came with, in its order, new days set',
     () => {
       let received: HolidayRequest | null = null;
-      service.getHolidayRequest(57).subscribe((answer) => (received = answer.ResponseDetails));
+      service.getHolidayRequest(57).subscribe((request) => (received = request));
       // As the service writes a record: its own field order, the dates with the portal's offset,
       // no client-side fields, and a field this app does not know.
       http.expectOne(SERVICE + 'GetHolidayRequest?id=57').flush({
@@ -235,7 +235,7 @@ describe(`The wire bytes of leave days (TZ=${ZONE})`, () => {
 
   it('reads every received day as the calendar day the service meant, in any zone', () => {
     let requests: HolidayRequest[] = [];
-    service.getCurrentUserHolidayRequests().subscribe((a) => (requests = a.ResponseDetails));
+    service.getCurrentUserHolidayRequests().subscribe((a) => (requests = a));
     http.expectOne(SERVICE + 'GetCurrentUserHolidayRequests').flush({
       Status: 1,
       Message: null,
@@ -256,7 +256,7 @@ describe(`The wire bytes of leave days (TZ=${ZONE})`, () => {
     expect(requests[0].statusChangeJsDate?.getTime()).toBe(1531000000000);
 
     let rows: { absenceJsDateFrom: CalendarDay | null; absenceJsDateTo: CalendarDay | null }[] = [];
-    service.getCurrentUserRequestsToApprove().subscribe((a) => (rows = a.ResponseDetails));
+    service.getCurrentUserRequestsToApprove().subscribe((a) => (rows = a));
     http.expectOne(SERVICE + 'GetCurrentUserRequestsToApprove').flush({
       Status: 1,
       Message: null,
@@ -276,7 +276,7 @@ describe(`The wire bytes of leave days (TZ=${ZONE})`, () => {
     ]);
 
     let exclusions: { dateFromJsDate: CalendarDay | null; dateToJsDate: CalendarDay | null }[] = [];
-    service.getExcludedRequestDates().subscribe((a) => (exclusions = a.ResponseDetails));
+    service.getExcludedRequestDates().subscribe((a) => (exclusions = a));
     http.expectOne(SERVICE + 'GetExcludedRequestDates').flush({
       Status: 1,
       Message: null,
