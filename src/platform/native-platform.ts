@@ -106,7 +106,9 @@ function inAppBrowser(): InAppBrowser {
 
 function fileDownload(): FileDownload {
   const download = deferredAdapter(() => adapters().then((m) => m.NativeFileDownload));
-  return { download: (url, fileName) => download().then((d) => d.download(url, fileName)) };
+  return {
+    download: (url, fileName, signal) => download().then((d) => d.download(url, fileName, signal)),
+  };
 }
 
 function contentCache(): ContentCache {

@@ -118,4 +118,19 @@ describe('NativeFileDownload', () => {
       expect(filesystem.writeFile).not.toHaveBeenCalled();
     },
   );
+
+  it('drops a download whose signal aborts while it fetches: it fails at once, and the late answer writes nothing', async () => {
+    const download = setUp({ status: 200, data: PDF_BASE64 });
+    let answer!: (value: unknown) => void;
+    http.request.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const stop = new AbortController();
+    const dropped = new Error('dropped');
+
+    const outcome = download.download(PAYSLIP, 'Payslip_202403.pdf', stop.signal);
+    stop.abort(dropped);
+    await expect(outcome).rejects.toBe(dropped);
+    answer({ status: 200, data: PDF_BASE64, headers: {}, url: PAYSLIP });
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(filesystem.writeFile).not.toHaveBeenCalled();
+  });
 });

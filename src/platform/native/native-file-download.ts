@@ -1,7 +1,13 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { CapacitorHttp } from '@capacitor/core';
 import { Directory, Filesystem, FilesystemPlugin } from '@capacitor/filesystem';
-import { FileDownload, plainFileName, pdfFailure, statusFailure } from '../file-download';
+import {
+  FileDownload,
+  plainFileName,
+  pdfFailure,
+  statusFailure,
+  untilAborted,
+} from '../file-download';
 import { REQUEST_TIME_LIMIT_MS } from '../request-time-limit';
 
 /** Replaces the plugin, as tests do with a fake. */
@@ -23,9 +29,11 @@ export class NativeFileDownload implements FileDownload {
   private readonly filesystem = inject(FILESYSTEM_PLUGIN, { optional: true }) ?? Filesystem;
   private readonly http = inject(HTTP_PLUGIN, { optional: true }) ?? CapacitorHttp;
 
-  async download(url: string, fileName: string): Promise<string> {
+  async download(url: string, fileName: string, signal?: AbortSignal): Promise<string> {
     plainFileName(fileName);
-    const data = await this.fetchPdf(url);
+    signal?.throwIfAborted();
+    // CapacitorHttp cannot be stopped: a dropped download leaves its answer unread.
+    const data = await untilAborted(this.fetchPdf(url), signal);
     const { uri } = await this.filesystem.writeFile({
       path: fileName,
       directory: Directory.Data,
