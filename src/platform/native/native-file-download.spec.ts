@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { CapacitorHttp } from '@capacitor/core';
 import { FilesystemPlugin } from '@capacitor/filesystem';
-import { FILESYSTEM_PLUGIN, HTTP_PLUGIN, NativeFileDownload } from './native-file-download';
+import { HTTP_PLUGIN, NativeFileDownload } from './native-file-download';
+import { FILESYSTEM_PLUGIN } from './private-folder';
 
 const DATA_FOLDER = 'file:///data/user/0/com.welvara.employee/files/';
 const PAYSLIP =
@@ -56,6 +57,7 @@ describe('NativeFileDownload', () => {
         path: fileName,
         directory: 'DATA',
         data: PDF_BASE64,
+        recursive: true,
       });
       expect(local).toBe(DATA_FOLDER + fileName);
     },

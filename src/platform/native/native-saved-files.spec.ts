@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Directory, FilesystemPlugin } from '@capacitor/filesystem';
-import { FILESYSTEM_PLUGIN } from './native-file-download';
+import { FILESYSTEM_PLUGIN } from './private-folder';
 import { NativeSavedFiles } from './native-saved-files';
 
 const DATA = 'file:///data/user/0/com.welvara.employee/files/';
