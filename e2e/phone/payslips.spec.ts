@@ -162,3 +162,29 @@ test('a payslip still on its way at sign-out is neither written nor opened: the 
   expect(phone.fileViewer.opened).toEqual([]);
   expect(phone.files.dataFileNames().filter((name) => name.startsWith('Payslip_'))).toEqual([]);
 });
+
+test('the window is secure before the splash goes, and stays so past the code form and the payslip: no screenshot, a plain cover in the app switcher', async ({
+  phone,
+  page,
+  controls,
+}) => {
+  await signedIn(phone, anna);
+  expect(phone.privacyScreen.securedUnderSplash).toBe(true);
+  const payslips = new PayslipsScreen(page);
+  await payslips.open();
+  await payslips.sendSms();
+  await expect(payslips.codeField).toBeVisible();
+  expect([phone.privacyScreen.flagSecure, phone.privacyScreen.coverOnPause]).toEqual([
+    true,
+    'splash',
+  ]);
+  expect(phone.privacyScreen.dimBackground).toBe(false);
+
+  await payslips.enterCode(await controls.smsCode(anna.login));
+  await payslips.chooseButton.click();
+  await expect.poll(() => phone.fileViewer.opened).toHaveLength(1);
+  expect([phone.privacyScreen.flagSecure, phone.privacyScreen.coverOnPause]).toEqual([
+    true,
+    'splash',
+  ]);
+});
