@@ -66,6 +66,22 @@ describe('NativeSavedFiles', () => {
     expect((await files.list()).sort()).toEqual(['Payslip_202602.pdf', 'contentCache.json']);
   });
 
+  it.each([
+    ['not there yet (iOS makes it with the first file): no files', false, []],
+    ['there but unreadable: the failure', true, 'unreadable'],
+  ])('lists a folder %s', async (_case, folderThere, outcome) => {
+    const unreadable = new Error('unreadable');
+    filesystem.readdir.mockRejectedValueOnce(unreadable);
+    filesystem.stat.mockImplementationOnce(async (options: { path: string }) => {
+      expect(options.path).toBe('');
+      if (!folderThere) throw new Error('File does not exist');
+      return { type: 'directory' };
+    });
+    const listing = files.list();
+    if (outcome === 'unreadable') await expect(listing).rejects.toBe(unreadable);
+    else expect(await listing).toEqual(outcome);
+  });
+
   it('reads only the first bytes of a file, and its local address', async () => {
     expect(new TextDecoder().decode(await files.readStart('Payslip_202602.pdf', 5))).toBe('%PDF-');
     expect(filesystem.readFile).toHaveBeenCalledWith({
