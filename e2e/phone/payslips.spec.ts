@@ -140,3 +140,51 @@ test('a code check answered after the time limit: the next "Wyślij" checks the 
   await payslips.enterCode(await controls.smsCode(anna.login));
   await expect(payslips.chooseButton).toBeVisible();
 });
+
+test('a payslip still on its way at sign-out is neither written nor opened: the log-in screen stays, the folder stays empty', async ({
+  phone,
+  page,
+  controls,
+}) => {
+  const app = await signedIn(phone, anna);
+  const payslips = new PayslipsScreen(page);
+  await payslips.openVerified(controls, anna);
+  phone.delayAnswers(PRINT_PAYSLIP, 6_000);
+  await payslips.chooseButton.click();
+  await expect(payslips.screen.locator('payslips-filter app-loading-spinner')).toBeVisible();
+  await app.signOut();
+
+  // Past the moment the held answer reaches the phone.
+  await expect.poll(() => phone.requestsTo(PRINT_PAYSLIP).map((r) => r.outcome)).toEqual([200]);
+  await page.waitForTimeout(1_000);
+  await expect(app.logIn.form).toBeVisible();
+  await expect(app.alert).toHaveCount(0);
+  expect(phone.fileViewer.opened).toEqual([]);
+  expect(phone.files.dataFileNames().filter((name) => name.startsWith('Payslip_'))).toEqual([]);
+});
+
+test('the window is secure before the splash goes, and stays so past the code form and the payslip: no screenshot, a plain cover in the app switcher', async ({
+  phone,
+  page,
+  controls,
+}) => {
+  await signedIn(phone, anna);
+  expect(phone.privacyScreen.securedUnderSplash).toBe(true);
+  const payslips = new PayslipsScreen(page);
+  await payslips.open();
+  await payslips.sendSms();
+  await expect(payslips.codeField).toBeVisible();
+  expect([phone.privacyScreen.flagSecure, phone.privacyScreen.coverOnPause]).toEqual([
+    true,
+    'splash',
+  ]);
+  expect(phone.privacyScreen.dimBackground).toBe(false);
+
+  await payslips.enterCode(await controls.smsCode(anna.login));
+  await payslips.chooseButton.click();
+  await expect.poll(() => phone.fileViewer.opened).toHaveLength(1);
+  expect([phone.privacyScreen.flagSecure, phone.privacyScreen.coverOnPause]).toEqual([
+    true,
+    'splash',
+  ]);
+});

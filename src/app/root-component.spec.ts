@@ -4,6 +4,7 @@ import { ActionSheetController } from 'ionic-parts/providers/action-sheet-contro
 import { LoadingController } from 'ionic-parts/providers/loading-controller';
 import { MenuController } from 'ionic-parts/providers/menu-controller';
 import { Observable, of, throwError } from 'rxjs';
+import { PRIVACY_SCREEN } from '../platform/privacy-screen';
 import { SYSTEM_BARS } from '../platform/system-bars';
 import { GroupService } from '../session/group-service';
 import { LoginService } from '../session/login-service';
@@ -52,6 +53,7 @@ describe('RootComponent', () => {
         { provide: UrlService, useValue: { openURL: vi.fn() } },
         { provide: CoreErrorHandler, useValue: { handleError } },
         { provide: SYSTEM_BARS, useValue: { ready: () => new Promise(() => undefined) } },
+        { provide: PRIVACY_SCREEN, useValue: {} },
         {
           provide: NavigationRoot,
           useValue: { replace: async (path: string) => void steps.push('root ' + path) },

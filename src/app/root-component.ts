@@ -25,6 +25,7 @@ import { IonTitle } from 'ionic-parts/directives/ion-title';
 import { IonToolbar } from 'ionic-parts/directives/ion-toolbar';
 import { IonRouterOutlet } from 'ionic-parts/navigation/router-outlet';
 import { MenuController } from 'ionic-parts/providers/menu-controller';
+import { PRIVACY_SCREEN } from '../platform/privacy-screen';
 import { SYSTEM_BARS } from '../platform/system-bars';
 import { AuthHelper } from '../session/auth-helper';
 import { LoginService } from '../session/login-service';
@@ -73,6 +74,7 @@ export class RootComponent implements LinkTarget {
   private readonly urlService = inject(UrlService);
   private readonly linkEntryPoint = inject(LinkEntryPoint);
   private readonly systemBars = inject(SYSTEM_BARS);
+  private readonly privacyScreen = inject(PRIVACY_SCREEN);
   private readonly navigationRoot = inject(NavigationRoot);
   private readonly menuController = inject(MenuController);
   private readonly overlays = inject(OverlayControllers);
@@ -112,6 +114,10 @@ export class RootComponent implements LinkTarget {
       this.destroyRef.onDestroy(() => clearTimeout(prefetch));
     });
     void this.systemBars.ready().then(async () => {
+      // Before the splash goes: no payslip or code form is ever on show unprotected.
+      await this.privacyScreen
+        .protect()
+        .catch((failure: unknown) => console.log('Privacy screen: ' + String(failure)));
       await this.systemBars.setDefaultStatusBarStyle();
       await this.systemBars.hideSplashScreen();
     });

@@ -16,6 +16,7 @@ import { AlertService } from '../ui/alert-service';
 import { LoadingSpinner } from '../ui/loading-spinner';
 import { AvailablePayslipPeriods } from './available-payslip-periods';
 import { FilterOption } from './filter-option';
+import { DroppedAtSignOut } from './payslip-downloads';
 import { defaultPeriod, getMonthName, monthOptions, yearOptions } from './payslips-filter-rules';
 import { PayslipsService } from './payslips-service';
 import { VerificationCookieManager } from './verification-cookie-manager';
@@ -149,11 +150,14 @@ export class PayslipsFilterComponent {
   }
 
   /**
-   * A refusal ends the verification on the app's side too. Any other failure is told, also when
-   * the cookie watch has removed the filter meanwhile: the user asked for that payslip.
+   * A refusal ends the verification on the app's side too. A download dropped at sign-out is
+   * nobody's to hear of. Any other failure is told, also when the cookie watch has removed the
+   * filter meanwhile: the user asked for that payslip.
    */
   private openingFailed(failure: unknown): void {
-    if (!isVerificationRefusal(failure)) {
+    if (failure instanceof DroppedAtSignOut) {
+      console.log('PayslipsFilter: the payslip download was dropped at sign-out');
+    } else if (!isVerificationRefusal(failure)) {
       this.coreErrorHandler.handleError(failure);
     } else if (this.destroyed) {
       // The screen has gone back to the SMS step already, and says why.

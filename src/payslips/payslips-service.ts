@@ -6,6 +6,7 @@ import { FILE_OPENER } from '../platform/file-opener';
 import { LoginService } from '../session/login-service';
 import { AvailablePayslipPeriods } from './available-payslip-periods';
 import { SERVICE_REQUEST_HEADERS } from '../session/service-response';
+import { PayslipDownloads } from './payslip-downloads';
 import { PayslipsConfiguration } from './payslips-configuration';
 
 const DECIMAL_DIGITS = /^\d+$/;
@@ -25,6 +26,7 @@ export class PayslipsService {
   private readonly loginService = inject(LoginService);
   private readonly fileDownload = inject(FILE_DOWNLOAD);
   private readonly fileOpener = inject(FILE_OPENER);
+  private readonly downloads = inject(PayslipDownloads);
   private readonly serviceUrl =
     inject(PayslipsConfiguration).ServerWithApiUrl + 'PayslipsService.svc';
 
@@ -51,15 +53,20 @@ export class PayslipsService {
 
   /**
    * Downloads the month's payslip (with the portal's cookies, past the HTTP interceptor) and
-   * opens it. When only the opening fails, the file stays in the data folder.
+   * opens it. When only the opening fails, the file stays in the data folder. A sign-out while
+   * it runs drops it: it fails with `DroppedAtSignOut`, and nothing is opened.
    */
   async openPayslip(year: string, month: string): Promise<void> {
     requirePeriod(year, month);
-    const localFile = await this.fileDownload.download(
-      this.getPrintPayslipUrl(year, month),
-      payslipFileName(year, month),
-    );
-    await this.fileOpener.open(localFile, PDF_CONTENT_TYPE);
+    await this.downloads.run(async (signal) => {
+      const localFile = await this.fileDownload.download(
+        this.getPrintPayslipUrl(year, month),
+        payslipFileName(year, month),
+        signal,
+      );
+      signal.throwIfAborted();
+      await this.fileOpener.open(localFile, PDF_CONTENT_TYPE);
+    });
   }
 }
 

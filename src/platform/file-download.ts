@@ -11,8 +11,12 @@ export interface FileDownload {
    * with "%PDF-", whatever content type it names. Any other answer
    * fails with a `DownloadFailure`, and like a download that fails on the way (no answer, a file
    * name that is not a plain one) it leaves the file already there as it was.
+   *
+   * When `signal` aborts, the download fails at once with the signal's reason and writes nothing
+   * after that; a write already begun is finished before it fails, so that the caller, once the
+   * call has settled, finds the folder as it will stay.
    */
-  download(url: string, fileName: string): Promise<string>;
+  download(url: string, fileName: string, signal?: AbortSignal): Promise<string>;
 }
 
 export const FILE_DOWNLOAD = new InjectionToken<FileDownload>('FileDownload');
@@ -26,6 +30,17 @@ export class DownloadFailure extends Error {
     super(message);
     this.name = 'DownloadFailure';
   }
+}
+
+/** The promise's outcome, unless the signal aborts first: then its reason, at once. */
+export function untilAborted<T>(promise: Promise<T>, signal?: AbortSignal): Promise<T> {
+  if (!signal) return promise;
+  return new Promise<T>((resolve, reject) => {
+    const abort = () => reject(signal.reason);
+    if (signal.aborted) return abort();
+    signal.addEventListener('abort', abort, { once: true });
+    promise.then(resolve, reject).finally(() => signal.removeEventListener('abort', abort));
+  });
 }
 
 export const PDF_CONTENT_TYPE = 'application/pdf';

@@ -11,6 +11,7 @@ import { IN_APP_BROWSER, InAppBrowser } from './in-app-browser';
 import { IS_PHONE } from './is-phone';
 import { KEY_VALUE_STORE, KeyValueStore } from './key-value-store';
 import { PhoneHttpBackend } from './phone-http-backend';
+import { PRIVACY_SCREEN, PrivacyScreen } from './privacy-screen';
 import { PUSH_CLIENT, PushClient } from './push-client';
 import { SAVED_FILES, deferredSavedFiles } from './saved-files';
 import { SECURE_CREDENTIAL_STORE, SecureCredentialStore } from './secure-credential-store';
@@ -40,6 +41,7 @@ export function provideNativePlatform(): Provider[] {
     { provide: APP_COOKIES, useClass: WebAppCookies },
     { provide: PUSH_CLIENT, useFactory: pushClient },
     { provide: SYSTEM_BARS, useFactory: systemBars },
+    { provide: PRIVACY_SCREEN, useFactory: privacyScreen },
     { provide: IS_PHONE, useValue: true },
     { provide: IN_APP_BROWSER, useFactory: inAppBrowser },
     { provide: FILE_DOWNLOAD, useFactory: fileDownload },
@@ -99,6 +101,11 @@ function systemBars(): SystemBars {
   };
 }
 
+function privacyScreen(): PrivacyScreen {
+  const screen = deferredAdapter(() => adapters().then((m) => m.NativePrivacyScreen));
+  return { protect: () => screen().then((s) => s.protect()) };
+}
+
 function inAppBrowser(): InAppBrowser {
   const browser = deferredAdapter(() => adapters().then((m) => m.NativeInAppBrowser));
   return { open: (url) => browser().then((b) => b.open(url)) };
@@ -106,7 +113,9 @@ function inAppBrowser(): InAppBrowser {
 
 function fileDownload(): FileDownload {
   const download = deferredAdapter(() => adapters().then((m) => m.NativeFileDownload));
-  return { download: (url, fileName) => download().then((d) => d.download(url, fileName)) };
+  return {
+    download: (url, fileName, signal) => download().then((d) => d.download(url, fileName, signal)),
+  };
 }
 
 function contentCache(): ContentCache {

@@ -20,6 +20,7 @@ import { provideNativePlatform } from './native-platform';
 import { PUSH_CLIENT } from './push-client';
 import { SAVED_FILES } from './saved-files';
 import { SECURE_CREDENTIAL_STORE } from './secure-credential-store';
+import { PRIVACY_SCREEN } from './privacy-screen';
 import { SYSTEM_BARS } from './system-bars';
 import { provideWebPlatform } from './web-platform';
 
@@ -29,6 +30,7 @@ const PORTS: InjectionToken<object>[] = [
   APP_COOKIES,
   PUSH_CLIENT,
   SYSTEM_BARS,
+  PRIVACY_SCREEN,
   IN_APP_BROWSER,
   FILE_DOWNLOAD,
   FILE_OPENER,

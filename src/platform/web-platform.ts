@@ -12,6 +12,7 @@ import { KEY_VALUE_STORE } from './key-value-store';
 import { PUSH_CLIENT } from './push-client';
 import { SAVED_FILES, deferredSavedFiles } from './saved-files';
 import { SECURE_CREDENTIAL_STORE } from './secure-credential-store';
+import { PRIVACY_SCREEN } from './privacy-screen';
 import { SYSTEM_BARS } from './system-bars';
 import { WebAppCookies } from './web/web-app-cookies';
 import { WebContentCache } from './web/web-content-cache';
@@ -21,6 +22,7 @@ import { WebInAppBrowser } from './web/web-in-app-browser';
 import { WebKeyValueStore } from './web/web-key-value-store';
 import { WebPushClient } from './web/web-push-client';
 import { WebSecureCredentialStore } from './web/web-secure-credential-store';
+import { WebPrivacyScreen } from './web/web-privacy-screen';
 import { WebSystemBars } from './web/web-system-bars';
 
 /** The platform ports of the web build, over the browser's own facilities. */
@@ -31,6 +33,7 @@ export function provideWebPlatform(): Provider[] {
     { provide: APP_COOKIES, useClass: WebAppCookies },
     { provide: PUSH_CLIENT, useClass: WebPushClient },
     { provide: SYSTEM_BARS, useClass: WebSystemBars },
+    { provide: PRIVACY_SCREEN, useClass: WebPrivacyScreen },
     { provide: IS_PHONE, useValue: false },
     { provide: IN_APP_BROWSER, useClass: WebInAppBrowser },
     { provide: FILE_DOWNLOAD, useClass: WebFileDownload },

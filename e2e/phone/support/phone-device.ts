@@ -14,6 +14,7 @@ import { PushTopics } from './plugins/firebase-messaging';
 import { InAppBrowserRecord } from './plugins/in-app-browser';
 import { PreferencesStore } from './plugins/preferences';
 import { SecureStorageStore } from './plugins/secure-storage';
+import { PrivacyScreenRecord } from './plugins/privacy-screen';
 import { SystemBarsRecord } from './plugins/system-bars';
 import { StandInAnswer } from './url-connection';
 import { WebViewCookieStore } from './web-view-cookie-store';
@@ -47,6 +48,7 @@ export class PhoneDevice {
   readonly inAppBrowser = new InAppBrowserRecord();
   readonly pushTopics = new PushTopics();
   readonly systemBars = new SystemBarsRecord();
+  readonly privacyScreen = new PrivacyScreenRecord(() => !this.systemBars.splashHidden);
   /** Every native request the app made, in the order they started. */
   readonly nativeRequests: NativeRequestRecord[] = [];
   readonly cookies: CapacitorCookieManager;
@@ -165,6 +167,7 @@ export class PhoneDevice {
       this.pushTopics.plugin(listeners()),
       this.systemBars.splashScreen(listeners()),
       this.systemBars.statusBar(listeners()),
+      this.privacyScreen.plugin(listeners()),
     ];
   }
 

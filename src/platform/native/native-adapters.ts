@@ -6,6 +6,7 @@ export { NativeFileOpener } from './native-file-opener';
 export { NativeHttpWrites } from './native-http-writes';
 export { NativeInAppBrowser } from './native-in-app-browser';
 export { NativeKeyValueStore } from './native-key-value-store';
+export { NativePrivacyScreen } from './native-privacy-screen';
 export { NativePushClient } from './native-push-client';
 export { NativeSavedFiles } from './native-saved-files';
 export { NativeSecureCredentialStore } from './native-secure-credential-store';

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { FilesystemPlugin } from '@capacitor/filesystem';
 import { SavedList } from '../content-cache';
 import { NativeContentCache } from './native-content-cache';
-import { FILESYSTEM_PLUGIN } from './native-file-download';
+import { FILESYSTEM_PLUGIN } from './private-folder';
 
 const news: SavedList = {
   owner: 'anna.kowalska',

@@ -1,19 +1,19 @@
 import { Injectable, inject } from '@angular/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { ContentCache, SavedList, isSavedList } from '../content-cache';
-import { FILESYSTEM_PLUGIN } from './native-file-download';
+import { FILESYSTEM_PLUGIN, PrivateFolder } from './private-folder';
 
-const FILE = { directory: Directory.Data, path: 'contentCache.json' };
+const FILE_NAME = 'contentCache.json';
 
 type SavedLists = Record<string, SavedList>;
 
 /**
- * The saved lists of the phone: one JSON file in the app's data folder, which only the app can
- * read. Changes run one after another, so that two lists saved at once do not undo each other.
+ * The saved lists of the phone: one JSON file in the app's private folder (see PrivateFolder). Changes run one after another, so that two lists saved at once do not undo each other.
  */
 @Injectable()
 export class NativeContentCache implements ContentCache {
   private readonly filesystem = inject(FILESYSTEM_PLUGIN, { optional: true }) ?? Filesystem;
+  private readonly folder = inject(PrivateFolder);
   private queue: Promise<unknown> = Promise.resolve();
 
   read(list: string): Promise<SavedList | null> {
@@ -24,9 +24,10 @@ export class NativeContentCache implements ContentCache {
     return this.inTurn(async () => {
       const lists = { ...(await this.readAll()), [list]: copy };
       await this.filesystem.writeFile({
-        ...FILE,
+        ...(await this.file()),
         data: JSON.stringify(lists),
         encoding: Encoding.UTF8,
+        recursive: true,
       });
     });
   }
@@ -34,7 +35,7 @@ export class NativeContentCache implements ContentCache {
   clear(): Promise<void> {
     return this.inTurn(async () => {
       try {
-        await this.filesystem.deleteFile(FILE);
+        await this.filesystem.deleteFile(await this.file());
       } catch (failure) {
         // Nothing to remove is what was wanted; a file that is still there is a failure.
         if (await this.exists()) throw failure;
@@ -46,7 +47,10 @@ export class NativeContentCache implements ContentCache {
   private async readAll(): Promise<SavedLists> {
     let text: string;
     try {
-      const { data } = await this.filesystem.readFile({ ...FILE, encoding: Encoding.UTF8 });
+      const { data } = await this.filesystem.readFile({
+        ...(await this.file()),
+        encoding: Encoding.UTF8,
+      });
       if (typeof data !== 'string') return {};
       text = data;
     } catch {
@@ -63,11 +67,15 @@ export class NativeContentCache implements ContentCache {
 
   private async exists(): Promise<boolean> {
     try {
-      await this.filesystem.stat(FILE);
+      await this.filesystem.stat(await this.file());
       return true;
     } catch {
       return false;
     }
+  }
+
+  private async file(): Promise<{ path: string; directory: Directory }> {
+    return { path: FILE_NAME, directory: await this.folder.directory() };
   }
 
   private inTurn<T>(change: () => Promise<T>): Promise<T> {

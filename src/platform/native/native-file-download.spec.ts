@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { CapacitorHttp } from '@capacitor/core';
 import { FilesystemPlugin } from '@capacitor/filesystem';
-import { FILESYSTEM_PLUGIN, HTTP_PLUGIN, NativeFileDownload } from './native-file-download';
+import { HTTP_PLUGIN, NativeFileDownload } from './native-file-download';
+import { FILESYSTEM_PLUGIN } from './private-folder';
 
 const DATA_FOLDER = 'file:///data/user/0/com.welvara.employee/files/';
 const PAYSLIP =
@@ -56,6 +57,7 @@ describe('NativeFileDownload', () => {
         path: fileName,
         directory: 'DATA',
         data: PDF_BASE64,
+        recursive: true,
       });
       expect(local).toBe(DATA_FOLDER + fileName);
     },
@@ -118,4 +120,19 @@ describe('NativeFileDownload', () => {
       expect(filesystem.writeFile).not.toHaveBeenCalled();
     },
   );
+
+  it('drops a download whose signal aborts while it fetches: it fails at once, and the late answer writes nothing', async () => {
+    const download = setUp({ status: 200, data: PDF_BASE64 });
+    let answer!: (value: unknown) => void;
+    http.request.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const stop = new AbortController();
+    const dropped = new Error('dropped');
+
+    const outcome = download.download(PAYSLIP, 'Payslip_202403.pdf', stop.signal);
+    stop.abort(dropped);
+    await expect(outcome).rejects.toBe(dropped);
+    answer({ status: 200, data: PDF_BASE64, headers: {}, url: PAYSLIP });
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(filesystem.writeFile).not.toHaveBeenCalled();
+  });
 });

@@ -1,17 +1,21 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { CapacitorHttp } from '@capacitor/core';
-import { Directory, Filesystem, FilesystemPlugin } from '@capacitor/filesystem';
-import { FileDownload, plainFileName, pdfFailure, statusFailure } from '../file-download';
+import { Filesystem } from '@capacitor/filesystem';
+import {
+  FileDownload,
+  plainFileName,
+  pdfFailure,
+  statusFailure,
+  untilAborted,
+} from '../file-download';
 import { REQUEST_TIME_LIMIT_MS } from '../request-time-limit';
-
-/** Replaces the plugin, as tests do with a fake. */
-export const FILESYSTEM_PLUGIN = new InjectionToken<FilesystemPlugin>('FilesystemPlugin');
+import { FILESYSTEM_PLUGIN, PrivateFolder } from './private-folder';
 
 /** Replaces the plugin, as tests do with a fake. */
 export const HTTP_PLUGIN = new InjectionToken<typeof CapacitorHttp>('CapacitorHttpPlugin');
 
 /**
- * Downloads into the app's data folder (private to the app, kept across restarts), always
+ * Downloads into the app's private folder (see PrivateFolder), always
  * through CapacitorHttp, which sends the native cookie store of the address's host itself:
  * the portal's HttpOnly session cookie to the portal, nothing of it to anybody else. (The
  * cookies CapacitorCookies lists never hold that cookie, on either platform, so a Cookie header
@@ -22,14 +26,20 @@ export const HTTP_PLUGIN = new InjectionToken<typeof CapacitorHttp>('CapacitorHt
 export class NativeFileDownload implements FileDownload {
   private readonly filesystem = inject(FILESYSTEM_PLUGIN, { optional: true }) ?? Filesystem;
   private readonly http = inject(HTTP_PLUGIN, { optional: true }) ?? CapacitorHttp;
+  private readonly folder = inject(PrivateFolder);
 
-  async download(url: string, fileName: string): Promise<string> {
+  async download(url: string, fileName: string, signal?: AbortSignal): Promise<string> {
     plainFileName(fileName);
-    const data = await this.fetchPdf(url);
+    const directory = await this.folder.directory();
+    signal?.throwIfAborted();
+    // CapacitorHttp cannot be stopped: a dropped download leaves its answer unread.
+    const data = await untilAborted(this.fetchPdf(url), signal);
     const { uri } = await this.filesystem.writeFile({
       path: fileName,
-      directory: Directory.Data,
+      directory,
       data,
+      // The folder itself may not be there yet (iOS's Library/NoCloud).
+      recursive: true,
     });
     return uri;
   }

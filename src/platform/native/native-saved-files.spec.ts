@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Directory, FilesystemPlugin } from '@capacitor/filesystem';
-import { FILESYSTEM_PLUGIN } from './native-file-download';
+import { FILESYSTEM_PLUGIN } from './private-folder';
 import { NativeSavedFiles } from './native-saved-files';
 
 const DATA = 'file:///data/user/0/com.welvara.employee/files/';
@@ -64,6 +64,22 @@ describe('NativeSavedFiles', () => {
 
   it('lists the files of the data folder, not its folders', async () => {
     expect((await files.list()).sort()).toEqual(['Payslip_202602.pdf', 'contentCache.json']);
+  });
+
+  it.each([
+    ['not there yet (iOS makes it with the first file): no files', false, []],
+    ['there but unreadable: the failure', true, 'unreadable'],
+  ])('lists a folder %s', async (_case, folderThere, outcome) => {
+    const unreadable = new Error('unreadable');
+    filesystem.readdir.mockRejectedValueOnce(unreadable);
+    filesystem.stat.mockImplementationOnce(async (options: { path: string }) => {
+      expect(options.path).toBe('');
+      if (!folderThere) throw new Error('File does not exist');
+      return { type: 'directory' };
+    });
+    const listing = files.list();
+    if (outcome === 'unreadable') await expect(listing).rejects.toBe(unreadable);
+    else expect(await listing).toEqual(outcome);
   });
 
   it('reads only the first bytes of a file, and its local address', async () => {

@@ -2,22 +2,33 @@ import { Injectable, inject } from '@angular/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { plainFileName } from '../file-download';
 import { SavedFiles } from '../saved-files';
-import { FILESYSTEM_PLUGIN } from './native-file-download';
+import { FILESYSTEM_PLUGIN, PrivateFolder } from './private-folder';
 
-/** The files of the phone's data folder (private to the app, kept across restarts). */
+/** The files of the phone's private folder (see PrivateFolder). */
 @Injectable()
 export class NativeSavedFiles implements SavedFiles {
   private readonly filesystem = inject(FILESYSTEM_PLUGIN, { optional: true }) ?? Filesystem;
+  private readonly folder = inject(PrivateFolder);
 
   async list(): Promise<string[]> {
-    const { files } = await this.filesystem.readdir({ path: '', directory: Directory.Data });
+    let files;
+    try {
+      ({ files } = await this.filesystem.readdir({
+        path: '',
+        directory: await this.folder.directory(),
+      }));
+    } catch (failure) {
+      // No folder yet (iOS makes Library/NoCloud with the first file) holds no files.
+      if (await this.exists({ path: '', directory: await this.folder.directory() })) throw failure;
+      return [];
+    }
     return files.filter((file) => file.type === 'file').map((file) => file.name);
   }
 
   async readStart(fileName: string, length: number): Promise<Uint8Array> {
     // Without an encoding the plugin answers the bytes as base64 text.
     const { data } = await this.filesystem.readFile({
-      ...inDataFolder(fileName),
+      ...(await this.inFolder(fileName)),
       offset: 0,
       length,
     });
@@ -26,17 +37,21 @@ export class NativeSavedFiles implements SavedFiles {
   }
 
   async localFile(fileName: string): Promise<string> {
-    return (await this.filesystem.getUri(inDataFolder(fileName))).uri;
+    return (await this.filesystem.getUri(await this.inFolder(fileName))).uri;
   }
 
   async remove(fileName: string): Promise<void> {
-    const file = inDataFolder(fileName);
+    const file = await this.inFolder(fileName);
     try {
       await this.filesystem.deleteFile(file);
     } catch (failure) {
       // Nothing to remove is what was wanted; a file that is still there is a failure.
       if (await this.exists(file)) throw failure;
     }
+  }
+
+  private async inFolder(fileName: string): Promise<{ path: string; directory: Directory }> {
+    return { path: plainFileName(fileName), directory: await this.folder.directory() };
   }
 
   private async exists(file: { path: string; directory: Directory }): Promise<boolean> {
@@ -47,8 +62,4 @@ export class NativeSavedFiles implements SavedFiles {
       return false;
     }
   }
-}
-
-function inDataFolder(fileName: string): { path: string; directory: Directory } {
-  return { path: plainFileName(fileName), directory: Directory.Data };
 }

@@ -43,7 +43,7 @@ describe('NativeSecureCredentialStore', () => {
     expect(storage.removeItem).toHaveBeenCalledExactlyOnceWith('password');
     // Readable after the first unlock (iOS), set before the first write.
     expect(storage.setDefaultKeychainAccess).toHaveBeenCalledExactlyOnceWith(
-      KeychainAccess.afterFirstUnlock,
+      KeychainAccess.afterFirstUnlockThisDeviceOnly,
     );
     expect(storage.setDefaultKeychainAccess.mock.invocationCallOrder[0]).toBeLessThan(
       storage.setItem.mock.invocationCallOrder[0]!,

@@ -16,7 +16,8 @@ export const SECURE_STORAGE_PLUGIN = new InjectionToken<SecureStoragePlugin>('Se
  * are used because its get/set turn values into JSON and back: a password such as "1234" would
  * come back as a number, and one that looks like a date as a Date. On iOS the secret is readable
  * from the first unlock after a restart on, not only while the phone is unlocked, so that a start
- * in the background (a push) still finds it.
+ * in the background (a push) still finds it; and it stays on this phone: neither a backup nor a
+ * move to another phone carries it.
  */
 @Injectable()
 export class NativeSecureCredentialStore implements SecureCredentialStore {
@@ -24,7 +25,7 @@ export class NativeSecureCredentialStore implements SecureCredentialStore {
 
   /** Once per run, before the first write; a failed attempt is made again on the next write. */
   private readonly keychainAccess = loadOnce(() =>
-    this.storage.setDefaultKeychainAccess(KeychainAccess.afterFirstUnlock),
+    this.storage.setDefaultKeychainAccess(KeychainAccess.afterFirstUnlockThisDeviceOnly),
   );
 
   async get(key: string): Promise<string | null> {

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { FilesystemPlugin } from '@capacitor/filesystem';
 import { FILE_OPENER } from '../file-opener';
-import { FILESYSTEM_PLUGIN } from './native-file-download';
+import { FILESYSTEM_PLUGIN } from './private-folder';
 import { NativeTextFileHandOff } from './native-text-file-hand-off';
 
 const CACHE_FOLDER = 'file:///data/user/0/com.welvara.employee/cache/';

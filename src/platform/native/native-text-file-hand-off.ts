@@ -3,7 +3,7 @@ import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { plainFileName } from '../file-download';
 import { FILE_OPENER } from '../file-opener';
 import { TextFileHandOff } from '../text-file-hand-off';
-import { FILESYSTEM_PLUGIN } from './native-file-download';
+import { FILESYSTEM_PLUGIN } from './private-folder';
 
 /**
  * A phone writes the file to the app's cache folder (the system may clear it; nothing there is

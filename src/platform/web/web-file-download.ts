@@ -14,9 +14,10 @@ import { ORIGIN_PRIVATE_FOLDER, originPrivateAddress } from './origin-private-fo
 export class WebFileDownload implements FileDownload {
   private readonly folder = inject(ORIGIN_PRIVATE_FOLDER);
 
-  async download(url: string, fileName: string): Promise<string> {
+  async download(url: string, fileName: string, signal?: AbortSignal): Promise<string> {
     plainFileName(fileName);
-    const content = await this.fetchPdf(url);
+    const content = await this.fetchPdf(url, signal);
+    signal?.throwIfAborted();
     const file = await (await this.folder()).getFileHandle(fileName, { create: true });
     // The writable replaces the file's content only when it is closed, so a failed write keeps
     // the previous file whole.
@@ -31,11 +32,12 @@ export class WebFileDownload implements FileDownload {
     return originPrivateAddress(fileName);
   }
 
-  private async fetchPdf(url: string): Promise<Blob> {
+  private async fetchPdf(url: string, signal?: AbortSignal): Promise<Blob> {
     // The answer must begin within the time limit; a download without one fails, never hangs.
+    const timeLimit = AbortSignal.timeout(REQUEST_TIME_LIMIT_MS);
     const response = await fetch(url, {
       credentials: 'include',
-      signal: AbortSignal.timeout(REQUEST_TIME_LIMIT_MS),
+      signal: signal ? AbortSignal.any([signal, timeLimit]) : timeLimit,
     });
     if (response.status !== 200) throw statusFailure(response.status);
     const content = await response.blob();
