@@ -1,9 +1,11 @@
 import { expect, vi } from 'vitest';
 import { HttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
+import { signal } from '@angular/core';
 import { IonRouterOutlet, LoadingController } from '@ionic/angular';
 import { Observable, of } from 'rxjs';
 import { SmsVerificationComponent } from '../payslips/sms-verification-component';
+import { SmsVerificationFlow } from '../payslips/sms-verification-flow';
 import { SmsVerificationService } from '../payslips/sms-verification-service';
 import { APP_COOKIES } from '../platform/app-cookies';
 import { AlertService } from '../ui/alert-service';
@@ -12,6 +14,8 @@ import { ServiceFailure } from '../session/service-failure';
 import { MemoryCookies } from './memory-cookies';
 import { RecordingAlertService } from './recording-alert-service';
 import { provideTestSite } from './test-site';
+
+const COOKIE = 'PAYSLIPS_VERIFICATION';
 
 export const VALID_PHONE = {
   Status: 1,
@@ -91,7 +95,29 @@ export class SmsVerificationTestBed {
     fixture.componentInstance.smsVerificationEvent.subscribe((verified) => events.push(verified));
     await this.flush();
     fixture.detectChanges();
-    return { fixture, component: fixture.componentInstance, events };
+    return { fixture, flow: fixture.componentInstance.flow, events };
+  }
+
+  /** The step's flow without its card, once its phone check has been answered, with its outcomes. */
+  async createFlow() {
+    const flow = TestBed.runInInjectionContext(
+      () => new SmsVerificationFlow(signal(null), () => undefined),
+    );
+    const events: boolean[] = [];
+    flow.checkOutcomes.subscribe((verified) => events.push(verified));
+    await this.flush();
+    return { flow, events };
+  }
+
+  /** The step, card or flow, with a code sent, `code` in its field and a stale cookie. */
+  async codeEntered<T extends { flow: SmsVerificationFlow }>(
+    created: T,
+    code = '0421',
+  ): Promise<T> {
+    await created.flow.sendSms();
+    await this.cookies.set(COOKIE, 'stale', { path: '/' });
+    created.flow.smsCode.set(code);
+    return created;
   }
 
   flush(): Promise<void> {
@@ -100,7 +126,7 @@ export class SmsVerificationTestBed {
 
   /** The value of the verification cookie. */
   cookie(): string | undefined {
-    return this.cookies.cookies.get('PAYSLIPS_VERIFICATION')?.value;
+    return this.cookies.cookies.get(COOKIE)?.value;
   }
 
   /** What reached the error handler; a service's Fail as the words it carries. */
