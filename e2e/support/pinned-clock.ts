@@ -1,8 +1,9 @@
 import { Page, test } from '@playwright/test';
+import { PortalTimeZone } from '../../simulator/lists/portal-time-zone';
 import { SimulatorControls } from './simulator-controls';
 
-/** Where the portal, its employees and the simulator's seed days are. */
-const PORTAL_ZONE = 'Europe/Warsaw';
+/** Where the portal, its employees and the simulator's seed days are: the simulator's own zone. */
+const portalZone = new PortalTimeZone();
 
 /** The project's own instant, when it runs the date-sensitive journeys on a day of its table. */
 export interface PinnedProjectMetadata {
@@ -62,7 +63,7 @@ export function pinnedNow(): Date {
  * be another, and the day is the portal's.
  */
 export function pinnedToday(): Date {
-  const [year, month, day] = warsawWallClock(pinnedNow()).slice(0, 3);
+  const [year, month, day] = portalZone.dayOf(pinnedNow()).split('-').map(Number);
   return new Date(year!, month! - 1, day!);
 }
 
@@ -83,7 +84,8 @@ export function nextWarsawDay(
   for (let year = new Date(now).getUTCFullYear(); ; year++) {
     const [month, day] = dayOf(year);
     if (new Date(Date.UTC(year, month - 1, day)).getUTCMonth() !== month - 1) continue;
-    const instant = warsawInstant(year, month, day, time);
+    const [hours, minutes] = time.split(':').map(Number);
+    const instant = portalZone.instantAt(dayKey(year, month, day), hours, minutes);
     if (instant.getTime() > now) return instant;
   }
 }
@@ -94,31 +96,7 @@ export function lastSunday(year: number, month: number): number {
   return last.getUTCDate() - last.getUTCDay();
 }
 
-/** The instant at which Warsaw's clock shows the day and time "HH:mm". */
-export function warsawInstant(year: number, month: number, day: number, time: string): Date {
-  const [hours, minutes] = time.split(':').map(Number);
-  const wall = Date.UTC(year, month - 1, day, hours, minutes);
-  // The zone's offset at a first guess is right except within the hour of a clock change.
-  let instant = wall;
-  for (let pass = 0; pass < 2; pass++)
-    instant = wall - (asUtc(warsawWallClock(new Date(instant))) - instant);
-  return new Date(instant);
-}
-
-function warsawWallClock(instant: Date): number[] {
-  const parts = new Intl.DateTimeFormat('en-CA', {
-    timeZone: PORTAL_ZONE,
-    hourCycle: 'h23',
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-    hour: '2-digit',
-    minute: '2-digit',
-  }).formatToParts(instant);
-  const part = (type: string) => Number(parts.find((p) => p.type === type)!.value);
-  return [part('year'), part('month'), part('day'), part('hour'), part('minute')];
-}
-
-function asUtc([year, month, day, hours, minutes]: number[]): number {
-  return Date.UTC(year!, month! - 1, day!, hours!, minutes!);
+function dayKey(year: number, month: number, day: number): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${year}-${two(month)}-${two(day)}`;
 }
