@@ -1,6 +1,9 @@
+import { Page } from '@playwright/test';
 import { demoUser } from '../support/demo-users';
 import { PayslipsScreen } from '../support/payslips-screen';
 import { pinClock } from '../support/pinned-clock';
+import { SimulatorControls } from '../support/simulator-controls';
+import { PhoneDevice } from './support/phone-device';
 import { signedIn } from './support/phone-session';
 import { expect, test } from './support/phone-test';
 
@@ -9,6 +12,14 @@ const PRINT_PAYSLIP = '/_vti_bin/Payslips/PayslipsService.svc/PrintPayslip';
 const VERIFY_SMS_CODE = '/_vti_bin/Payslips/SmsVerificationService.svc/VerifySmsCode';
 const SIGN_IN_PAGE =
   '<!DOCTYPE html><html lang="pl"><title>Logowanie</title><p>Zaloguj się</p></html>';
+
+/** Anna signed in on the phone, on the payslips screen past its SMS check. */
+async function verifiedAsAnna(phone: PhoneDevice, page: Page, controls: SimulatorControls) {
+  const app = await signedIn(phone, anna);
+  const payslips = new PayslipsScreen(page);
+  await payslips.openVerified(controls, anna);
+  return { app, payslips };
+}
 
 // The months on offer count from today: the phone's clock and the portal's at one instant.
 test.beforeEach(async ({ page, controls }) => {
@@ -20,9 +31,7 @@ test('after the SMS check a payslip lands in the data folder as a PDF and goes t
   page,
   controls,
 }) => {
-  await signedIn(phone, anna);
-  const payslips = new PayslipsScreen(page);
-  await payslips.openVerified(controls, anna);
+  const { payslips } = await verifiedAsAnna(phone, page, controls);
   await expect(payslips.chooseButton).toBeVisible();
   const fileName = await payslips.chosenFileName();
   await payslips.chooseButton.click();
@@ -42,9 +51,7 @@ test('a payslip answered with an HTML page (a proxy, a sign-in page) is neither 
   page,
   controls,
 }) => {
-  const app = await signedIn(phone, anna);
-  const payslips = new PayslipsScreen(page);
-  await payslips.openVerified(controls, anna);
+  const { app, payslips } = await verifiedAsAnna(phone, page, controls);
   const fileName = await payslips.chosenFileName();
   await payslips.chooseButton.click();
   await expect.poll(() => phone.fileViewer.opened).toHaveLength(1);
@@ -66,9 +73,7 @@ test('PDF bytes answered under another content type are the payslip: stored and 
   page,
   controls,
 }) => {
-  await signedIn(phone, anna);
-  const payslips = new PayslipsScreen(page);
-  await payslips.openVerified(controls, anna);
+  const { payslips } = await verifiedAsAnna(phone, page, controls);
   const fileName = await payslips.chosenFileName();
   const types = ['application/octet-stream', 'binary/octet-stream', 'application/x-pdf'];
   for (const [index, type] of types.entries()) {
@@ -87,9 +92,7 @@ test('a payslip answered after the time limit: the generic error, and nothing st
   controls,
 }) => {
   test.setTimeout(120_000);
-  const app = await signedIn(phone, anna);
-  const payslips = new PayslipsScreen(page);
-  await payslips.openVerified(controls, anna);
+  const { app, payslips } = await verifiedAsAnna(phone, page, controls);
   phone.delayAnswers(PRINT_PAYSLIP, 35_000);
   await payslips.chooseButton.click();
   await expect(payslips.screen.locator('payslips-filter app-loading-spinner')).toBeVisible();
@@ -146,9 +149,7 @@ test('a payslip still on its way at sign-out is neither written nor opened: the 
   page,
   controls,
 }) => {
-  const app = await signedIn(phone, anna);
-  const payslips = new PayslipsScreen(page);
-  await payslips.openVerified(controls, anna);
+  const { app, payslips } = await verifiedAsAnna(phone, page, controls);
   phone.delayAnswers(PRINT_PAYSLIP, 6_000);
   await payslips.chooseButton.click();
   await expect(payslips.screen.locator('payslips-filter app-loading-spinner')).toBeVisible();
