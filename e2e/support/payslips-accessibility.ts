@@ -1,10 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import {
-  WCAG_22_AA,
-  expectAtRest,
-  expectNoSeriousViolations,
-  expectTouchTargets,
-} from './accessibility';
+import { WCAG_22_AA, expectNoSeriousViolations, expectTouchTargets } from './accessibility';
 
 /** The small phone and the large one. */
 const PHONE_SIZES = [
@@ -15,14 +10,11 @@ const PHONE_SIZES = [
 const COLOR_SCHEMES = ['light', 'dark'] as const;
 
 /**
- * One screen shown, at rest: no page transition, and no other animation either (a theme switch
- * fades colours in, and axe must see them as they end).
+ * No open menu or busy overlay: either hides the screen from screen readers, and so from axe.
+ * Axe itself then waits for the screen to come to rest (a theme switch fades colours in).
  */
 async function settled(page: Page): Promise<void> {
-  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
-  // An open menu or busy overlay hides the screen from screen readers, and so from axe.
   await expect(page.locator('ion-menu.show-menu, ion-loading')).toHaveCount(0);
-  await expectAtRest(page);
 }
 
 /**
