@@ -1,11 +1,9 @@
 // Fails when the built app's start-up has grown past its budget (tools/start-up-budget.ts). It
 // reads the build in dist/welvara: `npm test` runs it once the demo build is done.
-import { resolve } from 'node:path';
+import { DEMO_BUILD } from './build-stats';
 import { againstBudgets, startUpFigures } from './start-up-budget';
 
-const { lines, within } = againstBudgets(
-  startUpFigures(resolve(__dirname, '..', 'dist', 'welvara')),
-);
+const { lines, within } = againstBudgets(startUpFigures(DEMO_BUILD));
 console.log(lines.join('\n'));
 if (!within) {
   console.error(

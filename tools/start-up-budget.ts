@@ -1,10 +1,10 @@
 // The start-up budget: what a first visit downloads before anything lazy, and the code that the
 // signed-in start has the browser preload for the news feed. tools/check-start-up.ts checks the
 // built demo app against it in `npm test`.
-import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { initialDownload, kilobytes } from './bench/initial-download';
-import { BuildOutputs, FIRST_SCREENS, screenFiles } from './first-screen-preload';
+import { buildOutputs } from './build-stats';
+import { FIRST_SCREENS, screenFiles } from './first-screen-preload';
 
 /**
  * The budgets, in bytes as built (before compression): the figures of the current build plus
@@ -31,13 +31,6 @@ const NAMES: Record<keyof StartUpFigures, string> = {
   initialDownload: 'the initial download',
   signedInPreload: "the signed-in first screen's preload",
 };
-
-/** The build's stats (angular.json asks for them). */
-function buildOutputs(dist: string): BuildOutputs {
-  const file = join(dist, 'browser-stats.json');
-  if (!existsSync(file)) throw new Error(`No browser-stats.json in ${dist}: build the app first`);
-  return (JSON.parse(readFileSync(file, 'utf8')) as { outputs: BuildOutputs }).outputs;
-}
 
 /** The figures of the build in `dist` (the build's output folder). */
 export function startUpFigures(dist: string): StartUpFigures {

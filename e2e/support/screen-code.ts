@@ -1,7 +1,6 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { Page } from '@playwright/test';
-import { BuildOutputs, screenFiles } from '../../tools/first-screen-preload';
+import { buildOutputs } from '../../tools/build-stats';
+import { screenFiles } from '../../tools/first-screen-preload';
 
 /** The side menu's screens: the entry's title, the screen's source and its element. */
 export const MENU_SCREENS = [
@@ -20,9 +19,7 @@ export const MENU_SCREENS = [
 
 /** The code files of a screen beyond the start-up bundle, as the demo build's stats name them. */
 export function screenCode(source: string): string[] {
-  const stats = join(__dirname, '..', '..', 'dist', 'welvara', 'browser-stats.json');
-  const { outputs } = JSON.parse(readFileSync(stats, 'utf8')) as { outputs: BuildOutputs };
-  return screenFiles(outputs, source);
+  return screenFiles(buildOutputs(), source);
 }
 
 /** Those of `files` that the page has not fetched (successfully) so far. */

@@ -1,11 +1,9 @@
 // The first and the second visit of a side-menu screen, for the bench: over a phone's network,
 // the first once the screen's code has had the time to come ahead.
-import { readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
-import { BuildOutputs, screenFiles } from '../first-screen-preload';
+import { buildOutputs } from '../build-stats';
+import { screenFiles } from '../first-screen-preload';
 
-const STATS = join(resolve(__dirname, '..', '..'), 'dist', 'welvara', 'browser-stats.json');
 /** A phone's mobile network for the visits of the menu screens: 100 ms round trips, 10/5 Mbit/s. */
 const PHONE_NETWORK = {
   offline: false,
@@ -76,10 +74,7 @@ async function tapToScreen(page: Page, screen: MenuScreen): Promise<number> {
 
 /** Waits until the page has fetched the screen's code files; false when they did not come. */
 async function screenCodeFetched(page: Page, screen: MenuScreen): Promise<boolean> {
-  const { outputs } = JSON.parse(readFileSync(STATS, 'utf8')) as {
-    outputs: BuildOutputs;
-  };
-  const files = screenFiles(outputs, screen.source);
+  const files = screenFiles(buildOutputs(), screen.source);
   try {
     await page.waitForFunction(
       (wanted) => {
