@@ -7,14 +7,10 @@ import { LoginService } from '../session/login-service';
 import { AvailablePayslipPeriods } from './available-payslip-periods';
 import { SERVICE_REQUEST_HEADERS } from '../session/service-response';
 import { PayslipDownloads } from './payslip-downloads';
+import { payslipFileName } from './payslip-file-name';
 import { PayslipsConfiguration } from './payslips-configuration';
 
 const DECIMAL_DIGITS = /^\d+$/;
-
-/** "Payslip_202403.pdf" for March 2024: the month always with two digits. */
-function payslipFileName(year: string, month: string): string {
-  return `Payslip_${year}${month.length === 1 ? '0' + month : month}.pdf`;
-}
 
 /**
  * The portal's payslips service: which months have a payslip for the signed-in employee, and the
