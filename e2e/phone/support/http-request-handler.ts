@@ -25,6 +25,8 @@ export interface NativeRequestRecord {
   readTimeout?: number;
   /** The final status, or the Java exception's class when it failed. */
   outcome?: number | string;
+  /** The 3xx status that the local server could not hand to the web view. */
+  refusedStatus?: number;
   startedAt: number;
   endedAt?: number;
 }

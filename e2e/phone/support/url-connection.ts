@@ -83,20 +83,13 @@ export async function connect(
   let method = request.method.toUpperCase();
   let headers = withDefaults(request.headers, method, settings);
   let body = request.body;
+  // What answers in the portal's place answers the first hop; a redirect of its is followed.
   const standIn = settings.answerInstead(request.url);
-  if (standIn) {
-    return {
-      status: standIn.status,
-      statusText: '',
-      url: url.href,
-      headers: new Map(Object.entries(standIn.headers)),
-      setCookies: [],
-      body: Buffer.from(standIn.body),
-    };
-  }
   for (let followUps = 0; ; followUps++) {
-    const cookie = await settings.cookies.get(url.href);
-    const answer = await exchange(url, method, headers, body, cookie, request);
+    const answer =
+      followUps === 0 && standIn
+        ? standInAnswer(standIn, url)
+        : await exchange(url, method, headers, body, await settings.cookies.get(url.href), request);
     const isRedirect = REDIRECTS.has(answer.status);
     if (!(isRedirect && settings.dropRedirectCookies)) {
       await settings.cookies.put(url.href, answer.setCookies);
@@ -122,6 +115,17 @@ export async function connect(
     }
     url = next;
   }
+}
+
+function standInAnswer(standIn: StandInAnswer, url: URL): ConnectionAnswer {
+  return {
+    status: standIn.status,
+    statusText: '',
+    url: url.href,
+    headers: new Map(Object.entries(standIn.headers)),
+    setCookies: [],
+    body: Buffer.from(standIn.body),
+  };
 }
 
 /** Waits for a late answer's bytes; a read limit shorter than the delay ends the wait first. */

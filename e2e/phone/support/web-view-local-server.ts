@@ -94,8 +94,17 @@ export class WebViewLocalServer {
       entry.endedAt = Date.now();
       return route.abort('connectionrefused');
     }
-    entry.outcome = answer.status;
     entry.endedAt = Date.now();
+    // WebResourceResponse refuses a status of 300 to 399 (IllegalArgumentException, "statusCode
+    // can't be in the [300, 399] range"): shouldInterceptRequest logs it and returns nothing, and
+    // the web view asks its own origin, where nobody answers. The connection has followed what it
+    // could (same protocol, at most 20 hops), so this is a redirect it would not follow or a 304.
+    if (answer.status >= 300 && answer.status <= 399) {
+      entry.outcome = 'IllegalArgumentException';
+      entry.refusedStatus = answer.status;
+      return route.abort('connectionrefused');
+    }
+    entry.outcome = answer.status;
     const headers: Record<string, string> = {};
     for (const [name, value] of answer.headers) {
       if (!NOT_PASSED_ON.has(name.toLowerCase())) headers[name] = value;
