@@ -6,6 +6,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, lstatSync, readFileSync, readlinkSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { runCapacitor } from './capacitor-cli';
+import { iosProjectProblems } from './ios-project-check';
 import {
   ANDROID_BUILD_FILE,
   IOS_PROJECT_FILE,
@@ -53,6 +54,21 @@ function checkNativeVersion(): void {
       `The phone projects do not carry version ${version.name} of package.json:\n  ` +
         `${stale.join('\n  ')}\nRun npm run native-version and commit the result.`,
     );
+  }
+}
+
+/** The plists a store review and the phone read: required keys, languages, privacy reasons. */
+function checkIosPlists(): void {
+  const app = join(root, 'ios/App/App');
+  const optional = (path: string) => (existsSync(path) ? readFileSync(path, 'utf8') : undefined);
+  const problems = iosProjectProblems({
+    infoPlist: readFileSync(join(app, 'Info.plist'), 'utf8'),
+    privacyManifest: optional(join(app, 'PrivacyInfo.xcprivacy')),
+    project: readFileSync(join(root, IOS_PROJECT_FILE), 'utf8'),
+    infoPlistStrings: (region) => optional(join(app, `${region}.lproj`, 'InfoPlist.strings')),
+  });
+  if (problems.length > 0) {
+    throw new Drift(`The iOS project's plists are incomplete:\n  ${problems.join('\n  ')}`);
   }
 }
 
@@ -114,6 +130,7 @@ function ensureWebBuild(): void {
 function main(): void {
   checkCapacitorVersions();
   checkNativeVersion();
+  checkIosPlists();
   ensureWebBuild();
   const before = snapshot();
   const sync = runCapacitor(root, ['sync'], 'pipe');

@@ -115,3 +115,50 @@ test('a news PDF link: the PDF lands in the data folder and goes to the viewer; 
   expect(phone.files.dataFile('newPDFfile.pdf')).toEqual(pdf);
   expect(phone.fileViewer.opened).toHaveLength(1);
 });
+
+test.describe('news thumbnails behind a redirect', () => {
+  const thumbnails = '/sites/news/PublishingImages/';
+  const cases: [
+    string,
+    (port: number) => string,
+    boolean,
+    [number | string | undefined, number?],
+  ][] = [
+    // A hop on the same protocol, as a load balancer or a moved file answers: followed natively.
+    [
+      'on the same protocol: followed by the connection, the pictures show',
+      () => '?moved=1',
+      true,
+      [200],
+    ],
+    // HttpURLConnection does not follow a hop to https; the local server gets the 302, and
+    // WebResourceResponse refuses it: the web view's fetch fails.
+    [
+      'to another protocol: refused by the local server, as Android does; the "Obraz niedostępny" box',
+      (port) => `https://127.0.0.1:${port}${thumbnails}elsewhere.svg`,
+      false,
+      ['IllegalArgumentException', 302],
+    ],
+  ];
+  for (const [name, location, shown, outcome] of cases) {
+    test(name, async ({ phone, page, simulator }) => {
+      phone.answerInstead(
+        thumbnails,
+        { status: 302, headers: { Location: location(simulator.port) }, body: '' },
+        100,
+      );
+      await signedIn(phone, anna);
+      const content = new ContentScreen(page);
+      await expect(content.newsCards()).toHaveCount(5);
+      await expect
+        .poll(async () => (await pictures(content.newsPage)).filter((p) => p.drawn).length)
+        .toBe(shown ? 5 : 0);
+      await expect(content.newsPage.getByText(PICTURE_UNAVAILABLE)).toHaveCount(shown ? 0 : 5);
+      const outcomes = phone.requestsTo(thumbnails).map((r) => [r.outcome, r.refusedStatus]);
+      expect(outcomes.length).toBeGreaterThanOrEqual(5);
+      expect(
+        new Set(outcomes.map((o) => JSON.stringify(o.filter((v) => v !== undefined)))),
+      ).toEqual(new Set([JSON.stringify(outcome)]));
+    });
+  }
+});

@@ -7,7 +7,6 @@ import {
   StoredRequest,
   addDays,
   dayFromToday,
-  icsDay,
   dayLabel,
   serviceDay,
 } from '../support/leave-form-screen';
@@ -173,36 +172,137 @@ test('a new request answered after the time limit: the native request ends at th
   ).toHaveLength(1);
 });
 
-test('one’s own approved request goes to the phone’s calendar: an .ics file in the cache folder, handed to the opener', async ({
-  phone,
-  page,
-}) => {
-  const { leave } = await leaveOverview(phone, page, anna);
+/** Opens one's own stored request from the overview, once nothing native is under way. */
+async function openOwnRequest(
+  phone: PhoneDevice,
+  page: Page,
+  pick: (request: StoredRequest) => boolean,
+): Promise<{ app: AppScreen; form: LeaveFormScreen; request: StoredRequest }> {
+  const { app, leave } = await leaveOverview(phone, page, anna);
   const form = new LeaveFormScreen(page);
-  const approved = (await storedRequests(phone)).find(
-    (r) => r.status === 2 && serviceDay(r.wcfAbsenceFrom) > dayFromToday(0),
-  )!;
+  const request = (await storedRequests(phone)).find(pick)!;
   await leave.myRequests
     .locator('tr.mat-mdc-row')
-    .filter({ hasText: wcfDay(approved.wcfAbsenceFrom) })
+    .filter({ hasText: wcfDay(request.wcfAbsenceFrom) })
     .first()
     .click();
   await form.loaded();
   await nativeQuiet(phone);
-  const requestsBefore = phone.nativeRequests.length;
+  return { app, form, request };
+}
 
-  await form.form.locator('ion-button.add-to-calendar').click();
-  const name = `Urlop_${approved.requestId}.ics`;
-  await expect.poll(() => phone.fileViewer.opened).toEqual([phone.files.cacheFileUri(name)]);
-  const text = phone.files.cacheFile(name)!.toString('utf8');
-  const lines = text.split('\r\n');
-  expect(lines.slice(0, 2)).toEqual(['BEGIN:VCALENDAR', 'VERSION:2.0']);
-  expect(lines).toContain('DTSTART;VALUE=DATE:' + icsDay(serviceDay(approved.wcfAbsenceFrom)));
-  expect(lines).toContain(
-    'DTEND;VALUE=DATE:' + icsDay(addDays(serviceDay(approved.wcfAbsenceTo), 1)),
+/**
+ * Midnight of the first day and the last second of the last, on the phone's clock (the page's
+ * zone), as the insert intent carries them.
+ */
+function allDayTimes(
+  page: Page,
+  first: Date,
+  last: Date,
+): Promise<{ beginTime: number; endTime: number }> {
+  const day = (date: Date) => [date.getFullYear(), date.getMonth(), date.getDate()];
+  return page.evaluate(
+    ([[fy, fm, fd], [ly, lm, ld]]) => ({
+      beginTime: new Date(fy!, fm!, fd!).getTime(),
+      endTime: new Date(ly!, lm!, ld! + 1).getTime() - 1000,
+    }),
+    [day(first), day(last)],
   );
-  expect(lines).toContain('SUMMARY:Urlop wypoczynkowy');
-  // Nothing of it was stored with the payslips, and the portal was not asked.
-  expect(phone.files.dataFileNames()).not.toContain(name);
-  expect(phone.nativeRequests.slice(requestsBefore)).toEqual([]);
+}
+
+test.describe('"Dodaj do kalendarza" opens the calendar’s own editor, filled in', () => {
+  test('a whole-day leave: its days, busy; one editor however often tapped; saved only there', async ({
+    phone,
+    page,
+  }) => {
+    const { app, form, request } = await openOwnRequest(
+      phone,
+      page,
+      (r) =>
+        r.status === 2 && r.absenceType === 1 && serviceDay(r.wcfAbsenceFrom) > dayFromToday(0),
+    );
+    const requestsBefore = phone.nativeRequests.length;
+    const button = form.form.locator('ion-button.add-to-calendar');
+
+    await button.click();
+    await expect.poll(() => phone.calendar.editorShown).toBe(true);
+    // Nothing is in the calendar until the user saves in the editor.
+    expect(phone.calendar.saved).toEqual([]);
+    await button.click();
+    expect(phone.calendar.editors).toEqual([
+      {
+        title: 'Urlop wypoczynkowy',
+        allDay: true,
+        availability: 0,
+        ...(await allDayTimes(
+          page,
+          serviceDay(request.wcfAbsenceFrom),
+          serviceDay(request.wcfAbsenceTo),
+        )),
+      },
+    ]);
+    phone.calendar.save();
+    expect(phone.calendar.saved).toHaveLength(1);
+
+    // Back from the editor, the app says nothing more and can open it again.
+    await button.click();
+    await expect.poll(() => phone.calendar.editors.length).toBe(2);
+    phone.calendar.cancel();
+    expect(phone.calendar.saved).toHaveLength(1);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await expect(app.alert).toHaveCount(0);
+    // No file was written or opened for it, and the portal was not asked.
+    expect(phone.fileViewer.opened).toEqual([]);
+    expect(phone.files.cacheFile(`Urlop_${request.requestId}.ics`)).toBeUndefined();
+    expect(phone.nativeRequests.slice(requestsBefore)).toEqual([]);
+  });
+
+  test('hourly child-care leave: its one day with its hours in the title, free; cancelled, nothing saved', async ({
+    phone,
+    page,
+  }) => {
+    const { form, request } = await openOwnRequest(
+      phone,
+      page,
+      (r) => r.status === 2 && r.absenceType === 4,
+    );
+    await form.form.locator('ion-button.add-to-calendar').click();
+    await expect.poll(() => phone.calendar.editorShown).toBe(true);
+    const day = serviceDay(request.wcfAbsenceFrom);
+    expect(phone.calendar.editors).toEqual([
+      {
+        title: `Opieka na dziecko w godzinach: ${request.absenceAmount} godz.`,
+        allDay: true,
+        availability: 1,
+        ...(await allDayTimes(page, day, day)),
+      },
+    ]);
+    phone.calendar.cancel();
+    expect(phone.calendar.saved).toEqual([]);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
+
+  test('a phone without a calendar app: the failure is told, and the button works again', async ({
+    phone,
+    page,
+  }) => {
+    phone.calendar.installed = false;
+    const { form } = await openOwnRequest(
+      phone,
+      page,
+      (r) =>
+        r.status === 2 && r.absenceType === 1 && serviceDay(r.wcfAbsenceFrom) > dayFromToday(0),
+    );
+    const button = form.form.locator('ion-button.add-to-calendar');
+    await button.click();
+    await expect(page.locator('ion-toast.calendar-failure')).toContainText(
+      'Nie udało się otworzyć kalendarza. Sprawdź, czy na telefonie jest aplikacja kalendarza.',
+    );
+    expect(phone.calendar.editors).toEqual([]);
+
+    phone.calendar.installed = true;
+    await button.click();
+    await expect.poll(() => phone.calendar.editors.length).toBe(1);
+    phone.calendar.cancel();
+  });
 });

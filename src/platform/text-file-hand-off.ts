@@ -1,25 +1,21 @@
 import { EnvironmentInjector, InjectionToken, inject, runInInjectionContext } from '@angular/core';
-import { IS_PHONE } from './is-phone';
 import { loadOnce } from './load-once';
 
-/** Hands a file the app made to the device: another app opens it, or the browser saves it. */
+/** Hands a file the app made to the browser, which saves it. */
 export interface TextFileHandOff {
   handOff(fileName: string, text: string, contentType: string): Promise<void>;
 }
 
 /**
  * The adapter loads on the first hand-off, and only the screens that use it carry this token:
- * neither start-up bundle does.
+ * neither start-up bundle does. (A phone hands events to its calendar's editor instead.)
  */
 export const TEXT_FILE_HAND_OFF = new InjectionToken<TextFileHandOff>('TextFileHandOff', {
   providedIn: 'root',
   factory: () => {
     const injector = inject(EnvironmentInjector);
-    const phone = inject(IS_PHONE);
     const adapter = loadOnce(async () => {
-      const type = phone
-        ? (await import('./native/native-text-file-hand-off')).NativeTextFileHandOff
-        : (await import('./web/web-text-file-hand-off')).WebTextFileHandOff;
+      const type = (await import('./web/web-text-file-hand-off')).WebTextFileHandOff;
       return runInInjectionContext(injector, () => new type());
     });
     return {

@@ -23,8 +23,12 @@ export interface NativeRequestRecord {
   headers: Record<string, string>;
   connectTimeout?: number;
   readTimeout?: number;
+  /** iOS: URLRequest.timeoutInterval, in seconds. */
+  timeoutInterval?: number;
   /** The final status, or the Java exception's class when it failed. */
   outcome?: number | string;
+  /** The 3xx status that the local server could not hand to the web view. */
+  refusedStatus?: number;
   startedAt: number;
   endedAt?: number;
 }
@@ -42,7 +46,7 @@ export async function pluginRequest(
   settings: NativeHttpSettings,
   record: (entry: NativeRequestRecord) => void,
 ): Promise<Record<string, unknown>> {
-  let urlString = typeof options['url'] === 'string' ? options['url'] : '';
+  const urlString = typeof options['url'] === 'string' ? options['url'] : '';
   const method = String(options['method'] ?? 'GET').toUpperCase();
   const headers = textValues(options['headers']);
   const entry: NativeRequestRecord = {
@@ -55,12 +59,8 @@ export async function pluginRequest(
     startedAt: Date.now(),
   };
   record(entry);
+  if (settings.ios) return iosPluginRequest(options, urlString, method, headers, entry, settings);
   try {
-    if (settings.ios) {
-      urlString = iosPluginUrl(urlString);
-      // CapacitorHttp.swift rejects with the error's description alone.
-      if (!iosAcceptsUrl(urlString)) throw new PluginRejection('bad URL');
-    }
     // The Android web view strips a User-Agent set by the page; the bridge sends it this way.
     if (headers['x-cap-user-agent'] !== undefined)
       headers['User-Agent'] = headers['x-cap-user-agent'];
@@ -103,6 +103,113 @@ export async function pluginRequest(
   } finally {
     entry.endedAt = Date.now();
   }
+}
+
+/** NSURLError descriptions for what the connection meets, as URLSession reports them. */
+const IOS_ERRORS: Record<string, string> = {
+  SocketTimeoutException: 'The request timed out.',
+  ConnectException: 'Could not connect to the server.',
+  NSURLErrorHTTPTooManyRedirects: 'too many HTTP redirects',
+};
+
+/**
+ * CapacitorHttp's `request` on iOS (Plugins/HttpRequestHandler.swift): the URL read by
+ * `URL(string:)` after the plugin's own encoding; one time limit, `connectTimeout` or else
+ * `readTimeout` (URLRequest.timeoutInterval, an idle limit); URLSession.shared, whose cookie
+ * store takes each hop's cookies, and then the final answer's Set-Cookie field, as Foundation
+ * joins it, split at every comma and each piece stored (setCookiesFromResponse); the answer
+ * with lower-case header names, no `error` flag, and its data read as buildResponse reads it.
+ * A failure rejects with the error's description and its domain.
+ */
+async function iosPluginRequest(
+  options: Record<string, unknown>,
+  urlText: string,
+  method: string,
+  headers: Record<string, string>,
+  entry: NativeRequestRecord,
+  settings: NativeHttpSettings,
+): Promise<Record<string, unknown>> {
+  try {
+    const urlString = iosPluginUrl(urlText);
+    // CapacitorHttp.swift rejects with the error's description alone.
+    if (!iosAcceptsUrl(urlString)) throw new PluginRejection('bad URL');
+    const url = withUrlParams(
+      new URL(urlString),
+      options['params'],
+      options['shouldEncodeUrlParams'],
+    );
+    const timeout = number(options['connectTimeout']) ?? number(options['readTimeout']) ?? 600_000;
+    entry.timeoutInterval = timeout / 1000;
+    const data = options['data'];
+    const contentType = headerName(headers, 'content-type');
+    // setRequestBody: a body only with a content type; a text goes as it is.
+    const body =
+      data !== undefined && data !== null && contentType !== undefined
+        ? Buffer.from(typeof data === 'string' ? data : JSON.stringify(data), 'utf8')
+        : undefined;
+    const answer = await connect(
+      {
+        url: url.href,
+        method,
+        headers,
+        body,
+        connectTimeout: timeout,
+        readTimeout: timeout,
+        followRedirects: options['disableRedirects'] !== true,
+      },
+      settings,
+    );
+    entry.outcome = answer.status;
+    await setCookiesFromResponse(answer, settings);
+    return iosResponse(answer, responseTypeOf(options['responseType']));
+  } catch (failure) {
+    if (failure instanceof NativeIOError) {
+      const message = IOS_ERRORS[failure.javaClass] ?? 'The network connection was lost.';
+      entry.outcome = message;
+      throw new PluginRejection(message, 'NSURLErrorDomain');
+    }
+    entry.outcome = (failure as Error).message ?? 'error';
+    throw failure;
+  } finally {
+    entry.endedAt = Date.now();
+  }
+}
+
+/** HttpRequestHandler.setCookiesFromResponse on iOS. */
+async function setCookiesFromResponse(
+  answer: ConnectionAnswer,
+  settings: NativeHttpSettings,
+): Promise<void> {
+  if (answer.setCookies.length === 0) return;
+  for (const piece of answer.setCookies.join(', ').split(',')) {
+    const domain = piece.toLowerCase().split('domain=');
+    await settings.cookies.setCookie(domain.length > 1 ? domain[1]!.split(';')[0]! : '', piece);
+  }
+}
+
+/** HttpRequestHandler.buildResponse on iOS. */
+function iosResponse(
+  answer: ConnectionAnswer,
+  responseType: ResponseType,
+): Record<string, unknown> {
+  const headers = Object.fromEntries(
+    [...answer.headers].map(([name, value]) => [name.toLowerCase(), value]),
+  );
+  const contentType = (headers['content-type'] ?? 'application/default').toLowerCase();
+  let data: unknown;
+  if (contentType.includes('application/json') || responseType === 'json') {
+    try {
+      data = JSON.parse(answer.body.toString('utf8'));
+    } catch {
+      // tryParseJson answers the error's description in place of the data.
+      data = 'The data couldn’t be read because it isn’t in the correct format.';
+    }
+  } else if (responseType === 'arraybuffer' || responseType === 'blob') {
+    data = answer.body.toString('base64');
+  } else {
+    data = answer.body.toString('utf8');
+  }
+  return { status: answer.status, headers, url: answer.url, data };
 }
 
 /** HttpRequestHandler.buildResponse. */
@@ -225,6 +332,11 @@ function urlEncoderEncode(text: string): string {
 function textValues(value: unknown): Record<string, string> {
   if (typeof value !== 'object' || value === null) return {};
   return Object.fromEntries(Object.entries(value).map(([key, text]) => [key, String(text)]));
+}
+
+/** CAPPluginCall.getDouble: any number. */
+function number(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }
 
 function wholeNumber(value: unknown): number | undefined {

@@ -6,6 +6,7 @@ import { NativeHttpSettings, NativeRequestRecord } from './http-request-handler'
 import { MessageHandler } from './message-handler';
 import { NativePlugin, PluginListeners } from './native-plugin';
 import { PhoneLock } from './plugins/biometric-auth';
+import { CalendarApp } from './plugins/calendar';
 import { capacitorCookies } from './plugins/capacitor-cookies';
 import { capacitorHttp } from './plugins/capacitor-http';
 import { FileViewerRecord } from './plugins/file-viewer';
@@ -49,6 +50,8 @@ export class PhoneDevice {
   readonly pushTopics = new PushTopics();
   readonly systemBars = new SystemBarsRecord();
   readonly privacyScreen = new PrivacyScreenRecord(() => !this.systemBars.splashHidden);
+  /** The phone's calendar app and the editors of new events it showed. */
+  readonly calendar = new CalendarApp();
   /** Every native request the app made, in the order they started. */
   readonly nativeRequests: NativeRequestRecord[] = [];
   readonly cookies: CapacitorCookieManager;
@@ -168,6 +171,7 @@ export class PhoneDevice {
       this.systemBars.splashScreen(listeners()),
       this.systemBars.statusBar(listeners()),
       this.privacyScreen.plugin(listeners()),
+      this.calendar.plugin(listeners()),
     ];
   }
 

@@ -60,6 +60,11 @@ export interface ConnectionSettings {
    * portal's place for `url`, which then never reaches the portal; undefined for none.
    */
   answerInstead: (url: string) => StandInAnswer | undefined;
+  /**
+   * URLSession (URLSession.shared) in place of HttpURLConnection, as on iOS: redirects followed
+   * between http and https too, at most 16 of them, and CFNetwork's User-Agent.
+   */
+  ios?: boolean;
 }
 
 export interface StandInAnswer {
@@ -70,7 +75,11 @@ export interface StandInAnswer {
 
 /** System.getProperty("http.agent") of an Android 14 phone: OkHttp's User-Agent when none is set. */
 const DALVIK_USER_AGENT = 'Dalvik/2.1.0 (Linux; U; Android 14; Pixel 7 Build/UQ1A.240205.002)';
+/** CFNetwork's User-Agent of an iOS 16 phone, for a request that sets none. */
+const CFNETWORK_USER_AGENT = 'App/10006 CFNetwork/1410.0.3 Darwin/22.6.0';
 const MAX_FOLLOW_UPS = 20;
+/** NSURLErrorHTTPTooManyRedirects comes after the 16th redirect. */
+const IOS_MAX_FOLLOW_UPS = 16;
 const REDIRECTS = new Set([300, 301, 302, 303, 307, 308]);
 /** OkHttp's HttpMethod.permitsRequestBody, for the methods a web view can send. */
 const PERMITS_BODY = new Set(['POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS']);
@@ -83,20 +92,13 @@ export async function connect(
   let method = request.method.toUpperCase();
   let headers = withDefaults(request.headers, method, settings);
   let body = request.body;
+  // What answers in the portal's place answers the first hop; a redirect of its is followed.
   const standIn = settings.answerInstead(request.url);
-  if (standIn) {
-    return {
-      status: standIn.status,
-      statusText: '',
-      url: url.href,
-      headers: new Map(Object.entries(standIn.headers)),
-      setCookies: [],
-      body: Buffer.from(standIn.body),
-    };
-  }
   for (let followUps = 0; ; followUps++) {
-    const cookie = await settings.cookies.get(url.href);
-    const answer = await exchange(url, method, headers, body, cookie, request);
+    const answer =
+      followUps === 0 && standIn
+        ? standInAnswer(standIn, url)
+        : await exchange(url, method, headers, body, await settings.cookies.get(url.href), request);
     const isRedirect = REDIRECTS.has(answer.status);
     if (!(isRedirect && settings.dropRedirectCookies)) {
       await settings.cookies.put(url.href, answer.setCookies);
@@ -106,12 +108,15 @@ export async function connect(
       await arrival(settings.answerDelay(request.url), request.readTimeout);
       return answer;
     }
-    if ((answer.status === 307 || answer.status === 308) && method !== 'GET' && method !== 'HEAD') {
-      return answer;
-    }
+    // URLSession sends the method and body again after 307 and 308; HttpURLConnection stops.
+    const keepsMethod = answer.status === 307 || answer.status === 308;
+    if (keepsMethod && method !== 'GET' && method !== 'HEAD' && !settings.ios) return answer;
     const next = new URL(location, url);
-    // HttpURLConnection never follows a redirect from http to https or back.
-    if (next.protocol !== url.protocol) return answer;
+    // HttpURLConnection never follows a redirect from http to https or back; URLSession does.
+    if (next.protocol !== url.protocol && !settings.ios) return answer;
+    if (settings.ios && followUps + 1 > IOS_MAX_FOLLOW_UPS) {
+      throw new NativeIOError('NSURLErrorHTTPTooManyRedirects', 'too many HTTP redirects');
+    }
     if (followUps + 1 > MAX_FOLLOW_UPS) {
       throw new NativeIOError('ProtocolException', `Too many follow-up requests: ${followUps + 1}`);
     }
@@ -122,6 +127,17 @@ export async function connect(
     }
     url = next;
   }
+}
+
+function standInAnswer(standIn: StandInAnswer, url: URL): ConnectionAnswer {
+  return {
+    status: standIn.status,
+    statusText: '',
+    url: url.href,
+    headers: new Map(Object.entries(standIn.headers)),
+    setCookies: [],
+    body: Buffer.from(standIn.body),
+  };
 }
 
 /** Waits for a late answer's bytes; a read limit shorter than the delay ends the wait first. */
@@ -141,7 +157,9 @@ function withDefaults(
   for (const [name, value] of Object.entries(properties)) {
     headers = { ...without(headers, [name.toLowerCase()]), [name]: value };
   }
-  if (headerName(headers, 'user-agent') === undefined) headers['User-Agent'] = DALVIK_USER_AGENT;
+  if (headerName(headers, 'user-agent') === undefined) {
+    headers['User-Agent'] = settings.ios ? CFNETWORK_USER_AGENT : DALVIK_USER_AGENT;
+  }
   // OkHttp gives every method that may carry a body a content type when none is set.
   if (PERMITS_BODY.has(method) && headerName(headers, 'content-type') === undefined) {
     headers['Content-Type'] = 'application/x-www-form-urlencoded';

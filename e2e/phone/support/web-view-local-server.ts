@@ -43,7 +43,8 @@ export interface LocalServerSettings {
 /**
  * The web view's local server (WebViewLocalServer.java) on the app's origin: the app's files
  * (index.html for every path without a file extension), and the native GET behind the patched
- * fetch's `/_capacitor_http_interceptor_?u=<address>`.
+ * fetch's `/_capacitor_http_interceptor_?u=<address>`. With the iOS switch, that GET is played as
+ * WebViewAssetHandler.swift makes it, through URLSession.
  */
 export class WebViewLocalServer {
   constructor(private readonly settings: LocalServerSettings) {}
@@ -89,13 +90,24 @@ export class WebViewLocalServer {
         native,
       );
     } catch (failure) {
-      // The handler returns nothing; the web view then asks its own origin, where nobody answers.
       entry.outcome = (failure as { javaClass?: string }).javaClass ?? 'MalformedURLException';
       entry.endedAt = Date.now();
+      // iOS: WebViewAssetHandler fails the scheme task with URLSession's error. Android: the
+      // handler returns nothing; the web view then asks its own origin, where nobody answers.
+      return route.abort(native.ios ? 'failed' : 'connectionrefused');
+    }
+    entry.endedAt = Date.now();
+    // WebResourceResponse refuses a status of 300 to 399 (IllegalArgumentException, "statusCode
+    // can't be in the [300, 399] range"): shouldInterceptRequest logs it and returns nothing, and
+    // the web view asks its own origin, where nobody answers. The connection has followed what it
+    // could (same protocol, at most 20 hops), so this is a redirect it would not follow or a 304.
+    // (iOS hands any status to the web view; URLSession has followed every redirect it could.)
+    if (!native.ios && answer.status >= 300 && answer.status <= 399) {
+      entry.outcome = 'IllegalArgumentException';
+      entry.refusedStatus = answer.status;
       return route.abort('connectionrefused');
     }
     entry.outcome = answer.status;
-    entry.endedAt = Date.now();
     const headers: Record<string, string> = {};
     for (const [name, value] of answer.headers) {
       if (!NOT_PASSED_ON.has(name.toLowerCase())) headers[name] = value;

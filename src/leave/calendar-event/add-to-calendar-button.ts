@@ -1,17 +1,24 @@
 import { ChangeDetectionStrategy, Component, ErrorHandler, computed, inject } from '@angular/core';
-import { IonButton, IonIcon } from '@ionic/angular';
+import { IonButton, IonIcon, ToastController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
+import { CALENDAR_EDITOR } from '../../platform/calendar-editor';
+import { ExplainedFailures } from '../../session/explained-failures';
 import { TEXT_FILE_HAND_OFF } from '../../platform/text-file-hand-off';
 import { RequestStatus } from '../service/request-status';
 import { ResourcesManager } from '../texts/resources-manager';
-import { calendarEventFile } from './calendar-event-file';
+import { LeaveCalendarEvent, calendarEventFile } from './calendar-event-file';
+import { leaveCalendarEvent } from './leave-calendar-event';
 import { FormMode } from '../request-rules/form-mode';
 import { ShownRequest } from './shown-request';
 
+/** Long enough to read a failure and what to check. */
+const FAILURE_MS = 5000;
+
 /**
- * On one's own approved request: the leave as an all-day event for the phone's calendar, an .ics
- * file that the phone opens in its calendar app (a browser downloads it).
+ * On one's own approved request: the leave as an event for the user's calendar. A phone opens
+ * its calendar's own editor filled in, where the user saves or cancels; a browser downloads an
+ * .ics file. A failure is told, not only logged.
  */
 @Component({
   selector: 'add-to-calendar-button',
@@ -35,13 +42,19 @@ import { ShownRequest } from './shown-request';
 export class AddToCalendarButton {
   private readonly state = inject(ShownRequest);
   private readonly resourcesManager = inject(ResourcesManager);
+  private readonly editor = inject(CALENDAR_EDITOR);
   private readonly files = inject(TEXT_FILE_HAND_OFF);
+  private readonly toasts = inject(ToastController);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly explainedFailures = inject(ExplainedFailures);
+  /** While the editor is open, a second tap opens no second one. */
+  private opening = false;
 
   /**
    * One's own approved request, whether the portal still lets it be changed (Edit) or not
    * (Display), and also when the form shows only the message that no leave is left: an approved
-   * leave that took the last days is the one most worth having in the calendar.
+   * leave that took the last days is the one most worth having in the calendar. Not for a
+   * request that makes no event (hourly leave without its hours).
    */
   protected readonly shown = computed(() => {
     const request = this.state.holidayRequest();
@@ -50,8 +63,7 @@ export class AddToCalendarButton {
       (mode === FormMode.Display || mode === FormMode.Edit) &&
       this.state.isCurrentUserRequestor() &&
       request?.status === RequestStatus.Approved &&
-      !!request.absenceFrom &&
-      !!request.absenceTo
+      leaveCalendarEvent(request, this.texts, new Date()) !== null
     );
   });
 
@@ -63,20 +75,57 @@ export class AddToCalendarButton {
     return this.resourcesManager.getResources();
   }
 
-  protected handOff(): void {
+  protected async handOff(): Promise<void> {
     const request = this.state.holidayRequest();
-    if (!request?.absenceFrom || !request.absenceTo) return;
-    const id = String(request.requestId);
-    const text = calendarEventFile({
-      uid: `leave-request-${id}@welvara`,
-      title: this.texts.getAbsenceTypeTextRepresentation(request.absenceType) ?? '',
-      first: request.absenceFrom,
-      last: request.absenceTo,
-      stamp: new Date(),
-    });
+    const event = request && leaveCalendarEvent(request, this.texts, new Date());
+    if (!event || this.opening) return;
+    this.opening = true;
+    try {
+      if (this.editor) await this.openEditor(event);
+      else await this.download(event, String(request.requestId));
+    } finally {
+      this.opening = false;
+    }
+  }
+
+  private async openEditor(event: LeaveCalendarEvent): Promise<void> {
+    try {
+      await this.editor!.open({
+        title: event.title,
+        first: event.first,
+        last: event.last,
+        busy: event.busy,
+      });
+    } catch (failure) {
+      void this.tell(failure, this.texts.calendarEditorFailedText);
+    }
+  }
+
+  private async download(event: LeaveCalendarEvent, id: string): Promise<void> {
     const fileName = `Urlop_${id.replace(/[^0-9A-Za-z-]/g, '')}.ics`;
-    this.files
-      .handOff(fileName, text, 'text/calendar')
-      .catch((failure: unknown) => this.errorHandler.handleError(failure));
+    try {
+      await this.files.handOff(fileName, calendarEventFile(event), 'text/calendar');
+    } catch (failure) {
+      void this.tell(failure, this.texts.calendarFileFailedText);
+    }
+  }
+
+  /** The failure goes to the log; the user reads what failed in the toast, not the generic alert. */
+  private async tell(failure: unknown, message: string): Promise<void> {
+    const logged =
+      typeof failure === 'object' && failure !== null ? failure : new Error(String(failure));
+    this.explainedFailures.add(logged);
+    this.errorHandler.handleError(logged);
+    try {
+      const toast = await this.toasts.create({
+        message,
+        duration: FAILURE_MS,
+        position: 'bottom',
+        cssClass: 'calendar-failure',
+      });
+      await toast.present();
+    } catch {
+      // The failure is logged above; a word that cannot show adds nothing to it.
+    }
   }
 }

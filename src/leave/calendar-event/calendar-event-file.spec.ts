@@ -6,6 +6,7 @@ const event: LeaveCalendarEvent = {
   title: 'Urlop wypoczynkowy',
   first: calendarDay(2027, 1, 29),
   last: calendarDay(2027, 2, 2),
+  busy: true,
   stamp: new Date(Date.UTC(2026, 11, 25, 7, 5, 9)),
 };
 
@@ -50,6 +51,12 @@ describe('calendarEventFile', () => {
     const text = calendarEventFile({ ...event, first, last });
     expect(lines(text)).toContain('DTSTART;VALUE=DATE:' + start);
     expect(lines(text)).toContain('DTEND;VALUE=DATE:' + end);
+  });
+
+  it('a free event (hourly leave) leaves its day open to other events', () => {
+    const lines = calendarEventFile({ ...event, busy: false }).split('\r\n');
+    expect(lines).toContain('TRANSP:TRANSPARENT');
+    expect(lines).not.toContain('TRANSP:OPAQUE');
   });
 
   it.each([

@@ -8,6 +8,8 @@ export interface LeaveCalendarEvent {
   readonly title: string;
   readonly first: CalendarDay;
   readonly last: CalendarDay;
+  /** Whether the days show as taken (busy) or leave room for other events (free). */
+  readonly busy: boolean;
   /** When the file is made. */
   readonly stamp: Date;
 }
@@ -33,7 +35,7 @@ export function calendarEventFile(event: LeaveCalendarEvent): string {
     'DTSTART;VALUE=DATE:' + dateValue(event.first),
     'DTEND;VALUE=DATE:' + dateValue(addDays(event.last, 1)),
     'SUMMARY:' + escapeText(event.title),
-    'TRANSP:OPAQUE',
+    'TRANSP:' + (event.busy ? 'OPAQUE' : 'TRANSPARENT'),
     'END:VEVENT',
     'END:VCALENDAR',
   ];

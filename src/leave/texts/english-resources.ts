@@ -162,6 +162,12 @@ export class EnglishResources implements ResourceSet {
   readonly savedOnEarlierTryText = 'It had already been saved on the previous try.';
 
   readonly addToCalendarButtonText = 'Add to calendar';
+  calendarEventHoursTitle(kind: string, hours: number): string {
+    return kind + ': ' + String(hours) + (hours === 1 ? ' hour' : ' hours');
+  }
+  readonly calendarEditorFailedText =
+    'The calendar could not be opened. Check that the phone has a calendar app.';
+  readonly calendarFileFailedText = 'The calendar event could not be prepared.';
 
   readonly blockedDayClosedRangeText = 'Blocked: the plant is closed on this day';
   readonly blockedDayBeforeOpenPeriodText = 'Blocked: before the period open for requests';

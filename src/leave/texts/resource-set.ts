@@ -136,6 +136,12 @@ export interface ResourceSet {
 
   /** The button that hands an approved leave to the phone's calendar. */
   readonly addToCalendarButtonText: string;
+  /** The calendar event's title for hourly leave: its kind and its hours. */
+  calendarEventHoursTitle(kind: string, hours: number): string;
+  /** Said when the phone's calendar editor could not be opened (none installed, say). */
+  readonly calendarEditorFailedText: string;
+  /** Said when the event file could not be made or handed over. */
+  readonly calendarFileFailedText: string;
   /** Why a day of the pickers cannot be picked: the plant's closed range. */
   readonly blockedDayClosedRangeText: string;
   /** Why: the day lies before the period open for requests. */

@@ -1,0 +1,29 @@
+import { AbsenceType } from '../service/absence-type';
+import { HolidayRequest } from '../service/holiday-request';
+import { ResourceSet } from '../texts/resource-set';
+import { LeaveCalendarEvent } from './calendar-event-file';
+
+/**
+ * The calendar event of an approved leave: all its days, busy. An hourly child-care request
+ * names its hours and leaves the day free, for the portal keeps no time of day for them; one
+ * whose hours are not known (none, or not a positive number) makes no event.
+ */
+export function leaveCalendarEvent(
+  request: HolidayRequest,
+  texts: ResourceSet,
+  stamp: Date,
+): LeaveCalendarEvent | null {
+  if (!request.absenceFrom || !request.absenceTo) return null;
+  const kind = texts.getAbsenceTypeTextRepresentation(request.absenceType) ?? '';
+  const hourly = request.absenceType === AbsenceType.ChildCareLeaveHourly;
+  const hours = request.absenceAmount;
+  if (hourly && !(typeof hours === 'number' && Number.isFinite(hours) && hours > 0)) return null;
+  return {
+    uid: `leave-request-${String(request.requestId)}@welvara`,
+    title: hourly ? texts.calendarEventHoursTitle(kind, hours) : kind,
+    first: request.absenceFrom,
+    last: hourly ? request.absenceFrom : request.absenceTo,
+    busy: !hourly,
+    stamp,
+  };
+}
