@@ -1,12 +1,16 @@
-import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject } from '@angular/core';
 import { MatButton, MatIconButton } from '@angular/material/button';
-import { MatCalendarHeader } from '@angular/material/datepicker';
+import { DateAdapter } from '@angular/material/core';
+import { MatCalendarHeader, MatDatepickerIntl } from '@angular/material/datepicker';
+import { shownYears } from './shown-years';
 
 /**
- * Material's calendar header (the period button, the previous and next buttons) with one change:
- * the period button's name begins with the period it shows ("GRU 2026, Wybierz miesiąc i rok"),
- * where Material names it only by what it does. A name that leaves out the visible text fails
- * people who speak to their phone ("tap GRU 2026") and those who hear the screen while they see it.
+ * Material's calendar header (the period button, the previous and next buttons) with two changes.
+ * The period button's name begins with the period it shows ("GRU 2026, Wybierz miesiąc i rok"),
+ * where Material names it only by what it does: a name that leaves out the visible text fails
+ * people who speak to their phone ("tap GRU 2026") and those who hear the screen while they see
+ * it. And the year view's period is the years it offers ("2027 – 2028"), not Material's whole
+ * page of 24 (the view leaves out the years that cannot be picked).
  */
 @Component({
   selector: 'leave-calendar-period-header',
@@ -68,7 +72,36 @@ import { MatCalendarHeader } from '@angular/material/datepicker';
   `,
 })
 export class CalendarPeriodHeader<D> extends MatCalendarHeader<D> {
+  private readonly intl = inject(MatDatepickerIntl);
+  private readonly adapter = inject<DateAdapter<D>>(DateAdapter);
+
+  override get periodButtonText(): string {
+    const years = this.offeredYears();
+    if (!years) return super.periodButtonText;
+    return years.first === years.last
+      ? years.first
+      : this.intl.formatYearRange(years.first, years.last);
+  }
+
+  override get periodButtonDescription(): string {
+    const years = this.offeredYears();
+    if (!years) return super.periodButtonDescription;
+    return years.first === years.last
+      ? years.first
+      : this.intl.formatYearRangeLabel(years.first, years.last);
+  }
+
   protected periodButtonName(): string {
     return `${this.periodButtonText}, ${this.periodButtonLabel}`;
+  }
+
+  /** In the year view, its first and last year offered as the adapter names them. */
+  private offeredYears(): { first: string; last: string } | null {
+    const { currentView, activeDate, minDate, maxDate } = this.calendar;
+    if (currentView !== 'multi-year') return null;
+    const year = (date: D | null) => (date === null ? null : this.adapter.getYear(date));
+    const { first, last } = shownYears(year(activeDate)!, year(minDate), year(maxDate));
+    const name = (shown: number) => this.adapter.getYearName(this.adapter.createDate(shown, 0, 1));
+    return { first: name(first), last: name(last) };
   }
 }
