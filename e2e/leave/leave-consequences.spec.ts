@@ -217,24 +217,32 @@ test('an approved leave that took the last days is offered under the message tha
   await expectCalendarEvent(page, approved, 'Urlop wypoczynkowy');
 });
 
+/** A public holiday as the simulator's holiday library has it: its day and its names. */
+interface NamedHoliday {
+  day: Date;
+  pl: string;
+  en: string;
+}
+
 /**
  * The next of Poland's public holidays from today on that can be picked (outside the plant's
- * closed range), as the simulator's holiday library has it.
+ * closed range), as the simulator's holiday library has it, with its Polish and English names.
  */
-function nextPublicHoliday(closed: StoredExclusion): Date {
+function nextPublicHoliday(closed: StoredExclusion): NamedHoliday {
   const today = dayFromToday(0);
   const from = serviceDay(closed.dateFrom);
   const to = serviceDay(closed.dateTo);
-  const holidays = [today.getFullYear(), today.getFullYear() + 1].flatMap((year) =>
-    new Holidays('PL')
-      .getHolidays(year)
-      .filter((holiday) => holiday.type === 'public')
-      .map((holiday) => {
-        const [y, m, d] = holiday.date.slice(0, 10).split('-').map(Number);
-        return new Date(y!, m! - 1, d!);
-      }),
-  );
-  return holidays.find((day) => day >= today && (day < from || day > to))!;
+  const holidays = [today.getFullYear(), today.getFullYear() + 1].flatMap((year) => {
+    const library = new Holidays('PL');
+    const names = (language: string) =>
+      library.getHolidays(year, language).filter((holiday) => holiday.type === 'public');
+    const english = names('en');
+    return names('pl').map((holiday, index) => {
+      const [y, m, d] = holiday.date.slice(0, 10).split('-').map(Number);
+      return { day: new Date(y!, m! - 1, d!), pl: holiday.name, en: english[index]!.name };
+    });
+  });
+  return holidays.find(({ day }) => day >= today && (day < from || day > to))!;
 }
 
 for (const scheme of ['light', 'dark'] as const) {
@@ -281,7 +289,8 @@ for (const scheme of ['light', 'dark'] as const) {
       // Opened anew, the calendar starts at today's month again.
       await form.closeCalendar();
       await form.openRangeCalendar();
-      const holiday = await form.cell(nextPublicHoliday(closed));
+      const named = nextPublicHoliday(closed);
+      const holiday = await form.cell(named.day);
       await expect(holiday).toHaveClass(/leave-calendar-holiday/);
       await expectNoSeriousViolations(page);
       await expectTouchTargets(page);
@@ -292,7 +301,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await expect(holiday.locator('.mat-calendar-body-cell-content')).toHaveClass(
         /mat-calendar-body-selected/,
       );
-      await expect(note).toHaveText('');
+      await expect(note).toHaveText(`Dzień ustawowo wolny: ${named.pl}`);
       await expectNoSeriousViolations(page);
     },
   );
@@ -328,3 +337,70 @@ test('a day before or after the open period says which', async ({ page }) => {
   await (await form.cell(day(15))).focus();
   await expect(note).toHaveText('');
 });
+
+test(
+  'a public holiday is named in its cell and in the note, in both languages; the note goes with its month and view; the years offer only those that can be picked',
+  ON_EACH_DAY,
+  async ({ page }) => {
+    await leave.openAs(app, anna);
+    const exclusions = await form.excludedDates();
+    const closed = exclusions.find((exclusion) => exclusion.exclusionType === 1)!;
+    const openFrom = addDays(serviceDay(exclusions.find((e) => e.exclusionType === 3)!.dateTo), 1);
+    const openTo = addDays(serviceDay(exclusions.find((e) => e.exclusionType === 2)!.dateFrom), -1);
+    const named = nextPublicHoliday(closed);
+    const words = (language: string) =>
+      new Intl.DateTimeFormat(language, { day: 'numeric', month: 'long', year: 'numeric' }).format(
+        named.day,
+      );
+
+    await leave.myRequests.locator('ion-button.add').click();
+    await form.loaded();
+    await form.choose(form.typeSelect, 'Urlop wypoczynkowy');
+    await form.openRangeCalendar();
+    const note = form.calendar.locator('leave-blocked-day-note [role="status"]');
+    const holiday = await form.cell(named.day);
+    await expect(holiday).toHaveAccessibleName(`${words('pl')}, ${named.pl}`);
+    await holiday.focus();
+    await expect(note).toHaveText(`Dzień ustawowo wolny: ${named.pl}`);
+    // Another month: the note spoke of a day no longer shown. (The open period runs to the end
+    // of next year: the month after the holiday's is open.)
+    const period = form.calendar.locator('.mat-calendar-period-button');
+    const shown = (await period.textContent()) ?? '';
+    await form.calendar.locator('button.mat-calendar-next-button').click();
+    await expect(period).not.toHaveText(shown);
+    await expect(note).toHaveText('');
+
+    // The years: a blocked day's reason goes as the view changes.
+    await (await form.cell(serviceDay(closed.dateFrom))).focus();
+    await expect(note).toHaveText('Dzień zablokowany: zakład jest wtedy zamknięty');
+    await form.showYears();
+    await expect(note).toHaveText('');
+    const years = form.calendar.locator('mat-multi-year-view button.mat-calendar-body-cell');
+    const pickable = Array.from(
+      { length: openTo.getFullYear() - openFrom.getFullYear() + 1 },
+      (_, index) => String(openFrom.getFullYear() + index),
+    );
+    await expect(years.filter({ visible: true })).toHaveText(pickable);
+    // The period button names the years offered, not Material's page of 24.
+    const offered = pickable.length === 1 ? pickable[0]! : `${pickable[0]} – ${pickable.at(-1)}`;
+    await expect(period).toHaveText(offered);
+    await expect(period).toHaveAccessibleName(new RegExp(`^${offered}, `));
+    for (const year of await years.filter({ visible: true }).all()) {
+      await expect(year).not.toHaveAttribute('aria-disabled', 'true');
+    }
+    await form.closeCalendar();
+
+    // In English, the library's English name.
+    await form.cancelButton.click();
+    await leave.loaded();
+    await leave.chooseEnglish();
+    await leave.myRequests.locator('ion-button.add').click();
+    await form.loaded();
+    await form.choose(form.typeSelect, 'Vacation leave');
+    await form.openRangeCalendar();
+    const englishHoliday = await form.cell(named.day);
+    await expect(englishHoliday).toHaveAccessibleName(`${words('en-GB')}, ${named.en}`);
+    await englishHoliday.focus();
+    await expect(note).toHaveText(`Public holiday: ${named.en}`);
+  },
+);
