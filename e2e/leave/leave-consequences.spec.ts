@@ -341,7 +341,7 @@ test('a day before or after the open period says which', async ({ page }) => {
 test(
   'a public holiday is named in its cell and in the note, in both languages; the note goes with its month and view; the years offer only those that can be picked',
   ON_EACH_DAY,
-  async ({ page }) => {
+  async () => {
     await leave.openAs(app, anna);
     const exclusions = await form.excludedDates();
     const closed = exclusions.find((exclusion) => exclusion.exclusionType === 1)!;
