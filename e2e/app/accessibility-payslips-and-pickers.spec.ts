@@ -1,11 +1,10 @@
 import { Page } from '@playwright/test';
-import Holidays from 'date-holidays';
 import { AppScreen } from '../support/app-screen';
 import { demoUser } from '../support/demo-users';
 import { freshLeaveScreens } from '../support/fresh-leave-screens';
-import { dayFromToday, serviceDay } from '../support/leave-form-screen';
 import { expectAccessibleOnEveryPhone } from '../support/payslips-accessibility';
 import { PayslipsScreen } from '../support/payslips-screen';
+import { nextPublicHoliday } from '../support/public-holidays';
 import { pinClock } from '../support/pinned-clock';
 import { SimulatorControls } from '../support/simulator-controls';
 import { expect, test } from '../support/simulator-fixture';
@@ -69,23 +68,10 @@ test.describe('the SMS step, the payslips and the pickers pass axe’s WCAG 2.2 
     await leave.openAs(app, anna);
     const exclusions = await form.excludedDates();
     const closed = exclusions.find((exclusion) => exclusion.exclusionType === 1)!;
-    await leave.myRequests.locator('ion-button.add').click();
-    await form.loaded();
-    await form.choose(form.typeSelect, 'Urlop wypoczynkowy');
+    await form.openNewOfKind('Urlop wypoczynkowy');
     await form.openRangeCalendar();
-
     // The next public holiday outside the plant's closed range.
-    const today = dayFromToday(0);
-    const [from, to] = [serviceDay(closed.dateFrom), serviceDay(closed.dateTo)];
-    const holiday = [today.getFullYear(), today.getFullYear() + 1]
-      .flatMap((year) => new Holidays('PL').getHolidays(year))
-      .filter((entry) => entry.type === 'public')
-      .map(({ date }) => {
-        const [y, m, d] = date.slice(0, 10).split('-').map(Number);
-        return new Date(y!, m! - 1, d!);
-      })
-      .find((day) => day >= today && (day < from || day > to))!;
-    await (await form.cell(holiday)).focus();
+    await (await form.cell(nextPublicHoliday(closed).day)).focus();
     const note = form.calendar.locator('leave-blocked-day-note [role="status"]');
     await expect(note).toHaveText(/^Dzień ustawowo wolny: /);
     await photographedAndWalked(

@@ -1,13 +1,11 @@
 import { ON_EACH_DAY, ON_EACH_DAY_IN } from '../support/pinned-clock';
 import { Page } from '@playwright/test';
 import { expect, test } from '../support/simulator-fixture';
-import Holidays from 'date-holidays';
 import { expectNoSeriousViolations, expectTouchTargets } from '../support/accessibility';
 import { AppScreen } from '../support/app-screen';
 import { demoUser } from '../support/demo-users';
 import {
   LeaveFormScreen,
-  StoredExclusion,
   StoredRequest,
   addDays,
   dayFromToday,
@@ -15,6 +13,7 @@ import {
   serviceDay,
 } from '../support/leave-form-screen';
 import { LeaveScreen, wcfDay } from '../support/leave-screen';
+import { nextPublicHoliday } from '../support/public-holidays';
 import { freshLeaveScreens } from '../support/fresh-leave-screens';
 
 const anna = demoUser('anna.kowalska');
@@ -68,9 +67,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await form.cancelButton.click();
       await leave.loaded();
       await leave.chooseEnglish();
-      await leave.myRequests.locator('ion-button.add').click();
-      await form.loaded();
-      await form.choose(form.typeSelect, 'Vacation leave');
+      await form.openNewOfKind('Vacation leave');
       await expect(remainingNote()).toHaveText(`Left after this request: ${left} days`);
     },
   );
@@ -217,34 +214,6 @@ test('an approved leave that took the last days is offered under the message tha
   await expectCalendarEvent(page, approved, 'Urlop wypoczynkowy');
 });
 
-/** A public holiday as the simulator's holiday library has it: its day and its names. */
-interface NamedHoliday {
-  day: Date;
-  pl: string;
-  en: string;
-}
-
-/**
- * The next of Poland's public holidays from today on that can be picked (outside the plant's
- * closed range), as the simulator's holiday library has it, with its Polish and English names.
- */
-function nextPublicHoliday(closed: StoredExclusion): NamedHoliday {
-  const today = dayFromToday(0);
-  const from = serviceDay(closed.dateFrom);
-  const to = serviceDay(closed.dateTo);
-  const holidays = [today.getFullYear(), today.getFullYear() + 1].flatMap((year) => {
-    const library = new Holidays('PL');
-    const names = (language: string) =>
-      library.getHolidays(year, language).filter((holiday) => holiday.type === 'public');
-    const english = names('en');
-    return names('pl').map((holiday, index) => {
-      const [y, m, d] = holiday.date.slice(0, 10).split('-').map(Number);
-      return { day: new Date(y!, m! - 1, d!), pl: holiday.name, en: english[index]!.name };
-    });
-  });
-  return holidays.find(({ day }) => day >= today && (day < from || day > to))!;
-}
-
 for (const scheme of ['light', 'dark'] as const) {
   test(
     `the pickers mark public holidays and say why a day is blocked at 360 px ${scheme}`,
@@ -255,9 +224,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await leave.openAs(app, anna);
       const exclusions = await form.excludedDates();
       const closed = exclusions.find((exclusion) => exclusion.exclusionType === 1)!;
-      await leave.myRequests.locator('ion-button.add').click();
-      await form.loaded();
-      await form.choose(form.typeSelect, 'Urlop wypoczynkowy');
+      await form.openNewOfKind('Urlop wypoczynkowy');
       await form.openRangeCalendar();
       const note = form.calendar.locator('leave-blocked-day-note [role="status"]');
 
@@ -353,9 +320,7 @@ test(
         named.day,
       );
 
-    await leave.myRequests.locator('ion-button.add').click();
-    await form.loaded();
-    await form.choose(form.typeSelect, 'Urlop wypoczynkowy');
+    await form.openNewOfKind('Urlop wypoczynkowy');
     await form.openRangeCalendar();
     const note = form.calendar.locator('leave-blocked-day-note [role="status"]');
     const holiday = await form.cell(named.day);
@@ -394,9 +359,7 @@ test(
     await form.cancelButton.click();
     await leave.loaded();
     await leave.chooseEnglish();
-    await leave.myRequests.locator('ion-button.add').click();
-    await form.loaded();
-    await form.choose(form.typeSelect, 'Vacation leave');
+    await form.openNewOfKind('Vacation leave');
     await form.openRangeCalendar();
     const englishHoliday = await form.cell(named.day);
     await expect(englishHoliday).toHaveAccessibleName(`${words('en-GB')}, ${named.en}`);

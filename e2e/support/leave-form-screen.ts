@@ -144,6 +144,13 @@ export class LeaveFormScreen {
     await this.loaded();
   }
 
+  /** From the leave overview: its add icon, then the kind of leave chosen in the new form. */
+  async openNewOfKind(kind: string): Promise<void> {
+    await new LeaveScreen(this.page).myRequests.locator('ion-button.add').click();
+    await this.loaded();
+    await this.choose(this.typeSelect, kind);
+  }
+
   /** Chooses the kind of leave and picks its days; resolves once their work days are counted. */
   async fillIn(type: string, from: Date, to: Date): Promise<void> {
     await this.choose(this.typeSelect, type);

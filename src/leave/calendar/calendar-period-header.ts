@@ -76,32 +76,33 @@ export class CalendarPeriodHeader<D> extends MatCalendarHeader<D> {
   private readonly adapter = inject<DateAdapter<D>>(DateAdapter);
 
   override get periodButtonText(): string {
-    const years = this.offeredYears();
-    if (!years) return super.periodButtonText;
-    return years.first === years.last
-      ? years.first
-      : this.intl.formatYearRange(years.first, years.last);
+    return (
+      this.offeredYears((first, last) => this.intl.formatYearRange(first, last)) ??
+      super.periodButtonText
+    );
   }
 
   override get periodButtonDescription(): string {
-    const years = this.offeredYears();
-    if (!years) return super.periodButtonDescription;
-    return years.first === years.last
-      ? years.first
-      : this.intl.formatYearRangeLabel(years.first, years.last);
+    return (
+      this.offeredYears((first, last) => this.intl.formatYearRangeLabel(first, last)) ??
+      super.periodButtonDescription
+    );
   }
 
   protected periodButtonName(): string {
     return `${this.periodButtonText}, ${this.periodButtonLabel}`;
   }
 
-  /** In the year view, its first and last year offered as the adapter names them. */
-  private offeredYears(): { first: string; last: string } | null {
+  /**
+   * In the year view, the years it offers in words: the one year alone, or the first and the
+   * last as `range` writes them; none in the other views.
+   */
+  private offeredYears(range: (first: string, last: string) => string): string | null {
     const { currentView, activeDate, minDate, maxDate } = this.calendar;
     if (currentView !== 'multi-year') return null;
     const year = (date: D | null) => (date === null ? null : this.adapter.getYear(date));
     const { first, last } = shownYears(year(activeDate)!, year(minDate), year(maxDate));
     const name = (shown: number) => this.adapter.getYearName(this.adapter.createDate(shown, 0, 1));
-    return { first: name(first), last: name(last) };
+    return first === last ? name(first) : range(name(first), name(last));
   }
 }
