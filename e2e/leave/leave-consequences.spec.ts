@@ -1,13 +1,11 @@
 import { ON_EACH_DAY, ON_EACH_DAY_IN } from '../support/pinned-clock';
 import { Page } from '@playwright/test';
 import { expect, test } from '../support/simulator-fixture';
-import Holidays from 'date-holidays';
 import { expectNoSeriousViolations, expectTouchTargets } from '../support/accessibility';
 import { AppScreen } from '../support/app-screen';
 import { demoUser } from '../support/demo-users';
 import {
   LeaveFormScreen,
-  StoredExclusion,
   StoredRequest,
   addDays,
   dayFromToday,
@@ -15,6 +13,7 @@ import {
   serviceDay,
 } from '../support/leave-form-screen';
 import { LeaveScreen, wcfDay } from '../support/leave-screen';
+import { nextPublicHoliday } from '../support/public-holidays';
 import { freshLeaveScreens } from '../support/fresh-leave-screens';
 
 const anna = demoUser('anna.kowalska');
@@ -68,9 +67,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await form.cancelButton.click();
       await leave.loaded();
       await leave.chooseEnglish();
-      await leave.myRequests.locator('ion-button.add').click();
-      await form.loaded();
-      await form.choose(form.typeSelect, 'Vacation leave');
+      await form.openNewOfKind('Vacation leave');
       await expect(remainingNote()).toHaveText(`Left after this request: ${left} days`);
     },
   );
@@ -217,26 +214,6 @@ test('an approved leave that took the last days is offered under the message tha
   await expectCalendarEvent(page, approved, 'Urlop wypoczynkowy');
 });
 
-/**
- * The next of Poland's public holidays from today on that can be picked (outside the plant's
- * closed range), as the simulator's holiday library has it.
- */
-function nextPublicHoliday(closed: StoredExclusion): Date {
-  const today = dayFromToday(0);
-  const from = serviceDay(closed.dateFrom);
-  const to = serviceDay(closed.dateTo);
-  const holidays = [today.getFullYear(), today.getFullYear() + 1].flatMap((year) =>
-    new Holidays('PL')
-      .getHolidays(year)
-      .filter((holiday) => holiday.type === 'public')
-      .map((holiday) => {
-        const [y, m, d] = holiday.date.slice(0, 10).split('-').map(Number);
-        return new Date(y!, m! - 1, d!);
-      }),
-  );
-  return holidays.find((day) => day >= today && (day < from || day > to))!;
-}
-
 for (const scheme of ['light', 'dark'] as const) {
   test(
     `the pickers mark public holidays and say why a day is blocked at 360 px ${scheme}`,
@@ -247,9 +224,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await leave.openAs(app, anna);
       const exclusions = await form.excludedDates();
       const closed = exclusions.find((exclusion) => exclusion.exclusionType === 1)!;
-      await leave.myRequests.locator('ion-button.add').click();
-      await form.loaded();
-      await form.choose(form.typeSelect, 'Urlop wypoczynkowy');
+      await form.openNewOfKind('Urlop wypoczynkowy');
       await form.openRangeCalendar();
       const note = form.calendar.locator('leave-blocked-day-note [role="status"]');
 
@@ -281,7 +256,8 @@ for (const scheme of ['light', 'dark'] as const) {
       // Opened anew, the calendar starts at today's month again.
       await form.closeCalendar();
       await form.openRangeCalendar();
-      const holiday = await form.cell(nextPublicHoliday(closed));
+      const named = nextPublicHoliday(closed);
+      const holiday = await form.cell(named.day);
       await expect(holiday).toHaveClass(/leave-calendar-holiday/);
       await expectNoSeriousViolations(page);
       await expectTouchTargets(page);
@@ -292,7 +268,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await expect(holiday.locator('.mat-calendar-body-cell-content')).toHaveClass(
         /mat-calendar-body-selected/,
       );
-      await expect(note).toHaveText('');
+      await expect(note).toHaveText(`Dzień ustawowo wolny: ${named.pl}`);
       await expectNoSeriousViolations(page);
     },
   );
@@ -328,3 +304,66 @@ test('a day before or after the open period says which', async ({ page }) => {
   await (await form.cell(day(15))).focus();
   await expect(note).toHaveText('');
 });
+
+test(
+  'a public holiday is named in its cell and in the note, in both languages; the note goes with its month and view; the years offer only those that can be picked',
+  ON_EACH_DAY,
+  async () => {
+    await leave.openAs(app, anna);
+    const exclusions = await form.excludedDates();
+    const closed = exclusions.find((exclusion) => exclusion.exclusionType === 1)!;
+    const openFrom = addDays(serviceDay(exclusions.find((e) => e.exclusionType === 3)!.dateTo), 1);
+    const openTo = addDays(serviceDay(exclusions.find((e) => e.exclusionType === 2)!.dateFrom), -1);
+    const named = nextPublicHoliday(closed);
+    const words = (language: string) =>
+      new Intl.DateTimeFormat(language, { day: 'numeric', month: 'long', year: 'numeric' }).format(
+        named.day,
+      );
+
+    await form.openNewOfKind('Urlop wypoczynkowy');
+    await form.openRangeCalendar();
+    const note = form.calendar.locator('leave-blocked-day-note [role="status"]');
+    const holiday = await form.cell(named.day);
+    await expect(holiday).toHaveAccessibleName(`${words('pl')}, ${named.pl}`);
+    await holiday.focus();
+    await expect(note).toHaveText(`Dzień ustawowo wolny: ${named.pl}`);
+    // Another month: the note spoke of a day no longer shown. (The open period runs to the end
+    // of next year: the month after the holiday's is open.)
+    const period = form.calendar.locator('.mat-calendar-period-button');
+    const shown = (await period.textContent()) ?? '';
+    await form.calendar.locator('button.mat-calendar-next-button').click();
+    await expect(period).not.toHaveText(shown);
+    await expect(note).toHaveText('');
+
+    // The years: a blocked day's reason goes as the view changes.
+    await (await form.cell(serviceDay(closed.dateFrom))).focus();
+    await expect(note).toHaveText('Dzień zablokowany: zakład jest wtedy zamknięty');
+    await form.showYears();
+    await expect(note).toHaveText('');
+    const years = form.calendar.locator('mat-multi-year-view button.mat-calendar-body-cell');
+    const pickable = Array.from(
+      { length: openTo.getFullYear() - openFrom.getFullYear() + 1 },
+      (_, index) => String(openFrom.getFullYear() + index),
+    );
+    await expect(years.filter({ visible: true })).toHaveText(pickable);
+    // The period button names the years offered, not Material's page of 24.
+    const offered = pickable.length === 1 ? pickable[0]! : `${pickable[0]} – ${pickable.at(-1)}`;
+    await expect(period).toHaveText(offered);
+    await expect(period).toHaveAccessibleName(new RegExp(`^${offered}, `));
+    for (const year of await years.filter({ visible: true }).all()) {
+      await expect(year).not.toHaveAttribute('aria-disabled', 'true');
+    }
+    await form.closeCalendar();
+
+    // In English, the library's English name.
+    await form.cancelButton.click();
+    await leave.loaded();
+    await leave.chooseEnglish();
+    await form.openNewOfKind('Vacation leave');
+    await form.openRangeCalendar();
+    const englishHoliday = await form.cell(named.day);
+    await expect(englishHoliday).toHaveAccessibleName(`${words('en-GB')}, ${named.en}`);
+    await englishHoliday.focus();
+    await expect(note).toHaveText(`Public holiday: ${named.en}`);
+  },
+);

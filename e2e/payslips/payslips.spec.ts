@@ -22,6 +22,8 @@ interface Period {
   Key: number;
   Value: number[];
 }
+/** What the SMS step says once the code form has closed at the end of its two minutes. */
+const CODE_RAN_OUT = 'Kod SMS wygasł po 2 minutach. Wyślij SMS, aby otrzymać nowy kod.';
 /** The simulator's answer to a code that can no longer be confirmed. */
 const VOID_CODE = 'Kod SMS wygasł lub został już użyty. Wyślij nowy kod.';
 
@@ -199,6 +201,13 @@ test('the countdown shows the time the code has left after the app was in the ba
   await page.clock.fastForward('01:01');
   await expect(payslips.sendSmsButton).toBeVisible();
   await expect(payslips.codeField).toHaveCount(0);
+  // The form has not just gone: the step says why, until a new code has been sent.
+  await expect(payslips.endedNotice).toHaveText(CODE_RAN_OUT);
+  await expect(payslips.endedNotice).toHaveAttribute('role', 'status');
+  await payslips.sendSms();
+  await expect(payslips.endedNotice).toHaveCount(0);
+  await payslips.enterCode(await controls.smsCode(anna.login));
+  await expect(payslips.chooseButton).toBeVisible();
 });
 
 test('the verification runs out after five minutes, says so, and every visit asks for a new code', async ({
@@ -346,15 +355,55 @@ test('every Fail of the code check reads as a wrong code, whatever the service�
   expect(next).toBe(wordings.length);
 });
 
-test('an employee without payslips is told so, with the choices disabled', async ({ page }) => {
+test('an employee without payslips is told so, and the card says there are none yet in place of the choices', async ({
+  page,
+}) => {
   const app = await signIn(page, marta);
   const payslips = await verified(page, marta);
   await app.expectAlert('Uwaga', 'Nie posiadasz dostępnych pasków płacowych');
   await app.dismissAlert();
-  await expect(payslips.yearList).toHaveJSProperty('disabled', true);
-  await expect(payslips.monthList).toHaveJSProperty('disabled', true);
-  await expect(payslips.chooseButton).toHaveJSProperty('disabled', true);
-  await expectAccessibleOnEveryPhone(page, 'filter without payslips');
+  await expect(payslips.noPayslips).toHaveText([
+    'Nie masz jeszcze pasków płacowych.',
+    'Paski płacowe pojawią się tutaj, gdy zostaną wystawione.',
+  ]);
+  await expect(payslips.yearList).toHaveCount(0);
+  await expect(payslips.monthList).toHaveCount(0);
+  await expect(payslips.chooseButton).toHaveCount(0);
+});
+
+test('at 360×640 the month sheet of a full year keeps its title in sight and the screen showing above it', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await signIn(page, anna);
+  const payslips = await verified(page, anna);
+  await expect(payslips.chooseButton).toBeVisible();
+  // The year with the most months, its last month chosen: the sheet opens scrolled to it.
+  let fullest = { year: '', months: [] as string[] };
+  for (const year of await payslips.options(payslips.yearList)) {
+    await payslips.choose(payslips.yearList, year);
+    const months = await payslips.options(payslips.monthList);
+    if (months.length > fullest.months.length) fullest = { year, months };
+  }
+  expect(fullest.months.length).toBeGreaterThanOrEqual(10);
+  await payslips.choose(payslips.yearList, fullest.year);
+  await payslips.choose(payslips.monthList, fullest.months.at(-1)!);
+
+  const sheet = await payslips.openSheet(payslips.monthList);
+  await expect(sheet).toHaveAccessibleName('Miesiąc');
+  const title = sheet.locator('.action-sheet-title');
+  await expect(title).toHaveText('Miesiąc');
+  await expect(title).toBeInViewport({ ratio: 1 });
+  const chosen = sheet.locator('button[aria-checked="true"]');
+  await expect(chosen).toHaveText(fullest.months.at(-1)!);
+  await expect(chosen).toBeInViewport({ ratio: 1 });
+  const titleBox = (await title.boundingBox())!;
+  const chosenBox = (await chosen.boundingBox())!;
+  expect(chosenBox.y).toBeGreaterThanOrEqual(titleBox.y + titleBox.height);
+  // A quarter of the screen at least stays above the sheet: the screen's title reads there.
+  expect(titleBox.y).toBeGreaterThanOrEqual(640 / 4 - 1);
+  await expect(payslips.screen.locator('ion-toolbar ion-title')).toBeInViewport();
+  await payslips.cancelSheet();
 });
 
 for (const [login, record, message] of [

@@ -144,6 +144,13 @@ export class LeaveFormScreen {
     await this.loaded();
   }
 
+  /** From the leave overview: its add icon, then the kind of leave chosen in the new form. */
+  async openNewOfKind(kind: string): Promise<void> {
+    await new LeaveScreen(this.page).myRequests.locator('ion-button.add').click();
+    await this.loaded();
+    await this.choose(this.typeSelect, kind);
+  }
+
   /** Chooses the kind of leave and picks its days; resolves once their work days are counted. */
   async fillIn(type: string, from: Date, to: Date): Promise<void> {
     await this.choose(this.typeSelect, type);
@@ -227,7 +234,8 @@ export class LeaveFormScreen {
 
   /**
    * The cell of a day in the open calendar, by the name screen readers hear ("1 grudnia 2026" in
-   * the document's language), after paging from the month the calendar shows to the day's.
+   * the document's language, a holiday's name after it), after paging from the month the calendar
+   * shows to the day's.
    */
   async cell(day: Date): Promise<Locator> {
     const language = await this.page.evaluate(() => document.documentElement.lang);
@@ -236,8 +244,10 @@ export class LeaveFormScreen {
       month: 'long',
       year: 'numeric',
     });
+    // A public holiday's name follows its day's: "6 stycznia 2027, Święto Trzech Króli".
+    const name = format.format(day);
     const cell = this.calendar.locator(
-      `button.mat-calendar-body-cell[aria-label="${format.format(day)}"]`,
+      `button.mat-calendar-body-cell:is([aria-label="${name}"], [aria-label^="${name}, "])`,
     );
     // The month shown is the one whose 1st names the first cell of the month view: read anew
     // after each page, as the calendar may still move to the month it opens on.
@@ -245,7 +255,7 @@ export class LeaveFormScreen {
     const period = this.calendar.locator('.mat-calendar-period-button');
     const offsets = Array.from({ length: 121 }, (_, index) => index - 60);
     for (let step = 0; step <= 60; step++) {
-      const shownFirst = await firstCell.getAttribute('aria-label');
+      const shownFirst = (await firstCell.getAttribute('aria-label'))?.split(', ')[0];
       const shownOffset = offsets.find(
         (offset) =>
           format.format(new Date(day.getFullYear(), day.getMonth() + offset, 1)) === shownFirst,

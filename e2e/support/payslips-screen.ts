@@ -41,6 +41,8 @@ export class PayslipsScreen {
   readonly yearList: Locator;
   readonly monthList: Locator;
   readonly chooseButton: Locator;
+  /** In place of the choices, when the portal lists no payslip at all: its two lines. */
+  readonly noPayslips: Locator;
   /** "Zapisane na tym telefonie": the months saved on this phone. */
   readonly savedList: Locator;
   readonly savedMonths: Locator;
@@ -65,6 +67,7 @@ export class PayslipsScreen {
     this.yearList = filter.locator('ion-select[name="InputYear"]');
     this.monthList = filter.locator('ion-select[name="InputMonth"]');
     this.chooseButton = filter.locator('ion-button', { hasText: 'Wybierz' });
+    this.noPayslips = filter.locator('app-empty-state p');
     this.savedList = this.screen.locator('saved-payslips ion-card');
     this.savedMonths = this.savedList.locator('ion-item ion-label');
     this.lockMessage = this.savedList.locator('.lock-message');

@@ -13,6 +13,7 @@ import { IonButton, IonCard, IonCardContent, IonSelect, IonSelectOption } from '
 import { firstValueFrom } from 'rxjs';
 import { CoreErrorHandler } from '../session/core-error-handler';
 import { AlertService } from '../ui/alert-service';
+import { EmptyState } from '../ui/empty-state';
 import { LoadingSpinner } from '../ui/loading-spinner';
 import { AvailablePayslipPeriods } from './available-payslip-periods';
 import { FilterOption } from './filter-option';
@@ -22,15 +23,22 @@ import { PayslipsService } from './payslips-service';
 import { VerificationCookieManager } from './verification-cookie-manager';
 import { isVerificationRefusal } from './verification-refusal';
 
-/** The sheets of the two lists, named by their fields' labels. */
-const YEAR_SHEET = { header: 'Rok' };
-const MONTH_SHEET = { header: 'Miesiąc' };
+/** The sheets of the two lists, named by their fields' labels; drawn as `payslips-sheet`. */
+const YEAR_SHEET = { header: 'Rok', cssClass: 'payslips-sheet' };
+const MONTH_SHEET = { header: 'Miesiąc', cssClass: 'payslips-sheet' };
+
+/** In place of the lists when the portal lists no period at all. */
+const NO_PAYSLIPS_YET = {
+  message: 'Nie masz jeszcze pasków płacowych.',
+  hint: 'Paski płacowe pojawią się tutaj, gdy zostaną wystawione.',
+};
 
 /** The year and month of a payslip, among the months that have one, and the payslip opened. */
 @Component({
   selector: 'payslips-filter',
   imports: [
     FormsModule,
+    EmptyState,
     LoadingSpinner,
     IonCard,
     IonCardContent,
@@ -63,6 +71,11 @@ export class PayslipsFilterComponent {
   readonly selectedYear = signal('');
   readonly selectedMonth = signal('');
   protected readonly noPeriods = computed(() => !this.availablePayslipPeriods()?.Periods?.length);
+  /** The portal has listed the employee's periods, and there are none: no payslip has come yet. */
+  protected readonly noPayslipsYet = computed(
+    () => this.availablePayslipPeriods()?.Periods?.length === 0,
+  );
+  protected readonly noPayslipsText = NO_PAYSLIPS_YET;
   protected readonly yearSheet = YEAR_SHEET;
   protected readonly monthSheet = MONTH_SHEET;
   private destroyed = false;

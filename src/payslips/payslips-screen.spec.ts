@@ -86,18 +86,27 @@ describe('payslips screen and filter', () => {
     expect(component.selectedMonth()).toBe('11');
   });
 
-  it.each<[string, () => Observable<AvailablePayslipPeriods>, string[], unknown[]]>([
+  // No period at all: nothing to choose, and the card says so. No answer to read: the lists
+  // stay, disabled.
+  const TEXT = Object.getOwnPropertyDescriptor(Node.prototype, 'textContent')!.get!;
+  it.each<
+    [string, () => Observable<AvailablePayslipPeriods>, string[], unknown[], string[] | null]
+  >([
     [
       'no periods',
       () => of({ Periods: [] }),
       ['Uwaga: Nie posiadasz dostępnych pasków płacowych'],
       [],
+      [
+        'Nie masz jeszcze pasków płacowych.',
+        'Paski płacowe pojawią się tutaj, gdy zostaną wystawione.',
+      ],
     ],
-    ['an answer without periods', () => of({}), [], []],
-    ['a failed request', () => throwError(() => 'HTTP 500'), [], ['HTTP 500']],
+    ['an answer without periods', () => of({}), [], [], null],
+    ['a failed request', () => throwError(() => 'HTTP 500'), [], ['HTTP 500'], null],
   ])(
-    '%s: empty lists, disabled controls, the cookie not extended',
-    async (_case, answer, shown, handled) => {
+    '%s: empty lists, nothing to choose, the cookie not extended',
+    async (_case, answer, shown, handled, emptyState) => {
       getAvailablePayslips.mockImplementation(answer);
       await TestBed.inject(VerificationCookieManager).setCookie('proof');
       const written = cookie()?.options.expires;
@@ -111,7 +120,15 @@ describe('payslips screen and filter', () => {
       const disabled = [...page.querySelectorAll('ion-select, ion-button')].map(
         (element) => (element as HTMLIonSelectElement).disabled,
       );
-      expect(disabled).toEqual([true, true, true]);
+      const empty = page.querySelector('app-empty-state');
+      if (emptyState === null) {
+        expect(disabled).toEqual([true, true, true]);
+        expect(empty).toBeNull();
+      } else {
+        expect(disabled).toEqual([]);
+        const lines = [...empty!.querySelectorAll('p')].map((line) => TEXT.call(line)!.trim());
+        expect(lines).toEqual(emptyState);
+      }
     },
   );
 

@@ -45,7 +45,7 @@ describe('SmsVerificationComponent', () => {
     },
   );
 
-  it('says why the step is back until a new code has been sent', async () => {
+  it('says why the step is back until a new code has been sent, then that the code ran out', async () => {
     const fixture = TestBed.createComponent(SmsVerificationComponent);
     fixture.componentRef.setInput('verificationEnded', 'Weryfikacja SMS wygasła.');
     await bed.flush();
@@ -53,9 +53,19 @@ describe('SmsVerificationComponent', () => {
     const page = fixture.nativeElement as HTMLElement;
     expect(textOf(page.querySelector('.ended-notice')!)).toBe('Weryfikacja SMS wygasła.');
     await fixture.componentInstance.flow.sendSms();
-    await vi.advanceTimersByTimeAsync(120_000);
+    await vi.advanceTimersByTimeAsync(119_000);
+    fixture.detectChanges();
+    expect(fixture.componentInstance.flow.smsSent()).toBe(true);
+    expect(page.querySelector('.ended-notice')).toBeNull();
+    await vi.advanceTimersByTimeAsync(1_000);
     fixture.detectChanges();
     expect(fixture.componentInstance.flow.smsSent()).toBe(false);
+    expect(textOf(page.querySelector('.ended-notice')!)).toBe(
+      'Kod SMS wygasł po 2 minutach. Wyślij SMS, aby otrzymać nowy kod.',
+    );
+    // A new code: the notice has done its work.
+    await fixture.componentInstance.flow.sendSms();
+    fixture.detectChanges();
     expect(page.querySelector('.ended-notice')).toBeNull();
   });
 

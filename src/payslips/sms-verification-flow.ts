@@ -27,6 +27,8 @@ const FOCUS_DELAY_MS = 500;
  * its answer to the next check tells.
  */
 const NO_ANSWER = 'Brak odpowiedzi portalu. Spróbuj ponownie.';
+/** Why the code form has closed: its two minutes are over. */
+const CODE_RAN_OUT = 'Kod SMS wygasł po 2 minutach. Wyślij SMS, aby otrzymać nowy kod.';
 
 /**
  * The SMS step's rules: the phone check, sending a code, checking it, the two-minute countdown
@@ -62,7 +64,10 @@ export class SmsVerificationFlow {
   readonly smsCode = signal('');
   /** Where the code goes, as the phone check gave it (masked); none when it gave no number. */
   readonly phoneNumber = signal<string | null>(null);
-  /** Why the step is back, when an earlier verification has ended; kept until the next send. */
+  /**
+   * Why the step is back, when an earlier verification has ended or the last code has run out;
+   * kept until the next send.
+   */
   readonly endedNotice: Signal<string | null>;
   readonly codeMissing = computed(() => this.submitted() && this.smsCode() === '');
 
@@ -200,6 +205,7 @@ export class SmsVerificationFlow {
   private smsVerificationTimerFunction(): void {
     this.counter = Math.max(0, Math.round((this.deadline - Date.now()) / 1000));
     if (this.counter === 0) {
+      this.notice.set(CODE_RAN_OUT);
       this.smsSent.set(false);
       this.stopCountdownTimer();
       return;

@@ -8,14 +8,17 @@ import {
   signal,
 } from '@angular/core';
 import { MatCalendar } from '@angular/material/datepicker';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { CalendarDay, calendarDay } from '../service/calendar-day';
 import { FORM_RESOURCES } from './form-resources';
-import { blockedDayReason } from './blocked-day-reason';
 import { BlockedDays } from './blocked-days';
+import { dayNoteText } from './day-note-text';
 
 /**
- * Under a picker's header: why the day just tapped or focused cannot be picked, read out as it
- * changes. The calendar's own cells only say that a day is unavailable.
+ * Under a picker's header: why the day just tapped or focused cannot be picked, and the public
+ * holiday that falls on it, read out as it changes. The calendar's own cells only say that a day
+ * is unavailable. The note belongs to the month it was given in: paging to another month, or to
+ * the year views, clears it.
  */
 @Component({
   selector: 'leave-blocked-day-note',
@@ -34,10 +37,17 @@ export class BlockedDayNote {
   private readonly state = inject(BlockedDays);
   private readonly resources = inject(FORM_RESOURCES);
   protected readonly text = signal('');
+  /** The month the note speaks of, as "year-month". */
+  private noteMonth = '';
 
   constructor() {
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
     const destroyRef = inject(DestroyRef);
+    this.calendar.stateChanges.pipe(takeUntilDestroyed()).subscribe(() => {
+      if (this.calendar.currentView !== 'month' || this.shownMonth() !== this.noteMonth) {
+        this.text.set('');
+      }
+    });
     afterNextRender(() => {
       const calendar = host.closest('mat-calendar');
       if (!calendar) return;
@@ -57,19 +67,19 @@ export class BlockedDayNote {
     const number = Number(cell.textContent?.trim());
     const shown = this.calendar.activeDate;
     if (!Number.isInteger(number) || !shown) return;
-    const reason = blockedDayReason(
-      calendarDay(shown.year, shown.month, number),
-      this.state.dateExclusions(),
-      this.state.daysToExclude(),
-    );
+    this.noteMonth = this.shownMonth();
     this.text.set(
-      reason === 'closedRange'
-        ? this.resources.blockedDayClosedRangeText
-        : reason === 'beforeOpenPeriod'
-          ? this.resources.blockedDayBeforeOpenPeriodText
-          : reason === 'afterOpenPeriod'
-            ? this.resources.blockedDayAfterOpenPeriodText
-            : '',
+      dayNoteText(
+        calendarDay(shown.year, shown.month, number),
+        this.state.dateExclusions(),
+        this.state.daysToExclude(),
+        this.resources,
+      ),
     );
+  }
+
+  private shownMonth(): string {
+    const shown = this.calendar.activeDate;
+    return shown ? `${shown.year}-${shown.month}` : '';
   }
 }

@@ -1,12 +1,16 @@
-import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject } from '@angular/core';
 import { MatButton, MatIconButton } from '@angular/material/button';
-import { MatCalendarHeader } from '@angular/material/datepicker';
+import { DateAdapter } from '@angular/material/core';
+import { MatCalendarHeader, MatDatepickerIntl } from '@angular/material/datepicker';
+import { shownYears } from './shown-years';
 
 /**
- * Material's calendar header (the period button, the previous and next buttons) with one change:
- * the period button's name begins with the period it shows ("GRU 2026, Wybierz miesiąc i rok"),
- * where Material names it only by what it does. A name that leaves out the visible text fails
- * people who speak to their phone ("tap GRU 2026") and those who hear the screen while they see it.
+ * Material's calendar header (the period button, the previous and next buttons) with two changes.
+ * The period button's name begins with the period it shows ("GRU 2026, Wybierz miesiąc i rok"),
+ * where Material names it only by what it does: a name that leaves out the visible text fails
+ * people who speak to their phone ("tap GRU 2026") and those who hear the screen while they see
+ * it. And the year view's period is the years it offers ("2027 – 2028"), not Material's whole
+ * page of 24 (the view leaves out the years that cannot be picked).
  */
 @Component({
   selector: 'leave-calendar-period-header',
@@ -68,7 +72,37 @@ import { MatCalendarHeader } from '@angular/material/datepicker';
   `,
 })
 export class CalendarPeriodHeader<D> extends MatCalendarHeader<D> {
+  private readonly intl = inject(MatDatepickerIntl);
+  private readonly adapter = inject<DateAdapter<D>>(DateAdapter);
+
+  override get periodButtonText(): string {
+    return (
+      this.offeredYears((first, last) => this.intl.formatYearRange(first, last)) ??
+      super.periodButtonText
+    );
+  }
+
+  override get periodButtonDescription(): string {
+    return (
+      this.offeredYears((first, last) => this.intl.formatYearRangeLabel(first, last)) ??
+      super.periodButtonDescription
+    );
+  }
+
   protected periodButtonName(): string {
     return `${this.periodButtonText}, ${this.periodButtonLabel}`;
+  }
+
+  /**
+   * In the year view, the years it offers in words: the one year alone, or the first and the
+   * last as `range` writes them; none in the other views.
+   */
+  private offeredYears(range: (first: string, last: string) => string): string | null {
+    const { currentView, activeDate, minDate, maxDate } = this.calendar;
+    if (currentView !== 'multi-year') return null;
+    const year = (date: D | null) => (date === null ? null : this.adapter.getYear(date));
+    const { first, last } = shownYears(year(activeDate)!, year(minDate), year(maxDate));
+    const name = (shown: number) => this.adapter.getYearName(this.adapter.createDate(shown, 0, 1));
+    return first === last ? name(first) : range(name(first), name(last));
   }
 }

@@ -1,6 +1,7 @@
 import { LeaveDateAdapter, leaveDateFormats, sundayClass } from './leave-date-adapter';
 import { CalendarDay } from '../service/calendar-day';
 import { EnglishResources } from '../texts/english-resources';
+import { PolishResources } from '../texts/polish-resources';
 
 const POLISH_LABELS = {
   calendarDayLabelMonday: 'Pon.',
@@ -23,6 +24,7 @@ const POLISH_LABELS = {
   calendarMonthLabelNovember: 'LIS',
   calendarMonthLabelDecember: 'GRU',
   languageTag: 'pl',
+  publicHolidayNames: new PolishResources().publicHolidayNames,
 };
 
 const day = (year: number, month: number, dayOfMonth: number): CalendarDay => ({
@@ -83,6 +85,24 @@ describe('LeaveDateAdapter', () => {
   ])('names the day %#, in %s, in words', (_language, calendar, date, dayName, monthName) => {
     expect(calendar.format(date, FORMATS.display.dateA11yLabel)).toBe(dayName);
     expect(calendar.format(date, FORMATS.display.monthYearA11yLabel)).toBe(monthName);
+  });
+
+  // A holiday is heard by its name; the same words in any other format name the day alone.
+  it.each([
+    ['Polish', adapter, day(2027, 1, 6), '6 stycznia 2027, Święto Trzech Króli'],
+    ['Polish', adapter, day(2027, 3, 29), '29 marca 2027, drugi dzień Wielkiej Nocy'],
+    ['Polish', adapter, day(2027, 1, 7), '7 stycznia 2027'],
+    [
+      'English',
+      new LeaveDateAdapter(new EnglishResources()),
+      day(2026, 12, 24),
+      '24 December 2026, Christmas Eve',
+    ],
+  ])('names a day %#, in %s, with its public holiday', (_language, calendar, date, name) => {
+    expect(calendar.format(date, FORMATS.display.dateA11yLabel)).toBe(name);
+    expect(calendar.format(date, { day: 'numeric', month: 'long', year: 'numeric' })).toBe(
+      name.split(',')[0],
+    );
   });
 
   it('reads an empty text as no date', () => {

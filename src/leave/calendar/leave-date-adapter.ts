@@ -10,6 +10,7 @@ import {
   isValidDay,
 } from '../service/calendar-day';
 import { leaveDayText } from '../texts/leave-day-text';
+import { polishPublicHoliday } from './polish-public-holidays';
 import { ResourceSet } from '../texts/resource-set';
 
 /** The day and month names that label the calendars, and their language, from the leave texts. */
@@ -17,12 +18,15 @@ export type CalendarLabels = Pick<
   ResourceSet,
   | Extract<keyof ResourceSet, `calendarDayLabel${string}` | `calendarMonthLabel${string}`>
   | 'languageTag'
+  | 'publicHolidayNames'
 >;
 
 /**
  * What screen readers hear for a day and for a month: the words a person says, in the calendars'
  * language ("1 grudnia 2026", "1 December 2026"; "grudzień 2026"), which begin with what the cell
- * shows ("1"; "GRU"), so that a spoken command that names the visible text finds the cell.
+ * shows ("1"; "GRU"), so that a spoken command that names the visible text finds the cell. A
+ * public holiday's day adds the holiday's name ("6 stycznia 2027, Święto Trzech Króli"): the red
+ * and the underline that mark it are not heard.
  */
 const DAY_NAME: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'long', year: 'numeric' };
 const MONTH_NAME: Intl.DateTimeFormatOptions = { month: 'long', year: 'numeric' };
@@ -58,9 +62,11 @@ const INVALID: CalendarDay = calendarDay(NaN, NaN, NaN);
 export class LeaveDateAdapter extends DateAdapter<CalendarDay> {
   private readonly dayNames: string[];
   private readonly monthNames: string[];
+  private readonly holidayNames: CalendarLabels['publicHolidayNames'];
 
   constructor(labels: CalendarLabels) {
     super();
+    this.holidayNames = labels.publicHolidayNames;
     this.locale = labels.languageTag;
     // Material counts the days of the week from Sunday.
     this.dayNames = [
@@ -166,6 +172,7 @@ export class LeaveDateAdapter extends DateAdapter<CalendarDay> {
   /** A pattern of the picker's notation, or a day in words (Intl's options). */
   format(date: CalendarDay, displayFormat: string | Intl.DateTimeFormatOptions): string {
     if (!this.isValid(date)) throw Error('LeaveDateAdapter: Cannot format invalid date.');
+    if (displayFormat === DAY_NAME) return this.dayName(date);
     if (typeof displayFormat !== 'string') return this.inWords(date, displayFormat);
     const two = (n: number) => String(n).padStart(2, '0');
     return displayFormat.replace(TOKEN, (token) => {
@@ -180,6 +187,13 @@ export class LeaveDateAdapter extends DateAdapter<CalendarDay> {
           return two(date.day);
       }
     });
+  }
+
+  /** A day's cell as screen readers hear it, with the public holiday that falls on it. */
+  private dayName(date: CalendarDay): string {
+    const holiday = polishPublicHoliday(date);
+    const words = this.inWords(date, DAY_NAME);
+    return holiday ? `${words}, ${this.holidayNames[holiday]}` : words;
   }
 
   /** The day read as midnight UTC and written in UTC: the same day under every clock. */

@@ -1,11 +1,17 @@
 import Holidays from 'date-holidays';
 import { calendarDay } from '../service/calendar-day';
-import { isPolishPublicHoliday, polishPublicHolidays } from './polish-public-holidays';
+import { EnglishResources } from '../texts/english-resources';
+import { PolishResources } from '../texts/polish-resources';
+import {
+  isPolishPublicHoliday,
+  polishPublicHoliday,
+  polishPublicHolidays,
+} from './polish-public-holidays';
 
 function dayKeys(year: number): string[] {
   const two = (n: number) => String(n).padStart(2, '0');
   return polishPublicHolidays(year)
-    .map(({ year: y, month, day }) => `${y}-${two(month)}-${two(day)}`)
+    .map(({ day: { year: y, month, day } }) => `${y}-${two(month)}-${two(day)}`)
     .sort();
 }
 
@@ -23,6 +29,24 @@ describe('polishPublicHolidays', () => {
     },
   );
 
+  // The names the pickers give each holiday are the library's own, in both languages.
+  it.each([
+    ['pl', new PolishResources()],
+    ['en', new EnglishResources()],
+  ])('names each holiday as the library does in %s', (language, texts) => {
+    for (const year of [2026, 2027, 2028]) {
+      const library = new Holidays('PL')
+        .getHolidays(year, language)
+        .filter((holiday) => holiday.type === 'public')
+        .map((holiday) => [holiday.date.slice(0, 10), holiday.name]);
+      const ours = polishPublicHolidays(year).map(({ day, key }) => [
+        `${day.year}-${String(day.month).padStart(2, '0')}-${String(day.day).padStart(2, '0')}`,
+        texts.publicHolidayNames[key],
+      ]);
+      expect(ours.sort()).toEqual(library.sort());
+    }
+  });
+
   it.each([
     ['Easter Monday 2027', calendarDay(2027, 3, 29), true],
     ['Corpus Christi 2026', calendarDay(2026, 6, 4), true],
@@ -31,5 +55,13 @@ describe('polishPublicHolidays', () => {
     ['a plain Tuesday', calendarDay(2027, 3, 30), false],
   ])('%s', (_case, day, holiday) => {
     expect(isPolishPublicHoliday(day)).toBe(holiday);
+  });
+
+  it.each([
+    [calendarDay(2027, 1, 6), 'epiphany'],
+    [calendarDay(2027, 5, 27), 'corpusChristi'],
+    [calendarDay(2027, 1, 7), null],
+  ])('%j is %s', (day, key) => {
+    expect(polishPublicHoliday(day)).toBe(key);
   });
 });

@@ -1,36 +1,51 @@
 import { CalendarDay, addDays, calendarDay, isSameDay } from '../service/calendar-day';
+import { PublicHolidayKey } from '../texts/public-holiday-key';
+
+export interface PublicHoliday {
+  day: CalendarDay;
+  key: PublicHolidayKey;
+}
+
+const FIXED: [month: number, day: number, key: PublicHolidayKey][] = [
+  [1, 1, 'newYear'],
+  [1, 6, 'epiphany'],
+  [5, 1, 'labourDay'],
+  [5, 3, 'constitutionDay'],
+  [8, 15, 'assumption'],
+  [11, 1, 'allSaints'],
+  [11, 11, 'independenceDay'],
+  [12, 25, 'christmasDay'],
+  [12, 26, 'secondDayOfChristmas'],
+];
+
+/** The movable feasts, in days after Easter Sunday. */
+const AFTER_EASTER: [days: number, key: PublicHolidayKey][] = [
+  [0, 'easterSunday'],
+  [1, 'easterMonday'],
+  [49, 'pentecost'],
+  [60, 'corpusChristi'],
+];
 
 /**
  * Poland's statutory public holidays of a year, computed here: the holiday library that the
  * portal's work-day count follows weighs over a megabyte with every country's rules, and the
- * Polish list is short. A unit test holds it to the library's days.
+ * Polish list is short. A unit test holds it, and the names of the leave texts, to the library's.
  */
-export function polishPublicHolidays(year: number): CalendarDay[] {
-  const easter = easterSunday(year);
-  const fixed: [number, number][] = [
-    [1, 1],
-    [1, 6],
-    [5, 1],
-    [5, 3],
-    [8, 15],
-    [11, 1],
-    [11, 11],
-    [12, 25],
-    [12, 26],
-  ];
+export function polishPublicHolidays(year: number): PublicHoliday[] {
+  const fixed = FIXED.map(([month, day, key]) => ({ day: calendarDay(year, month, day), key }));
   // Christmas Eve is a public holiday from 2025 on.
-  if (year >= 2025) fixed.push([12, 24]);
-  return [
-    ...fixed.map(([month, day]) => calendarDay(year, month, day)),
-    easter,
-    addDays(easter, 1),
-    addDays(easter, 49),
-    addDays(easter, 60),
-  ];
+  if (year >= 2025) fixed.push({ day: calendarDay(year, 12, 24), key: 'christmasEve' });
+  const easter = easterSunday(year);
+  return [...fixed, ...AFTER_EASTER.map(([days, key]) => ({ day: addDays(easter, days), key }))];
+}
+
+/** The public holiday on that day; none on any other day. */
+export function polishPublicHoliday(day: CalendarDay): PublicHolidayKey | null {
+  return polishPublicHolidays(day.year).find((holiday) => isSameDay(holiday.day, day))?.key ?? null;
 }
 
 export function isPolishPublicHoliday(day: CalendarDay): boolean {
-  return polishPublicHolidays(day.year).some((holiday) => isSameDay(holiday, day));
+  return polishPublicHoliday(day) !== null;
 }
 
 /** Easter Sunday of the Gregorian calendar (the anonymous Gregorian algorithm). */

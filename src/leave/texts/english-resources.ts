@@ -1,4 +1,5 @@
 import { AbsenceType } from '../service/absence-type';
+import { PublicHolidayKey } from './public-holiday-key';
 import { RequestId } from '../service/request-id';
 import { ResourceSet } from './resource-set';
 
@@ -172,6 +173,25 @@ export class EnglishResources implements ResourceSet {
   readonly blockedDayClosedRangeText = 'Blocked: the plant is closed on this day';
   readonly blockedDayBeforeOpenPeriodText = 'Blocked: before the period open for requests';
   readonly blockedDayAfterOpenPeriodText = 'Blocked: after the period open for requests';
+  publicHolidayText(name: string): string {
+    return 'Public holiday: ' + name;
+  }
+  readonly publicHolidayNames: Readonly<Record<PublicHolidayKey, string>> = {
+    newYear: 'New Year’s Day',
+    epiphany: 'Epiphany',
+    easterSunday: 'Easter Sunday',
+    easterMonday: 'Easter Monday',
+    labourDay: 'Labour Day',
+    constitutionDay: 'Constitution Day',
+    pentecost: 'Pentecost',
+    corpusChristi: 'Corpus Christi',
+    assumption: 'Assumption',
+    allSaints: 'All Saints’ Day',
+    independenceDay: 'Independence Day',
+    christmasEve: 'Christmas Eve',
+    christmasDay: 'Christmas Day',
+    secondDayOfChristmas: 'Boxing Day',
+  };
 
   remainingAfterRequestText(amount: number, hourly: boolean): string {
     const unit = (hourly ? 'hour' : 'day') + (Math.abs(amount) === 1 ? '' : 's');

@@ -1,4 +1,5 @@
 import { AbsenceType } from '../service/absence-type';
+import { PublicHolidayKey } from './public-holiday-key';
 import { RequestId } from '../service/request-id';
 import { ResourceSet } from './resource-set';
 
@@ -172,6 +173,25 @@ export class PolishResources implements ResourceSet {
   readonly blockedDayClosedRangeText = 'Dzień zablokowany: zakład jest wtedy zamknięty';
   readonly blockedDayBeforeOpenPeriodText = 'Dzień zablokowany: przed okresem składania wniosków';
   readonly blockedDayAfterOpenPeriodText = 'Dzień zablokowany: po okresie składania wniosków';
+  publicHolidayText(name: string): string {
+    return 'Dzień ustawowo wolny: ' + name;
+  }
+  readonly publicHolidayNames: Readonly<Record<PublicHolidayKey, string>> = {
+    newYear: 'Nowy Rok',
+    epiphany: 'Święto Trzech Króli',
+    easterSunday: 'pierwszy dzień Wielkiej Nocy',
+    easterMonday: 'drugi dzień Wielkiej Nocy',
+    labourDay: 'Święto Państwowe',
+    constitutionDay: 'Święto Narodowe Trzeciego Maja',
+    pentecost: 'pierwszy dzień Zielonych Świątek',
+    corpusChristi: 'dzień Bożego Ciała',
+    assumption: 'Wniebowzięcie Najświętszej Maryi Panny',
+    allSaints: 'Wszystkich Świętych',
+    independenceDay: 'Narodowe Święto Niepodległości',
+    christmasEve: 'Wigilia Bożego Narodzenia',
+    christmasDay: 'pierwszy dzień Bożego Narodzenia',
+    secondDayOfChristmas: 'drugi dzień Bożego Narodzenia',
+  };
 
   remainingAfterRequestText(amount: number, hourly: boolean): string {
     const unit = hourly ? 'godz.' : Math.abs(amount) === 1 ? 'dzień' : 'dni';

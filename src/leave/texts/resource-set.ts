@@ -1,4 +1,5 @@
 import { AbsenceType } from '../service/absence-type';
+import { PublicHolidayKey } from './public-holiday-key';
 import { RequestId } from '../service/request-id';
 
 /** Every text of the leave screens in one language, and the texts built around a value. */
@@ -148,6 +149,10 @@ export interface ResourceSet {
   readonly blockedDayBeforeOpenPeriodText: string;
   /** Why: the day lies after the period open for requests. */
   readonly blockedDayAfterOpenPeriodText: string;
+  /** What a public holiday's day says of it in the pickers, with the holiday's name. */
+  publicHolidayText(name: string): string;
+  /** The names of Poland's public holidays, as the holiday calendar names them. */
+  readonly publicHolidayNames: Readonly<Record<PublicHolidayKey, string>>;
   /** What is left of the chosen kind after this request, in days or in hours. */
   remainingAfterRequestText(amount: number, hourly: boolean): string;
   /** Said to screen readers before a row that changed since the user's last look. */
