@@ -40,7 +40,11 @@ import { LeaveRequestChange } from '../leave-request-change';
 import { LoadFailure, loadFailureText } from '../load-failure';
 import { AvailableHolidayComponent } from '../available-holiday-component';
 import { requestStatusColour } from '../request-status-colour';
+import { AbsenceType } from '../service/absence-type';
 import { CalendarDay, isSameDay } from '../service/calendar-day';
+import { HolidayRequest } from '../service/holiday-request';
+import { ServiceConfiguration } from '../service/service-configuration';
+import { leaveDayText } from '../texts/leave-day-text';
 import { RequestStatus } from '../service/request-status';
 import { provideFormCalendars } from '../calendar/form-resources';
 import { RequestStatusFormatter } from '../texts/request-status-formatter';
@@ -117,6 +121,7 @@ export class HolidayRequestPage implements OnInit, ChecksExit {
   private readonly discardQuestion = inject(DiscardQuestion);
   private readonly loginService = inject(LoginService);
   private readonly location = inject(Location);
+  private readonly dateFormat = inject(ServiceConfiguration).dateFormat;
   protected readonly state = inject(RequestFormState);
   protected readonly dates = inject(RequestFormDates);
   protected readonly actions = inject(RequestFormActions);
@@ -195,6 +200,41 @@ export class HolidayRequestPage implements OnInit, ChecksExit {
       this.location.back();
     });
     return false;
+  }
+
+  /** What a request that cannot be changed holds, as label and text. */
+  protected readOnlyDetails(request: HolidayRequest): { label: string; value: string }[] {
+    const texts = this.texts;
+    const day = (value: CalendarDay | null) => leaveDayText(value, this.dateFormat);
+    const type = texts.getAbsenceTypeTextRepresentation(Number(request.absenceType));
+    const approver = this.state
+      .approvingUsers()
+      .find((person) => person.approvingPersonCode === request.approvingPersonCode);
+    const details = [{ label: texts.requestFormAbsenceTypeText, value: type ?? '' }];
+    if (Number(request.absenceType) === AbsenceType.ChildCareLeaveHourly) {
+      details.push(
+        { label: texts.requestFormAbsenceDayText, value: day(request.absenceFrom) },
+        {
+          label: texts.requestFormAbsenceHoursAmountText,
+          value: texts.hoursText(request.absenceAmount),
+        },
+      );
+    } else {
+      details.push(
+        {
+          label: texts.requestFormAbsenceRangeText,
+          value: `${day(request.absenceFrom)} – ${day(request.absenceTo)}`,
+        },
+        { label: texts.requestFormWorkDaysCountText, value: String(request.absenceAmount) },
+      );
+    }
+    if (approver?.approvingPersonName) {
+      details.push({
+        label: texts.requestFormApprovingPersonText,
+        value: approver.approvingPersonName,
+      });
+    }
+    return details.filter((detail) => detail.value !== '');
   }
 
   protected showsApprovalComment(): boolean {
