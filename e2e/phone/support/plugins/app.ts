@@ -37,8 +37,9 @@ export class HardwareBack {
     }
     this.listeners.notify('backButton', { canGoBack });
     await page.evaluate(() => {
-      const bridge = (window as { Capacitor?: { triggerEvent(name: string, target: string): void } })
-        .Capacitor;
+      const bridge = (
+        window as { Capacitor?: { triggerEvent(name: string, target: string): void } }
+      ).Capacitor;
       bridge?.triggerEvent('backbutton', 'document');
     });
   }
