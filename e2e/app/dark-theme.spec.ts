@@ -19,6 +19,7 @@ import { expect, test } from '../support/simulator-fixture';
 const [employee] = demoUsers;
 const anna = demoUser('anna.kowalska');
 const piotr = demoUser('piotr.wisniewski');
+const tomasz = demoUser('tomasz.nowak');
 
 const PHONE_SIZES = [
   { name: '412×915', viewport: { width: 412, height: 915 } },
@@ -226,8 +227,34 @@ for (const colorScheme of ['dark', 'light'] as const) {
         await form.backArrow.click();
         await expect(app.alert.locator('.alert-title')).toHaveText('Odrzucić zmiany?');
         await check('leave-discard-question');
+        await app.alert.locator('button', { hasText: 'Nie' }).click();
+        await expect(app.alert).toHaveCount(0);
+        // The browser's Back and Cancel ask the same, over the form.
+        await page.goBack();
+        await expect(app.alert.locator('.alert-title')).toHaveText('Odrzucić zmiany?');
+        await check('leave-discard-question-browser-back');
+        await app.alert.locator('button', { hasText: 'Nie' }).click();
+        await expect(app.alert).toHaveCount(0);
+        await form.cancelButton.click();
+        await expect(app.alert.locator('.alert-title')).toHaveText('Odrzucić zmiany?');
+        await check('leave-discard-question-cancel');
         await app.alert.locator('button', { hasText: 'Tak' }).click();
         await leave.loaded();
+      });
+
+      test('with no leave left, the form’s message and what to do pass axe', async ({
+        page,
+        request,
+      }, testInfo) => {
+        await new SimulatorControls(request).reset();
+        const leave = new LeaveScreen(page);
+        const form = new LeaveFormScreen(page);
+        const { app, check } = await signedIn(page, tomasz, testInfo);
+        await app.openMenuEntry('Wnioski urlopowe');
+        await leave.loaded();
+        await leave.myRequests.locator('ion-button.add').click();
+        await expect(form.form.locator('.nothing-left-guidance')).toBeVisible();
+        await check('leave-nothing-left');
       });
 
       test('one’s own requests, editable and read-only, pass axe', async ({
@@ -244,6 +271,7 @@ for (const colorScheme of ['dark', 'light'] as const) {
         for (const [status, name] of [
           ['Utworzony', 'leave-form-edit'],
           ['Zaakceptowany', 'leave-form-display'],
+          ['Odrzucony', 'leave-form-rejected'],
         ] as const) {
           await leave.myRequests.locator('tr.mat-mdc-row', { hasText: status }).first().click();
           await form.loaded();
