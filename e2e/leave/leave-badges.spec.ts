@@ -137,18 +137,28 @@ for (const colorScheme of ['light', 'dark'] as const) {
       ).toBe(true);
       const clashes = await rows.evaluateAll((elements) =>
         elements.flatMap((row) => {
-          const kind = row.querySelector('.kind')!.getBoundingClientRect();
+          row.scrollIntoView({ block: 'center' });
+          const span = row.querySelector('.kind')!;
+          const range = document.createRange();
+          range.selectNodeContents(span);
+          const lines = Array.from(range.getClientRects());
           const badge = row.querySelector('ion-badge')?.getBoundingClientRect();
           const rowBox = row.getBoundingClientRect();
-          const overlaps =
-            badge &&
-            kind.right > badge.left &&
-            kind.left < badge.right &&
-            kind.bottom > badge.top &&
-            kind.top < badge.bottom;
-          return overlaps || kind.right > window.innerWidth || kind.bottom > rowBox.bottom
-            ? [row.textContent]
-            : [];
+          const clash = lines.some(
+            (line) =>
+              // The end of each of its lines is drawn, not cut off by a cell.
+              !span.contains(
+                document.elementFromPoint(line.right - 1, line.top + line.height / 2),
+              ) ||
+              line.right > window.innerWidth ||
+              line.bottom > rowBox.bottom ||
+              (badge !== undefined &&
+                line.right > badge.left &&
+                line.left < badge.right &&
+                line.bottom > badge.top &&
+                line.top < badge.bottom),
+          );
+          return clash ? [row.textContent] : [];
         }),
       );
       expect(clashes, 'kinds over a badge, past the screen or out of their row').toEqual([]);

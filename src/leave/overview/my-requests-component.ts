@@ -121,6 +121,9 @@ import { requestStatusColour } from '../request-status-colour';
       td.mat-mdc-cell {
         vertical-align: top;
       }
+      td.mat-mdc-cell.mat-column-absenceFrom {
+        overflow: visible;
+      }
       /* As wide as both date cells (the first's right padding, the second's left and right). */
       .kind {
         display: block;
