@@ -221,11 +221,13 @@ test('one’s own request: back without a question while unchanged, with one aft
   await app.expectAlert(POLISH.question[0]!, POLISH.question[1]!);
   await app.alert.locator('button', { hasText: 'Tak' }).click();
   await leave.loaded();
-  // Cancel still leaves without a question, whatever was changed.
+  // Cancel asks the same after a change.
   await leave.myRequests.locator('tr.mat-mdc-row', { hasText: 'Utworzony' }).first().click();
   await form.loaded();
   await form.choose(form.approverSelect, 'Tomasz Nowak');
   await form.cancelButton.click();
+  await app.expectAlert(POLISH.question[0]!, POLISH.question[1]!);
+  await app.alert.locator('button', { hasText: 'Tak' }).click();
   await leave.loaded();
   await expect(app.alert).toHaveCount(0);
 });
