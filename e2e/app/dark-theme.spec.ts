@@ -1,4 +1,4 @@
-import { Page, Route, TestInfo } from '@playwright/test';
+import { APIRequestContext, Page, Route, TestInfo } from '@playwright/test';
 import {
   WCAG_22_AA,
   expectNoSeriousViolations,
@@ -172,6 +172,22 @@ for (const colorScheme of ['dark', 'light'] as const) {
         return { app, check };
       }
 
+      /** On a fresh simulator, signed in as `who` and on the leave overview with all its parts. */
+      async function onLeaveOverview(
+        page: Page,
+        request: APIRequestContext,
+        who: DemoUser,
+        testInfo: TestInfo,
+      ) {
+        await new SimulatorControls(request).reset();
+        const leave = new LeaveScreen(page);
+        const form = new LeaveFormScreen(page);
+        const { app, check } = await signedIn(page, who, testInfo);
+        await app.openMenuEntry('Wnioski urlopowe');
+        await leave.loaded();
+        return { check, leave, form };
+      }
+
       test('the leave overview and the new request form, its choices, calendars and questions open, pass axe', async ({
         page,
         request,
@@ -246,12 +262,7 @@ for (const colorScheme of ['dark', 'light'] as const) {
         page,
         request,
       }, testInfo) => {
-        await new SimulatorControls(request).reset();
-        const leave = new LeaveScreen(page);
-        const form = new LeaveFormScreen(page);
-        const { app, check } = await signedIn(page, tomasz, testInfo);
-        await app.openMenuEntry('Wnioski urlopowe');
-        await leave.loaded();
+        const { check, leave, form } = await onLeaveOverview(page, request, tomasz, testInfo);
         await leave.myRequests.locator('ion-button.add').click();
         await expect(form.form.locator('.nothing-left-guidance')).toBeVisible();
         await check('leave-nothing-left');
@@ -262,12 +273,7 @@ for (const colorScheme of ['dark', 'light'] as const) {
         request,
       }, testInfo) => {
         test.setTimeout(60_000);
-        await new SimulatorControls(request).reset();
-        const leave = new LeaveScreen(page);
-        const form = new LeaveFormScreen(page);
-        const { app, check } = await signedIn(page, anna, testInfo);
-        await app.openMenuEntry('Wnioski urlopowe');
-        await leave.loaded();
+        const { check, leave, form } = await onLeaveOverview(page, request, anna, testInfo);
         for (const [status, name] of [
           ['Utworzony', 'leave-form-edit'],
           ['Zaakceptowany', 'leave-form-display'],
@@ -285,12 +291,7 @@ for (const colorScheme of ['dark', 'light'] as const) {
         page,
         request,
       }, testInfo) => {
-        await new SimulatorControls(request).reset();
-        const leave = new LeaveScreen(page);
-        const form = new LeaveFormScreen(page);
-        const { app, check } = await signedIn(page, piotr, testInfo);
-        await app.openMenuEntry('Wnioski urlopowe');
-        await leave.loaded();
+        const { check, leave, form } = await onLeaveOverview(page, request, piotr, testInfo);
         await expect(leave.requestsToApprove.locator('tr.mat-mdc-row').first()).toBeVisible();
         await check('leave-overview-approver');
         await leave.requestsToApprove.locator('tr.mat-mdc-row').first().click();
