@@ -1,4 +1,4 @@
-import { Page, Route, TestInfo } from '@playwright/test';
+import { APIRequestContext, Page, Route, TestInfo } from '@playwright/test';
 import {
   WCAG_22_AA,
   expectNoSeriousViolations,
@@ -19,6 +19,7 @@ import { expect, test } from '../support/simulator-fixture';
 const [employee] = demoUsers;
 const anna = demoUser('anna.kowalska');
 const piotr = demoUser('piotr.wisniewski');
+const tomasz = demoUser('tomasz.nowak');
 
 const PHONE_SIZES = [
   { name: '412×915', viewport: { width: 412, height: 915 } },
@@ -171,6 +172,22 @@ for (const colorScheme of ['dark', 'light'] as const) {
         return { app, check };
       }
 
+      /** On a fresh simulator, signed in as `who` and on the leave overview with all its parts. */
+      async function onLeaveOverview(
+        page: Page,
+        request: APIRequestContext,
+        who: DemoUser,
+        testInfo: TestInfo,
+      ) {
+        await new SimulatorControls(request).reset();
+        const leave = new LeaveScreen(page);
+        const form = new LeaveFormScreen(page);
+        const { app, check } = await signedIn(page, who, testInfo);
+        await app.openMenuEntry('Wnioski urlopowe');
+        await leave.loaded();
+        return { check, leave, form };
+      }
+
       test('the leave overview and the new request form, its choices, calendars and questions open, pass axe', async ({
         page,
         request,
@@ -226,8 +243,29 @@ for (const colorScheme of ['dark', 'light'] as const) {
         await form.backArrow.click();
         await expect(app.alert.locator('.alert-title')).toHaveText('Odrzucić zmiany?');
         await check('leave-discard-question');
+        await app.alert.locator('button', { hasText: 'Nie' }).click();
+        await expect(app.alert).toHaveCount(0);
+        // The browser's Back and Cancel ask the same, over the form.
+        await page.goBack();
+        await expect(app.alert.locator('.alert-title')).toHaveText('Odrzucić zmiany?');
+        await check('leave-discard-question-browser-back');
+        await app.alert.locator('button', { hasText: 'Nie' }).click();
+        await expect(app.alert).toHaveCount(0);
+        await form.cancelButton.click();
+        await expect(app.alert.locator('.alert-title')).toHaveText('Odrzucić zmiany?');
+        await check('leave-discard-question-cancel');
         await app.alert.locator('button', { hasText: 'Tak' }).click();
         await leave.loaded();
+      });
+
+      test('with no leave left, the form’s message and what to do pass axe', async ({
+        page,
+        request,
+      }, testInfo) => {
+        const { check, leave, form } = await onLeaveOverview(page, request, tomasz, testInfo);
+        await leave.myRequests.locator('ion-button.add').click();
+        await expect(form.form.locator('.nothing-left-guidance')).toBeVisible();
+        await check('leave-nothing-left');
       });
 
       test('one’s own requests, editable and read-only, pass axe', async ({
@@ -235,15 +273,11 @@ for (const colorScheme of ['dark', 'light'] as const) {
         request,
       }, testInfo) => {
         test.setTimeout(60_000);
-        await new SimulatorControls(request).reset();
-        const leave = new LeaveScreen(page);
-        const form = new LeaveFormScreen(page);
-        const { app, check } = await signedIn(page, anna, testInfo);
-        await app.openMenuEntry('Wnioski urlopowe');
-        await leave.loaded();
+        const { check, leave, form } = await onLeaveOverview(page, request, anna, testInfo);
         for (const [status, name] of [
           ['Utworzony', 'leave-form-edit'],
           ['Zaakceptowany', 'leave-form-display'],
+          ['Odrzucony', 'leave-form-rejected'],
         ] as const) {
           await leave.myRequests.locator('tr.mat-mdc-row', { hasText: status }).first().click();
           await form.loaded();
@@ -257,12 +291,7 @@ for (const colorScheme of ['dark', 'light'] as const) {
         page,
         request,
       }, testInfo) => {
-        await new SimulatorControls(request).reset();
-        const leave = new LeaveScreen(page);
-        const form = new LeaveFormScreen(page);
-        const { app, check } = await signedIn(page, piotr, testInfo);
-        await app.openMenuEntry('Wnioski urlopowe');
-        await leave.loaded();
+        const { check, leave, form } = await onLeaveOverview(page, request, piotr, testInfo);
         await expect(leave.requestsToApprove.locator('tr.mat-mdc-row').first()).toBeVisible();
         await check('leave-overview-approver');
         await leave.requestsToApprove.locator('tr.mat-mdc-row').first().click();

@@ -3,6 +3,8 @@ import { expect, test } from '../support/simulator-fixture';
 import { AppScreen } from '../support/app-screen';
 import { demoUser } from '../support/demo-users';
 import { LeaveScreen } from '../support/leave-screen';
+import { LeaveFormScreen } from '../support/leave-form-screen';
+import { contrastRatio } from '../support/accessibility';
 import { SimulatorControls } from '../support/simulator-controls';
 
 const anna = demoUser('anna.kowalska');
@@ -23,6 +25,8 @@ interface BadgeLayout {
   colour: string;
   /** The badge's ground and the theme colour it should be drawn in. */
   ground: string;
+  /** The colour of its text. */
+  ink: string;
   themeColour: string;
   /** Room left inside the cell's padding on each side (negative: it spills). */
   left: number;
@@ -66,6 +70,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
             text: (badge.textContent ?? '').trim(),
             colour,
             ground: style.backgroundColor,
+            ink: style.color,
             themeColour: getComputedStyle(document.documentElement)
               .getPropertyValue(`--ion-color-${colour}`)
               .trim(),
@@ -91,13 +96,111 @@ for (const colorScheme of ['light', 'dark'] as const) {
         expect(badge.right, `${badge.text}: room on the right`).toBeGreaterThanOrEqual(0);
         expect(badge.edge, `${badge.text}: room to the screen's edge`).toBeGreaterThanOrEqual(16);
         expect(badge.lines, `${badge.text}: on one line`).toBe(1);
+        expect(
+          contrastRatio(badge.ink, badge.ground),
+          `${badge.text}: its text on its ground`,
+        ).toBeGreaterThanOrEqual(4.5);
       }
+      // Told apart at a glance: each two statuses' grounds far apart in CIELAB (2.3 is a just
+      // noticeable difference; the old red and dark red of "Utworzony" and "Odrzucony" were 8).
+      const grounds = new Map(badges.map((badge) => [badge.colour, badge.ground]));
+      for (const [first, second] of [
+        ['primary', 'secondary'],
+        ['primary', 'danger'],
+        ['secondary', 'danger'],
+      ] as const) {
+        expect(
+          colourDistance(grounds.get(first)!, grounds.get(second)!),
+          `${first} and ${second} badges apart`,
+        ).toBeGreaterThanOrEqual(30);
+      }
+
+      // Each request says its kind of leave beneath its dates, an hourly one its hours too,
+      // clear of the status badge and within the screen.
+      const stored = await new LeaveFormScreen(page).storedRequests();
+      const unit = (hours: number) =>
+        english ? `${hours} hour${hours === 1 ? '' : 's'}` : `${hours} godz.`;
+      const kinds = english ? ENGLISH_KINDS : POLISH_KINDS;
+      const expected = stored.map((request) =>
+        request.absenceType === 4
+          ? `${kinds[4]}, ${unit(request.absenceAmount)}`
+          : kinds[request.absenceType]!,
+      );
+      const rows = leave.myRequests.locator('tr.mat-mdc-row');
+      await expect(rows.locator('.kind')).toHaveCount(stored.length);
+      expect((await rows.locator('.kind').allTextContents()).map((t) => t.trim()).sort()).toEqual(
+        expected.sort(),
+      );
+      expect(
+        expected.some((kind) => kind.startsWith(kinds[4]!)),
+        'an hourly request shown',
+      ).toBe(true);
+      const clashes = await rows.evaluateAll((elements) =>
+        elements.flatMap((row) => {
+          row.scrollIntoView({ block: 'center' });
+          const span = row.querySelector('.kind')!;
+          const range = document.createRange();
+          range.selectNodeContents(span);
+          const lines = Array.from(range.getClientRects());
+          const badge = row.querySelector('ion-badge')?.getBoundingClientRect();
+          const rowBox = row.getBoundingClientRect();
+          const clash = lines.some(
+            (line) =>
+              // The end of each of its lines is drawn, not cut off by a cell.
+              !span.contains(
+                document.elementFromPoint(line.right - 1, line.top + line.height / 2),
+              ) ||
+              line.right > window.innerWidth ||
+              line.bottom > rowBox.bottom ||
+              (badge !== undefined &&
+                line.right > badge.left &&
+                line.left < badge.right &&
+                line.bottom > badge.top &&
+                line.top < badge.bottom),
+          );
+          return clash ? [row.textContent] : [];
+        }),
+      );
+      expect(clashes, 'kinds over a badge, past the screen or out of their row').toEqual([]);
       const table = await leave.myRequests
         .locator('table')
         .evaluate((element) => element.scrollWidth <= element.clientWidth);
       expect(table, 'the table does not scroll sideways').toBe(true);
     });
   }
+}
+
+const POLISH_KINDS: Record<number, string> = {
+  1: 'Urlop wypoczynkowy',
+  2: 'Urlop na żądanie',
+  3: 'Opieka na dziecko w dniach',
+  4: 'Opieka na dziecko w godzinach',
+};
+const ENGLISH_KINDS: Record<number, string> = {
+  1: 'Vacation leave',
+  2: 'Holiday on demand',
+  3: 'Child care leave in days',
+  4: 'Child care leave in hours',
+};
+
+/** The CIE76 distance of two CSS rgb() colours in CIELAB (D65). */
+function colourDistance(first: string, second: string): number {
+  const lab = (rgb: string) => {
+    const [r, g, b] = rgb
+      .match(/\d+/g)!
+      .slice(0, 3)
+      .map((channel) => {
+        const c = Number(channel) / 255;
+        return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      }) as [number, number, number];
+    const f = (t: number) => (t > 0.008856 ? Math.cbrt(t) : 7.787 * t + 16 / 116);
+    const x = f((0.4124 * r + 0.3576 * g + 0.1805 * b) / 0.95047);
+    const y = f(0.2126 * r + 0.7152 * g + 0.0722 * b);
+    const z = f((0.0193 * r + 0.1192 * g + 0.9505 * b) / 1.08883);
+    return [116 * y - 16, 500 * (x - y), 200 * (y - z)];
+  };
+  const [a, b] = [lab(first), lab(second)];
+  return Math.hypot(a[0]! - b[0]!, a[1]! - b[1]!, a[2]! - b[2]!);
 }
 
 /** "rgb(55, 71, 79)" as "#37474f". */

@@ -65,6 +65,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await expectTouchTargets(page);
 
       await form.cancelButton.click();
+      await app.alert.locator('button', { hasText: 'Tak' }).click();
       await leave.loaded();
       await leave.chooseEnglish();
       await form.openNewOfKind('Vacation leave');

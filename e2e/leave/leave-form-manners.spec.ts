@@ -138,15 +138,72 @@ for (const { name, texts, english } of LANGUAGES) {
     await expect(form.form).toBeVisible();
     expect(await form.selected(form.typeSelect)).toBe(texts.hourly);
 
-    // The browser's (and the web build's system) Back asks the same.
+    // The browser's (and the web build's system) Back asks the same, with the address still
+    // the form's; a second Back while it asks leaves neither the form nor the question.
+    const formAddress = page.url();
+    await page.goBack();
+    await app.expectAlert(texts.question[0]!, texts.question[1]!);
+    await expect(page).toHaveURL(formAddress);
+    await page.goBack();
+    await expect(page).toHaveURL(formAddress);
+    await expect(app.alert).toHaveCount(1);
+    await app.alert.locator('button', { hasText: texts.no }).click();
+    await expect(app.alert).toHaveCount(0);
+    await expect(form.form).toBeVisible();
+    await expect(page).toHaveURL(formAddress);
+    expect(await form.selected(form.typeSelect)).toBe(texts.hourly);
+
     await page.goBack();
     await app.expectAlert(texts.question[0]!, texts.question[1]!);
     await app.alert.locator('button', { hasText: texts.yes }).click();
     await leave.loaded();
+    await expect(page).toHaveURL(/\/holiday-requests(;n=\d+)?$/);
     await expect(form.form).toHaveCount(0);
     await expect(app.alert).toHaveCount(0);
   });
 }
+
+test('Cancel and the side menu ask before a changed form is left, and not without changes', async ({
+  page,
+}) => {
+  await openNewRequest(false);
+  await form.cancelButton.click();
+  await leave.loaded();
+  await expect(app.alert).toHaveCount(0);
+
+  await leave.myRequests.locator('ion-button.add').click();
+  await form.loaded();
+  await form.choose(form.typeSelect, POLISH.hourly);
+  const formAddress = page.url();
+  await form.cancelButton.click();
+  await app.expectAlert(POLISH.question[0]!, POLISH.question[1]!);
+  await app.alert.locator('button', { hasText: POLISH.no }).click();
+  await expect(form.form).toBeVisible();
+
+  await app.openMenuEntry('Aktualności', form.form);
+  await app.expectAlert(POLISH.question[0]!, POLISH.question[1]!);
+  await app.alert.locator('button', { hasText: POLISH.no }).click();
+  await expect(app.alert).toHaveCount(0);
+  await expect(form.form).toBeVisible();
+  await expect(page).toHaveURL(formAddress);
+  expect(await form.selected(form.typeSelect)).toBe(POLISH.hourly);
+
+  await app.openMenuEntry('Aktualności', form.form);
+  await app.alert.locator('button', { hasText: POLISH.yes }).click();
+  await expect(page.locator('page-news-page')).toBeVisible();
+  await expect(form.form).toHaveCount(0);
+
+  // Cancel's Yes returns to the overview.
+  await app.openMenuEntry('Wnioski urlopowe');
+  await leave.loaded();
+  await leave.myRequests.locator('ion-button.add').click();
+  await form.loaded();
+  await form.choose(form.typeSelect, POLISH.hourly);
+  await form.cancelButton.click();
+  await app.alert.locator('button', { hasText: POLISH.yes }).click();
+  await leave.loaded();
+  await expect(form.form).toHaveCount(0);
+});
 
 test('one’s own request: back without a question while unchanged, with one after a change', async () => {
   await openOverview(false);
@@ -164,11 +221,13 @@ test('one’s own request: back without a question while unchanged, with one aft
   await app.expectAlert(POLISH.question[0]!, POLISH.question[1]!);
   await app.alert.locator('button', { hasText: 'Tak' }).click();
   await leave.loaded();
-  // Cancel still leaves without a question, whatever was changed.
+  // Cancel asks the same after a change.
   await leave.myRequests.locator('tr.mat-mdc-row', { hasText: 'Utworzony' }).first().click();
   await form.loaded();
   await form.choose(form.approverSelect, 'Tomasz Nowak');
   await form.cancelButton.click();
+  await app.expectAlert(POLISH.question[0]!, POLISH.question[1]!);
+  await app.alert.locator('button', { hasText: 'Tak' }).click();
   await leave.loaded();
   await expect(app.alert).toHaveCount(0);
 });

@@ -68,6 +68,11 @@ async function useUpDrops(request: APIRequestContext): Promise<void> {
   }
 }
 
+/** The labels of what a request that cannot be changed shows as text. */
+function readOnlyLabels() {
+  return form.form.locator('.read-only-detail .detail-label');
+}
+
 async function storedById(id: number): Promise<StoredRequest | undefined> {
   return (await form.storedRequests()).find((request) => request.requestId === id);
 }
@@ -179,8 +184,10 @@ test('a range across a blocked day is refused with the alert and emptied; Cancel
   await expect(form.form).toBeVisible();
   expect(await form.storedRequests()).toHaveLength(before);
 
-  // Cancel leaves at once, without a question and without sending.
+  // Cancel leaves, once the user lets the changes go, without sending.
   await form.cancelButton.click();
+  await app.expectAlert('Odrzucić zmiany?', 'Zmiany we wniosku nie zostaną zapisane.');
+  await app.alert.locator('button', { hasText: 'Tak' }).click();
   await leave.loaded();
   await expect(form.form).toHaveCount(0);
   await expect(app.alert).toHaveCount(0);
@@ -284,17 +291,51 @@ test('the approver sees the request read-only with the approval form', async ({ 
   await expect(form.sendButton).toHaveCount(0);
   await expect(form.deleteButton).toHaveCount(0);
   await expect(form.form.locator('available-holiday')).toHaveCount(0);
-  await expect(form.typeSelect).toHaveClass(/select-disabled/);
+  // What cannot be changed is text, not fields that offer a choice.
+  await expect(form.form.locator('ion-select, mat-form-field, ion-input')).toHaveCount(0);
+  await expect(form.form.getByText(/Wybierz/)).toHaveCount(0);
+  await expect(readOnlyLabels()).toHaveText([
+    'Typ urlopu',
+    /^(Zakres urlopu|Dzień urlopu)$/,
+    /^(Dni robocze|Ilośc godzin)$/,
+    'Adresat',
+  ]);
   await expect(form.form.locator('.requestor')).not.toBeEmpty();
   await expectNoSeriousViolations(page, WCAG_22_AA);
   await expectTouchTargets(page);
 });
 
+test('one’s own approved request reads as text: its kind, days, work days and approver', async () => {
+  await leave.openAs(app, anna);
+  const approved = (await form.storedRequests()).find(
+    (request) => request.status === 2 && request.absenceType === 1,
+  )!;
+  await openRequest('mine', approved);
+  await expect(form.form.locator('.status-badge')).toHaveText('Zaakceptowany');
+  await expect(form.form.locator('ion-select, mat-form-field, ion-input')).toHaveCount(0);
+  await expect(form.sendButton).toHaveCount(0);
+  await expect(readOnlyLabels()).toHaveText([
+    'Typ urlopu',
+    'Zakres urlopu',
+    'Dni robocze',
+    'Adresat',
+  ]);
+  await expect(form.form.locator('.read-only-detail .detail-value')).toHaveText([
+    'Urlop wypoczynkowy',
+    `${wcfDay(approved.wcfAbsenceFrom)} – ${wcfDay(approved.wcfAbsenceTo)}`,
+    String(approved.absenceAmount),
+    'Piotr Wiśniewski',
+  ]);
+});
+
 // Tomasz Nowak's seed leaves him nothing of any kind.
-test('a user with no leave left sees only the message box', async () => {
+test('a user with no leave left sees the message box and what to do', async () => {
   await form.openNew(tomasz);
   await expect(form.messageBox).toHaveText(
     'Brak możliwości utworzenia nowego wniosku urlopowego. Posiadasz niewystarczający dostępny wymiar urlopu',
+  );
+  await expect(form.form.locator('.nothing-left-guidance')).toHaveText(
+    /^Żaden rodzaj urlopu nie ma już wolnych dni ani godzin.*zapytaj swojego przełożonego albo dział kadr\.$/,
   );
   await expect(form.typeSelect).toHaveCount(0);
   await expect(form.sendButton).toHaveCount(0);

@@ -26,6 +26,20 @@ const jan = demoUser('jan.kaminski');
 
 const POLISH_STATUS = ['', 'Utworzony', 'Zaakceptowany', 'Odrzucony'];
 const ENGLISH_STATUS = ['', 'Created', 'Approved', 'Rejected'];
+const POLISH_KINDS = [
+  '',
+  'Urlop wypoczynkowy',
+  'Urlop na żądanie',
+  'Opieka na dziecko w dniach',
+  'Opieka na dziecko w godzinach',
+];
+const ENGLISH_KINDS = [
+  '',
+  'Vacation leave',
+  'Holiday on demand',
+  'Child care leave in days',
+  'Child care leave in hours',
+];
 
 let controls: SimulatorControls;
 let app: AppScreen;
@@ -44,7 +58,19 @@ async function expectedMyRequests(page: Page, statusTexts: string[]): Promise<st
   expect(requests.length).toBeGreaterThan(0);
   return [...requests]
     .sort((a, b) => wcfMilliseconds(b.wcfAbsenceFrom) - wcfMilliseconds(a.wcfAbsenceFrom))
-    .map((r) => [wcfDay(r.wcfAbsenceFrom), wcfDay(r.wcfAbsenceTo), statusTexts[r.status] ?? '']);
+    .map((r) => [
+      // The first day, and beneath it the kind of leave (an hourly one with its hours).
+      `${wcfDay(r.wcfAbsenceFrom)} ${kindText(r, statusTexts === ENGLISH_STATUS)}`,
+      wcfDay(r.wcfAbsenceTo),
+      statusTexts[r.status] ?? '',
+    ]);
+}
+
+function kindText(request: ServiceRequest, english: boolean): string {
+  const kind = (english ? ENGLISH_KINDS : POLISH_KINDS)[request.absenceType]!;
+  if (request.absenceType !== 4) return kind;
+  const hours = request.absenceAmount;
+  return `${kind}, ${english ? `${hours} hour${hours === 1 ? '' : 's'}` : `${hours} godz.`}`;
 }
 
 /** Requests to approve as the table must show them: latest status change first. */
@@ -356,10 +382,17 @@ test(
     expect(await leave.rows(leave.myRequests)).toEqual(
       await expectedMyRequests(page, POLISH_STATUS),
     );
-    const shown = (await leave.rows(leave.myRequests)).map((row) => row.join(' '));
-    const day = (r: ServiceRequestToApprove) =>
-      `${wcfDay(r.absenceDateFrom)} ${wcfDay(r.absenceDateTo)}`;
-    expect(shown).toContain(`${day(rejected)} Odrzucony`);
-    expect(shown).toContain(`${day(approved)} Zaakceptowany`);
+    // Each row: its first day with the kind beneath, its last day, its status.
+    const shown = (await leave.rows(leave.myRequests)).map(([from, to, status]) => [
+      from!.split(' ')[0],
+      to,
+      status,
+    ]);
+    const days = (r: ServiceRequestToApprove) => [
+      wcfDay(r.absenceDateFrom),
+      wcfDay(r.absenceDateTo),
+    ];
+    expect(shown).toContainEqual([...days(rejected), 'Odrzucony']);
+    expect(shown).toContainEqual([...days(approved), 'Zaakceptowany']);
   },
 );

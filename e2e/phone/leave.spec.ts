@@ -306,3 +306,50 @@ test.describe('"Dodaj do kalendarza" opens the calendar’s own editor, filled i
     phone.calendar.cancel();
   });
 });
+
+test('the phone’s Back on a changed form asks once, as the back arrow does: No, or Back again, stays on the form', async ({
+  phone,
+  page,
+}) => {
+  const { app, leave } = await leaveOverview(phone, page, anna);
+  const form = new LeaveFormScreen(page);
+  const question = ['Odrzucić zmiany?', 'Zmiany we wniosku nie zostaną zapisane.'] as const;
+
+  // Without changes Back leaves at once; the overview is left open on its own Back no further.
+  await leave.myRequests.locator('ion-button.add').click();
+  await form.loaded();
+  await phone.pressBack();
+  await leave.loaded();
+  await expect(form.form).toHaveCount(0);
+
+  await leave.myRequests.locator('ion-button.add').click();
+  await form.loaded();
+  await form.choose(form.typeSelect, 'Opieka na dziecko w godzinach');
+  const formAddress = page.url();
+  await phone.pressBack();
+  await app.expectAlert(...question);
+  await expect(page).toHaveURL(formAddress);
+  // Back again while it asks is the question's No: the form stays, as it was.
+  await expect
+    .poll(() => app.alert.evaluate((alert) => (alert as { presented?: boolean }).presented))
+    .toBe(true);
+  await phone.pressBack();
+  await expect(app.alert).toHaveCount(0);
+  await expect(form.form).toBeVisible();
+  await expect(page).toHaveURL(formAddress);
+  expect(await form.selected(form.typeSelect)).toBe('Opieka na dziecko w godzinach');
+
+  await phone.pressBack();
+  await app.expectAlert(...question);
+  await app.alert.locator('button', { hasText: 'Nie' }).click();
+  await expect(app.alert).toHaveCount(0);
+  await expect(form.form).toBeVisible();
+
+  await phone.pressBack();
+  await app.expectAlert(...question);
+  await app.alert.locator('button', { hasText: 'Tak' }).click();
+  await leave.loaded();
+  await expect(form.form).toHaveCount(0);
+  await expect(app.alert).toHaveCount(0);
+  expect(phone.hardwareBack.exits).toBe(0);
+});

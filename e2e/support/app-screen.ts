@@ -46,8 +46,10 @@ export class AppScreen {
     await expect(this.alert).toHaveCount(0);
   }
 
-  async openMenu(): Promise<Locator> {
-    await this.page.locator('.ion-page:not(.ion-page-hidden) ion-menu-button').first().click();
+  /** `screen`: the screen whose menu button is tapped, when another one lies beneath it. */
+  async openMenu(screen?: Locator): Promise<Locator> {
+    const shown = screen ?? this.page.locator('.ion-page:not(.ion-page-hidden)');
+    await shown.locator('ion-menu-button').first().click();
     const menu = this.page.locator('ion-menu');
     await expect(menu).toHaveClass(/show-menu/);
     // The menu takes its class as it starts to slide in, but it counts as open, and so can be
@@ -66,8 +68,8 @@ export class AppScreen {
     await expect(this.logIn.form).toBeVisible();
   }
 
-  async openMenuEntry(title: string): Promise<void> {
-    const menu = await this.openMenu();
+  async openMenuEntry(title: string, screen?: Locator): Promise<void> {
+    const menu = await this.openMenu(screen);
     await menu.locator('ion-item', { hasText: title }).click();
   }
 }

@@ -6,6 +6,8 @@ const SERVICE = '/_vti_bin/SS.Welvara/HolidayRequestsService.svc/';
 /** What the leave service answers for the signed-in user: the oracle the screens are checked against. */
 export interface ServiceRequest {
   requestId: number;
+  absenceType: number;
+  absenceAmount: number;
   wcfAbsenceFrom: string;
   wcfAbsenceTo: string;
   status: number;

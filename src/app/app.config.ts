@@ -45,7 +45,12 @@ export const appConfig: ApplicationConfig = {
     provideRouter(
       routes,
       withNavigationErrorHandler(handleNavigationError),
-      withRouterConfig({ resolveNavigationPromiseOnError: true }),
+      // A refused Back or Forward of the browser puts the address back where it was, and the
+      // history with it: a second Back then leaves the shown screen again, not the one before.
+      withRouterConfig({
+        resolveNavigationPromiseOnError: true,
+        canceledNavigationResolution: 'computed',
+      }),
     ),
     // The portal's requests carry exactly their own headers: SharePoint guards its writes with the
     // form digest, and a cookie of the name Angular reads for its own token would add one more.

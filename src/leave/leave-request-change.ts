@@ -96,6 +96,12 @@ export class LeaveRequestChange {
     });
   }
 
+  /** Back to the overview as the back arrow goes: a changed form is asked about first. */
+  backToRequestsList(): Promise<void> {
+    return returnToOverview(this.routerOutlet, this.navController);
+  }
+
+  /** Back to the overview once the screen's work has ended: nothing is asked. */
   navigateToRequestsList(): Promise<void> {
     this.isLeaving = true;
     // A decision made in an embedded part ends the screen's work as well.

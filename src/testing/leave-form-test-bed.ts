@@ -1,3 +1,4 @@
+import { Location } from '@angular/common';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ErrorHandler } from '@angular/core';
@@ -54,6 +55,7 @@ export class LeaveFormTestBed {
   readonly failures: unknown[] = [];
   readonly overlay: string[] = [];
   readonly navigations: unknown[] = [];
+  signedIn = true;
   readonly toasts: string[] = [];
   backend!: HttpTestingController;
   state!: RequestFormState;
@@ -70,7 +72,7 @@ export class LeaveFormTestBed {
         provideHttpClientTesting(),
         provideTestSite(),
         { provide: APP_COOKIES, useValue: new MemoryCookies() },
-        { provide: LoginService, useValue: { isLoggedIn: () => true } },
+        { provide: LoginService, useValue: { isLoggedIn: () => this.signedIn } },
         { provide: AlertService, useValue: this.alerts },
         { provide: ErrorHandler, useValue: { handleError: (e: unknown) => this.failures.push(e) } },
         {
@@ -97,6 +99,8 @@ export class LeaveFormTestBed {
             }),
           },
         },
+        // The browser's Back, as the form makes it once the user lets the changes go.
+        { provide: Location, useValue: { back: () => this.navigations.push('history back') } },
         {
           provide: NavController,
           useValue: { navigateRoot: async (url: unknown) => this.navigations.push(url) > 0 },

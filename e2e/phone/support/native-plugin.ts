@@ -76,6 +76,11 @@ export class PluginListeners {
     };
   }
 
+  /** Plugin.hasListeners: whether a kept call waits for events of that name. */
+  listensFor(eventName: string): boolean {
+    return this.calls.some((call) => call.options['eventName'] === eventName);
+  }
+
   notify(eventName: string, data: unknown): void {
     for (const call of this.calls) {
       if (call.options['eventName'] === eventName) this.send(call, data);

@@ -17,6 +17,7 @@ import { PreferencesStore } from './plugins/preferences';
 import { SecureStorageStore } from './plugins/secure-storage';
 import { PrivacyScreenRecord } from './plugins/privacy-screen';
 import { SystemBarsRecord } from './plugins/system-bars';
+import { HardwareBack } from './plugins/app';
 import { StandInAnswer } from './url-connection';
 import { WebViewCookieStore } from './web-view-cookie-store';
 import { WebViewLocalServer } from './web-view-local-server';
@@ -52,6 +53,8 @@ export class PhoneDevice {
   readonly privacyScreen = new PrivacyScreenRecord(() => !this.systemBars.splashHidden);
   /** The phone's calendar app and the editors of new events it showed. */
   readonly calendar = new CalendarApp();
+  /** The phone's Back, through the App plugin. */
+  readonly hardwareBack = new HardwareBack();
   /** Every native request the app made, in the order they started. */
   readonly nativeRequests: NativeRequestRecord[] = [];
   readonly cookies: CapacitorCookieManager;
@@ -88,6 +91,11 @@ export class PhoneDevice {
     const phone = new PhoneDevice(page, { nativeHttp: true, ...options });
     await phone.install();
     return phone;
+  }
+
+  /** A press of the phone's hardware Back. */
+  pressBack(): Promise<void> {
+    return this.hardwareBack.press(this.page);
   }
 
   /** Calls of plugin methods that the native half lacks (Capacitor never answers them). */
@@ -172,6 +180,7 @@ export class PhoneDevice {
       this.systemBars.statusBar(listeners()),
       this.privacyScreen.plugin(listeners()),
       this.calendar.plugin(listeners()),
+      this.hardwareBack.plugin(listeners()),
     ];
   }
 

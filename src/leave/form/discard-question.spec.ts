@@ -10,20 +10,53 @@ describe('leaving the leave request form', () => {
   beforeEach(() => (bed = new LeaveFormTestBed()));
   afterEach(() => bed.backend.verify());
 
-  it('goes back at once when nothing was changed, or by another way than back', async () => {
+  it('goes at once when nothing was changed, or once the user has signed out', async () => {
     await bed.loadNewRequest();
-    expect(bed.page.canExit('/holiday-requests')).toBe(true);
+    expect(bed.page.canExit('/holiday-requests', false)).toBe(true);
+    expect(bed.page.canExit('/news', true)).toBe(true);
     bed.state.requestForm.controls.approvingPersonCode.setValue(TOMASZ);
-    expect(bed.page.canExit('/news')).toBe(true);
+    bed.signedIn = false;
+    expect(bed.page.canExit('/login', false)).toBe(true);
     expect(bed.alerts.alerts).toEqual([]);
+  });
+
+  it('asks on every other way out of a changed form: the side menu as well as back', async () => {
+    await bed.loadNewRequest();
+    bed.state.requestForm.controls.approvingPersonCode.setValue(TOMASZ);
+    const toNews = bed.page.canExit('/news', false) as Promise<boolean>;
+    expect(bed.alerts.alerts.map(({ title }) => title)).toEqual(['Odrzucić zmiany?']);
+    bed.alerts.alerts[0]!.buttons[1]!.handler!();
+    expect(await toNews).toBe(false);
+  });
+
+  it("refuses the browser's Back at once, while it asks, and makes that Back only on Yes", async () => {
+    await bed.loadNewRequest();
+    bed.state.requestForm.controls.absenceType.setValue('2');
+
+    // Refused before any answer: the address goes back to the form while the question is up.
+    expect(bed.page.canExit('/holiday-requests', true)).toBe(false);
+    expect(bed.page.canExit('/holiday-requests', true)).toBe(false);
+    const [question, repeated] = bed.alerts.alerts;
+    expect(repeated!.buttons).toBe(question!.buttons);
+    question!.buttons[1]!.handler!();
+    await settle();
+    expect(bed.navigations).toEqual([]);
+
+    expect(bed.page.canExit('/holiday-requests', true)).toBe(false);
+    bed.alerts.alerts[2]!.buttons[0]!.handler!();
+    await settle();
+    expect(bed.navigations).toEqual(['history back']);
+    // The Back made on Yes passes without a second question.
+    expect(bed.page.canExit('/holiday-requests', true)).toBe(true);
+    expect(bed.alerts.alerts).toHaveLength(3);
   });
 
   it('asks once before changes are dropped: No stays, Yes leaves; a second Back gets the same question', async () => {
     await bed.loadNewRequest();
     bed.state.requestForm.controls.absenceType.setValue('2');
 
-    const first = bed.page.canExit('/holiday-requests') as Promise<boolean>;
-    const again = bed.page.canExit('/holiday-requests;from=back') as Promise<boolean>;
+    const first = bed.page.canExit('/holiday-requests', false) as Promise<boolean>;
+    const again = bed.page.canExit('/holiday-requests;from=back', false) as Promise<boolean>;
     expect(bed.alerts.alerts.map(({ title, message }) => ({ title, message }))).toEqual([
       { title: 'Odrzucić zmiany?', message: 'Zmiany we wniosku nie zostaną zapisane.' },
       { title: 'Odrzucić zmiany?', message: 'Zmiany we wniosku nie zostaną zapisane.' },
@@ -39,7 +72,7 @@ describe('leaving the leave request form', () => {
     expect(await first).toBe(false);
     expect(await again).toBe(false);
 
-    const next = bed.page.canExit('/holiday-requests') as Promise<boolean>;
+    const next = bed.page.canExit('/holiday-requests', false) as Promise<boolean>;
     expect(bed.alerts.alerts).toHaveLength(3);
     bed.alerts.alerts[2]!.buttons[0]!.handler!();
     expect(await next).toBe(true);
@@ -57,7 +90,7 @@ describe('leaving the leave request form', () => {
     bed.answer('GetExcludedRequestDates', []);
     bed.answer('GetApprovingPersonsList', []);
     bed.state.requestForm.controls.absenceType.setValue('1');
-    void bed.page.canExit('/holiday-requests');
+    void bed.page.canExit('/holiday-requests', false);
     const [question] = bed.alerts.alerts;
     expect([question!.title, question!.message, ...question!.buttons.map((b) => b.text)]).toEqual([
       'Discard changes?',
@@ -79,7 +112,7 @@ describe('leaving the leave request form', () => {
     filing.error(new ProgressEvent('error'));
     await settle();
 
-    void bed.page.canExit('/holiday-requests');
+    void bed.page.canExit('/holiday-requests', false);
     expect(bed.alerts.alerts.map(({ title, message }) => [title, message])).toEqual([
       [
         'Odrzucić zmiany?',
@@ -95,17 +128,17 @@ describe('leaving the leave request form', () => {
     bed.answer('GetCurrentUserHolidayRequests', [stored]);
     await settle();
     expect(bed.toasts).toHaveLength(1);
-    expect(bed.page.canExit('/holiday-requests')).toBe(true);
+    expect(bed.page.canExit('/holiday-requests', false)).toBe(true);
     expect(bed.alerts.alerts).toHaveLength(1);
   });
 
-  it('leaves without a question after Cancel, whatever was changed', async () => {
+  it('Cancel goes back the way the back arrow goes, which asks about changes', async () => {
     await bed.loadNewRequest();
     bed.state.requestForm.controls.absenceType.setValue('2');
     bed.actions.onButtonCancelClick();
     await settle();
-    expect(bed.page.canExit('/holiday-requests')).toBe(true);
     expect(bed.navigations).toEqual(['/holiday-requests']);
-    expect(bed.alerts.alerts).toEqual([]);
+    expect(bed.page.canExit('/holiday-requests', false)).toBeInstanceOf(Promise);
+    expect(bed.alerts.alerts.map(({ title }) => title)).toEqual(['Odrzucić zmiany?']);
   });
 });

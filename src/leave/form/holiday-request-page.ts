@@ -5,6 +5,7 @@ import {
   ViewEncapsulation,
   inject,
 } from '@angular/core';
+import { Location } from '@angular/common';
 import { ReactiveFormsModule } from '@angular/forms';
 import { DateAdapter, ErrorStateMatcher } from '@angular/material/core';
 import { MatDatepickerModule } from '@angular/material/datepicker';
@@ -27,6 +28,7 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { trash } from 'ionicons/icons';
+import { LoginService } from '../../session/login-service';
 import { AlertBox } from '../../ui/alert-box';
 import { EmptyState } from '../../ui/empty-state';
 import { ChecksExit } from '../../ui/exit-check';
@@ -36,10 +38,13 @@ import { LoadingSpinner } from '../../ui/loading-spinner';
 import { RequestApprovalComponent } from '../approval/request-approval-component';
 import { LeaveRequestChange } from '../leave-request-change';
 import { LoadFailure, loadFailureText } from '../load-failure';
-import { OVERVIEW_URL } from '../return-to-overview';
 import { AvailableHolidayComponent } from '../available-holiday-component';
 import { requestStatusColour } from '../request-status-colour';
+import { AbsenceType } from '../service/absence-type';
 import { CalendarDay, isSameDay } from '../service/calendar-day';
+import { HolidayRequest } from '../service/holiday-request';
+import { ServiceConfiguration } from '../service/service-configuration';
+import { leaveDayText } from '../texts/leave-day-text';
 import { RequestStatus } from '../service/request-status';
 import { provideFormCalendars } from '../calendar/form-resources';
 import { RequestStatusFormatter } from '../texts/request-status-formatter';
@@ -114,6 +119,9 @@ export class HolidayRequestPage implements OnInit, ChecksExit {
   private readonly loading = inject(RequestFormLoading);
   private readonly change = inject(LeaveRequestChange);
   private readonly discardQuestion = inject(DiscardQuestion);
+  private readonly loginService = inject(LoginService);
+  private readonly location = inject(Location);
+  private readonly dateFormat = inject(ServiceConfiguration).dateFormat;
   protected readonly state = inject(RequestFormState);
   protected readonly dates = inject(RequestFormDates);
   protected readonly actions = inject(RequestFormActions);
@@ -173,13 +181,60 @@ export class HolidayRequestPage implements OnInit, ChecksExit {
   }
 
   /**
-   * The way back to the overview (the back arrow, the phone's Back) asks before changes are lost;
-   * Cancel, a done Send or Delete, and every other way out leave without a question.
+   * Every way out of a changed form asks first: the back arrow, the phone's Back, the browser's
+   * Back, Cancel and the side menu. Not asked: without changes, once Send, Delete or a decision
+   * is done, or when the user has signed out.
    */
-  canExit(to: string): boolean | Promise<boolean> {
-    const back = to.split(/[?#;]/)[0] === OVERVIEW_URL;
-    if (!back || this.change.isLeaving || !this.state.isChanged()) return true;
-    return this.discardQuestion.ask(this.change.isInDoubt());
+  canExit(_to: string, byHistory = false): boolean | Promise<boolean> {
+    if (this.change.isLeaving || !this.state.isChanged() || !this.loginService.isLoggedIn()) {
+      return true;
+    }
+    const answer = this.discardQuestion.ask(this.change.isInDoubt());
+    if (!byHistory) return answer;
+    // The browser has moved its address already. Refused at once, the router moves it back to
+    // the form while the question is up, so that a second Back meets the form again, not the
+    // screen before the overview; the user's Back is made once they let the changes go.
+    void answer.then((discard) => {
+      if (!discard) return;
+      this.change.isLeaving = true;
+      this.location.back();
+    });
+    return false;
+  }
+
+  /** What a request that cannot be changed holds, as label and text. */
+  protected readOnlyDetails(request: HolidayRequest): { label: string; value: string }[] {
+    const texts = this.texts;
+    const day = (value: CalendarDay | null) => leaveDayText(value, this.dateFormat);
+    const type = texts.getAbsenceTypeTextRepresentation(Number(request.absenceType));
+    const approver = this.state
+      .approvingUsers()
+      .find((person) => person.approvingPersonCode === request.approvingPersonCode);
+    const details = [{ label: texts.requestFormAbsenceTypeText, value: type ?? '' }];
+    if (Number(request.absenceType) === AbsenceType.ChildCareLeaveHourly) {
+      details.push(
+        { label: texts.requestFormAbsenceDayText, value: day(request.absenceFrom) },
+        {
+          label: texts.requestFormAbsenceHoursAmountText,
+          value: texts.hoursText(request.absenceAmount),
+        },
+      );
+    } else {
+      details.push(
+        {
+          label: texts.requestFormAbsenceRangeText,
+          value: `${day(request.absenceFrom)} – ${day(request.absenceTo)}`,
+        },
+        { label: texts.requestFormWorkDaysCountText, value: String(request.absenceAmount) },
+      );
+    }
+    if (approver?.approvingPersonName) {
+      details.push({
+        label: texts.requestFormApprovingPersonText,
+        value: approver.approvingPersonName,
+      });
+    }
+    return details.filter((detail) => detail.value !== '');
   }
 
   protected showsApprovalComment(): boolean {

@@ -126,8 +126,8 @@ export class RequestFormActions {
     );
   }
 
-  /** Cancel: back at once, whatever was changed; nothing is sent. */
+  /** Cancel: back to the overview, nothing is sent; changes are dropped only when the user agrees. */
   onButtonCancelClick(): void {
-    void this.change.navigateToRequestsList();
+    void this.change.backToRequestsList();
   }
 }

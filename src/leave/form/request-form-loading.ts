@@ -203,6 +203,7 @@ export class RequestFormLoading {
   }
 
   private stopWithNothingLeft(): void {
+    this.state.nothingLeft.set(true);
     this.state.stopWithMessage(
       this.resourcesManager.getResources().insufficientHolidayAvailableMessage,
     );

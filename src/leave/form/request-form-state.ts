@@ -62,6 +62,8 @@ export class RequestFormState implements BlockedDays, ShownRequest {
   readonly holidayRequest = signal<HolidayRequest | undefined>(undefined);
   /** When set, shown instead of the request: the screen offers nothing but leaving it. */
   readonly errorMessage = signal<string | null>(null);
+  /** The message says that no leave of any kind is left: guidance follows it. */
+  readonly nothingLeft = signal(false);
   readonly formMode = signal(FormMode.None);
   readonly isCurrentUserRequestor = signal(false);
   readonly showApprovalForm = signal(false);

@@ -5,6 +5,7 @@ import { addCircle } from 'ionicons/icons';
 import { Observable } from 'rxjs';
 import { EmptyState } from '../../ui/empty-state';
 import { LoadingSpinner } from '../../ui/loading-spinner';
+import { AbsenceType } from '../service/absence-type';
 import { HolidayRequest } from '../service/holiday-request';
 import { RequestStatus } from '../service/request-status';
 import { RequestStatusFormatter } from '../texts/request-status-formatter';
@@ -59,6 +60,9 @@ import { requestStatusColour } from '../request-status-colour';
               <span class="visually-hidden">{{ res().changedSinceLastLookText }}</span>
             }
             {{ dayText(row.absenceFrom) }}
+            @if (kindText(row); as kind) {
+              <span class="kind">{{ kind }}</span>
+            }
           </td>
         </ng-container>
         <ng-container matColumnDef="absenceTo">
@@ -113,6 +117,27 @@ import { requestStatusColour } from '../request-status-colour';
       .mat-column-absenceTo {
         width: 27%;
       }
+      /* Each row's dates and badge on its first line, its kind of leave beneath the two dates. */
+      td.mat-mdc-cell {
+        vertical-align: top;
+      }
+      td.mat-mdc-cell.mat-column-absenceFrom {
+        overflow: visible;
+      }
+      /* As wide as both date cells (the first's right padding, the second's left and right). */
+      .kind {
+        display: block;
+        width: calc(200% + 24px);
+        margin-top: 2px;
+        font-size: 0.8125rem;
+        line-height: 1.3;
+        color: #5f6368;
+      }
+      @media (prefers-color-scheme: dark) {
+        .kind {
+          color: #aab0b6;
+        }
+      }
       th.mat-mdc-header-cell.mat-column-status,
       td.mat-mdc-cell.mat-column-status {
         padding-right: 16px;
@@ -147,6 +172,16 @@ export class MyRequestsComponent extends RequestTable<HolidayRequest> {
 
   getCurrentUserHolidayRequests(): Observable<HolidayRequest[]> {
     return this.holidayRequestsService.getCurrentUserHolidayRequests();
+  }
+
+  /** The kind of leave, and the hours of an hourly request. */
+  protected kindText(row: HolidayRequest): string {
+    const texts = this.res();
+    const kind = texts.getAbsenceTypeTextRepresentation(Number(row.absenceType));
+    if (!kind) return '';
+    return Number(row.absenceType) === AbsenceType.ChildCareLeaveHourly
+      ? `${kind}, ${texts.hoursText(row.absenceAmount)}`
+      : kind;
   }
 
   getRowClass(row: HolidayRequest): Record<string, boolean> {

@@ -198,4 +198,11 @@ export class EnglishResources implements ResourceSet {
     return 'Left after this request: ' + String(amount) + ' ' + unit;
   }
   readonly changedSinceLastLookText = 'Changed since your last look: ';
+
+  hoursText(amount: number): string {
+    return String(amount) + (Math.abs(amount) === 1 ? ' hour' : ' hours');
+  }
+  readonly nothingLeftGuidanceText =
+    'No kind of leave has days or hours left (see “Available holiday information”). ' +
+    'To ask for more, or for leave of another kind, ask your supervisor or the HR department.';
 }

@@ -198,4 +198,11 @@ export class PolishResources implements ResourceSet {
     return 'Pozostanie: ' + String(amount) + ' ' + unit;
   }
   readonly changedSinceLastLookText = 'Zmiana od ostatniego przeglądu: ';
+
+  hoursText(amount: number): string {
+    return String(amount) + ' godz.';
+  }
+  readonly nothingLeftGuidanceText =
+    'Żaden rodzaj urlopu nie ma już wolnych dni ani godzin (zobacz „Informacje o wymiarze urlopów”). ' +
+    'O dodatkowy wymiar lub urlop innego rodzaju zapytaj swojego przełożonego albo dział kadr.';
 }

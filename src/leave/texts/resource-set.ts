@@ -155,6 +155,10 @@ export interface ResourceSet {
   readonly publicHolidayNames: Readonly<Record<PublicHolidayKey, string>>;
   /** What is left of the chosen kind after this request, in days or in hours. */
   remainingAfterRequestText(amount: number, hourly: boolean): string;
+  /** The hours of an hourly request: "2 godz." / "2 hours". */
+  hoursText(amount: number): string;
+  /** After the message that no leave is left: what the user can do. */
+  readonly nothingLeftGuidanceText: string;
   /** Said to screen readers before a row that changed since the user's last look. */
   readonly changedSinceLastLookText: string;
 }
