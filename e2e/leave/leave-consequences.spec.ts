@@ -356,8 +356,9 @@ test(
     }
     await form.closeCalendar();
 
-    // In English, the library's English name.
+    // In English, the library's English name. The kind was chosen: Cancel asks first.
     await form.cancelButton.click();
+    await app.alert.locator('button', { hasText: 'Tak' }).click();
     await leave.loaded();
     await leave.chooseEnglish();
     await form.openNewOfKind('Vacation leave');
