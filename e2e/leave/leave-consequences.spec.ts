@@ -1,7 +1,11 @@
 import { ON_EACH_DAY, ON_EACH_DAY_IN } from '../support/pinned-clock';
 import { Page } from '@playwright/test';
 import { expect, test } from '../support/simulator-fixture';
-import { expectNoSeriousViolations, expectTouchTargets } from '../support/accessibility';
+import {
+  contrastRatio,
+  expectNoSeriousViolations,
+  expectTouchTargets,
+} from '../support/accessibility';
 import { AppScreen } from '../support/app-screen';
 import { demoUser } from '../support/demo-users';
 import {
@@ -264,13 +268,18 @@ for (const scheme of ['light', 'dark'] as const) {
       await expectTouchTargets(page);
       await page.screenshot({ path: `test-results/leave-calendar-holidays-${scheme}.png` });
 
-      // A holiday chosen as the first day reads on the selection's colour.
+      // A holiday chosen as the first day reads on the selection's colour. Axe does not report
+      // red text on the selected cell, so its colours are measured here.
       await holiday.click();
-      await expect(holiday.locator('.mat-calendar-body-cell-content')).toHaveClass(
-        /mat-calendar-body-selected/,
-      );
+      const chosen = holiday.locator('.mat-calendar-body-cell-content');
+      await expect(chosen).toHaveClass(/mat-calendar-body-selected/);
       await expect(note).toHaveText(`Dzień ustawowo wolny: ${named.pl}`);
       await expectNoSeriousViolations(page);
+      const { text, ground } = await chosen.evaluate((element) => {
+        const style = getComputedStyle(element);
+        return { text: style.color, ground: style.backgroundColor };
+      });
+      expect(contrastRatio(text, ground)).toBeGreaterThanOrEqual(4.5);
     },
   );
 }

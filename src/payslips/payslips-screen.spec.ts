@@ -169,6 +169,19 @@ describe('payslips screen and filter', () => {
     expect(component.isLoading()).toBe(false);
   });
 
+  it('the form comes back and the saved list is refreshed even when telling a failure fails', async () => {
+    const { component } = await filter();
+    const fetched: unknown[] = [];
+    component.payslipFetched.subscribe((event) => fetched.push(event));
+    handleError.mockImplementationOnce(() => {
+      throw new Error('no alert');
+    });
+    openPayslip.mockRejectedValueOnce('no viewer');
+    await expect(component.onSubmit()).rejects.toThrow('no alert');
+    expect(component.isLoading()).toBe(false);
+    expect(fetched).toHaveLength(1);
+  });
+
   it('a failure to open the payslip after the filter has gone is still logged and shown', async () => {
     const { fixture, component } = await filter();
     let fail!: (failure: unknown) => void;
