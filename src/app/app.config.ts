@@ -20,7 +20,6 @@ import {
   withRouterConfig,
 } from '@angular/router';
 import { IonicRouteStrategy } from 'ionic-parts/common/utils/routing';
-import { provideIonicAngular } from 'ionic-parts/providers/ionic-angular';
 import { HTTP_TRANSPORT } from '../platform/http-transport';
 import { isNativePlatform } from '../platform/native-bridge';
 import { provideNativePlatform } from '../platform/native-platform';
@@ -30,6 +29,7 @@ import { AuthHelper } from '../session/auth-helper';
 import { GroupService } from '../session/group-service';
 import { HttpErrorInterceptor } from '../session/http-error-interceptor';
 import { routes } from './app.routes';
+import { provideIonic } from './ionic-providers';
 import { provideSignOutCleanups } from './sign-out-cleanups';
 import { handleNavigationError } from './screen-code-failure';
 import { CoreErrorHandler } from '../session/core-error-handler';
@@ -39,7 +39,7 @@ export const appConfig: ApplicationConfig = {
     isNativePlatform() ? provideNativePlatform() : provideWebPlatform(),
     provideBrowserGlobalErrorListeners(),
     { provide: ErrorHandler, useExisting: CoreErrorHandler },
-    provideIonicAngular({ innerHTMLTemplatesEnabled: true }),
+    provideIonic({ innerHTMLTemplatesEnabled: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // A failed navigation is handled here, not left as a rejected promise nobody waits for.
     provideRouter(
