@@ -19,6 +19,8 @@ export interface MenuScreen {
   name: string;
   entry: string;
   source: string;
+  /** The service operations that the screen starts together on each showing, if any. */
+  loads?: string[];
   ready(page: Page): Promise<void>;
 }
 
@@ -27,6 +29,7 @@ export const LEAVE_OVERVIEW: MenuScreen = {
   name: 'the filled leave overview',
   entry: 'Wnioski urlopowe',
   source: 'src/leave/overview/holiday-requests-page.ts',
+  loads: ['GetUserHolidayData', 'GetCurrentUserHolidayRequests', 'GetCurrentUserRequestsToApprove'],
   async ready(page) {
     const overview = page.locator('holiday-requests');
     await overview.locator('available-holiday .panel-header').waitFor({ state: 'visible' });
@@ -72,6 +75,26 @@ async function tapToScreen(page: Page, screen: MenuScreen): Promise<number> {
   return Date.now() - started;
 }
 
+/**
+ * Milliseconds between the first and the last of the screen's loads to go out on the wire
+ * (their requests' start), in the showing that began at `since` (the page's clock).
+ */
+async function loadSpread(page: Page, loads: string[], since: number): Promise<number> {
+  const starts = await page.evaluate(
+    ({ loads, since }) =>
+      loads.map((operation) => {
+        const entries = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+          .filter((entry) => entry.startTime >= since)
+          .filter((entry) => new URL(entry.name).pathname.endsWith('/' + operation));
+        const first = entries[0];
+        return first ? first.requestStart || first.startTime : NaN;
+      }),
+    { loads, since },
+  );
+  if (starts.some(Number.isNaN)) throw new Error(`Not all of ${loads.join(', ')} went out`);
+  return Math.round(Math.max(...starts) - Math.min(...starts));
+}
+
 /** Waits until the page has fetched the screen's code files; false when they did not come. */
 async function screenCodeFetched(page: Page, screen: MenuScreen): Promise<boolean> {
   const files = screenFiles(buildOutputs(), screen.source);
@@ -103,7 +126,13 @@ async function screenCodeFetched(page: Page, screen: MenuScreen): Promise<boolea
 export async function firstAndSecondVisit(
   screen: MenuScreen,
   coldPage: () => Promise<{ context: BrowserContext; page: Page }>,
-): Promise<{ first: number; second: number; codeAhead: boolean }> {
+): Promise<{
+  first: number;
+  second: number;
+  codeAhead: boolean;
+  /** For a screen with `loads`: their spread in the first and in the second visit. */
+  spreads?: [number, number];
+}> {
   const { context, page } = await coldPage();
   await page.addInitScript(() => performance.setResourceTimingBufferSize(2000));
   // Over the loopback a screen's code costs next to nothing to fetch; a phone's network does.
@@ -114,9 +143,18 @@ export async function firstAndSecondVisit(
   await NEWS_FEED.ready(page);
   const codeAhead = await screenCodeFetched(page, screen);
   await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
+  const now = () => page.evaluate(() => performance.now());
+  const firstSince = await now();
   const first = await tapToScreen(page, screen);
+  const firstSpread = screen.loads && (await loadSpread(page, screen.loads, firstSince));
   await tapToScreen(page, NEWS_FEED);
+  const secondSince = await now();
   const second = await tapToScreen(page, screen);
+  const secondSpread = screen.loads && (await loadSpread(page, screen.loads, secondSince));
   await context.close();
-  return { first, second, codeAhead };
+  const spreads: [number, number] | undefined =
+    firstSpread === undefined || secondSpread === undefined
+      ? undefined
+      : [firstSpread, secondSpread];
+  return { first, second, codeAhead, spreads };
 }
