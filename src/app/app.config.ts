@@ -28,6 +28,7 @@ import { provideWebPlatform } from '../platform/web-platform';
 import { AuthHelper } from '../session/auth-helper';
 import { GroupService } from '../session/group-service';
 import { HttpErrorInterceptor } from '../session/http-error-interceptor';
+import { RequestActivityInterceptor } from '../session/request-activity';
 import { routes } from './app.routes';
 import { provideIonic } from './ionic-providers';
 import { provideSignOutCleanups } from './sign-out-cleanups';
@@ -52,6 +53,9 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withFetch(), withInterceptorsFromDi(), withNoXsrfProtection()),
     // Every request through the HTTP client, the sign-in exchanges included, has a time limit.
     { provide: HttpBackend, useFactory: () => new TimeLimitedHttpBackend(inject(HTTP_TRANSPORT)) },
+    // Outermost, so that a request counts as under way until its repair (a silent re-login and
+    // the second try) has ended too.
+    { provide: HTTP_INTERCEPTORS, useClass: RequestActivityInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: HttpErrorInterceptor, multi: true },
     provideSignOutCleanups(),
     // The stored sign-in and the cached groups are read once, before the first screen.

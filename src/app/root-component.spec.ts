@@ -42,7 +42,15 @@ describe('RootComponent', () => {
     bed = await setUpSignIn({
       ...(signedIn ? signedInEntries(JAN) : {}),
       providers: [
-        { provide: GroupService, useValue: { getUserGroups: () => groups } },
+        {
+          provide: GroupService,
+          // It is one of the sign-out cleanups too: it lets go of a group request under way.
+          useValue: {
+            getUserGroups: () => groups,
+            atSignIn: 'another-account',
+            clear: async () => undefined,
+          },
+        },
         {
           provide: PushService,
           useValue: {

@@ -40,11 +40,7 @@ import { MenuEntry } from './menu-entry';
 import { NavigationRoot } from '../ui/navigation-root';
 import { OverlayControllers } from '../ui/overlay-controllers';
 import { rootPageUrl } from '../ui/root-page';
-import { whenIdle } from '../ui/when-idle';
-
-const OVERLAY_PREFETCH_DELAY_MS = 2000;
-/** How long an idle moment is waited for before the menu screens' code is fetched all the same. */
-const IDLE_WAIT_MS = 2000;
+import { RequestActivity } from '../session/request-activity';
 
 /** The outermost screen: the side menu beside the navigation stack, for the whole run. */
 @Component({
@@ -82,6 +78,7 @@ export class RootComponent implements LinkTarget {
   private readonly errorHandler = inject(CoreErrorHandler);
   private readonly menuScreens = inject(MenuScreensPrefetch);
   private readonly injector = inject(Injector);
+  private readonly activity = inject(RequestActivity);
 
   protected readonly pages = MENU_ENTRIES;
   /** Loaded after the first screen: what changed in the user's leave since their last look. */
@@ -100,18 +97,16 @@ export class RootComponent implements LinkTarget {
   }
 
   initializeApp(): void {
-    // The overlays' code is fetched once the first screen and its data are in, off the
-    // start-up path (an alert before then fetches it itself); then, in the page's next idle
-    // moment, the code of the menu's screens.
+    // Once the first screen is up and its data are in (the app has settled), off the start-up
+    // path: the overlays' code (an alert before then fetches it itself), the code of the menu's
+    // screens and the leave count's check.
     afterNextRender(() => {
-      const prefetch = setTimeout(() => {
+      const cancel = this.activity.whenSettled(() => {
         this.overlays.prefetch();
-        whenIdle(() => {
-          this.menuScreens.prefetch();
-          this.startLeaveChanges();
-        }, IDLE_WAIT_MS);
-      }, OVERLAY_PREFETCH_DELAY_MS);
-      this.destroyRef.onDestroy(() => clearTimeout(prefetch));
+        this.menuScreens.prefetch();
+        this.startLeaveChanges();
+      });
+      this.destroyRef.onDestroy(cancel);
     });
     void this.systemBars.ready().then(async () => {
       // Before the splash goes: no payslip or code form is ever on show unprotected.
