@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { AlertService } from '../ui/alert-service';
 import { ExplainedFailures } from './explained-failures';
 
-/** The no-network alert; the failure it shows counts as explained. */
+/** The no-network alerts; the failure one shows counts as explained. */
 @Injectable({ providedIn: 'root' })
 export class NetworkAlert {
   private readonly alertService = inject(AlertService);
@@ -13,6 +13,16 @@ export class NetworkAlert {
     this.alertService.Alert(
       'Brak dostępu do internetu',
       'Sprawdź dostęp do internetu i spróbuj ponownie',
+      [{ text: 'OK' }],
+    );
+  }
+
+  /** A tapped link (a page, a document) that cannot be opened without the network. */
+  showLinkNeedsNetwork(failure?: unknown): void {
+    if (failure !== undefined) this.explainedFailures.add(failure);
+    this.alertService.Alert(
+      'Brak dostępu do internetu',
+      'Ten odnośnik wymaga dostępu do internetu. Spróbuj ponownie, gdy połączenie wróci.',
       [{ text: 'OK' }],
     );
   }

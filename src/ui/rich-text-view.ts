@@ -8,7 +8,7 @@ import {
   input,
 } from '@angular/core';
 import { IS_PHONE } from '../platform/is-phone';
-import { AlertService } from './alert-service';
+import { NetworkAlert } from '../session/network-alert';
 import { LinkEntryPoint } from './link-entry-point';
 import { isRoutedLink } from './routed-link';
 import { PICTURE_UNAVAILABLE } from './picture-unavailable';
@@ -108,7 +108,7 @@ import { HELD_PICTURE_SOURCE, SafeHtml } from './safe-html';
 })
 export class RichTextView {
   private readonly linkEntryPoint = inject(LinkEntryPoint);
-  private readonly alertService = inject(AlertService);
+  private readonly networkAlert = inject(NetworkAlert);
   readonly html = input<string | null | undefined>('');
   /** Set while the content is a saved copy shown without network. */
   readonly savedCopy = input(false);
@@ -142,11 +142,7 @@ export class RichTextView {
     if (!(link instanceof HTMLAnchorElement)) return;
     if (this.savedCopy() && needsNetwork(link)) {
       event.preventDefault();
-      this.alertService.Alert(
-        'Brak dostępu do internetu',
-        'Ten odnośnik wymaga dostępu do internetu. Spróbuj ponownie, gdy połączenie wróci.',
-        [{ text: 'OK' }],
-      );
+      this.networkAlert.showLinkNeedsNetwork();
       return;
     }
     if (!isRoutedLink(link)) return;
