@@ -84,6 +84,8 @@ export class RootComponent implements LinkTarget {
   /** Loaded after the first screen: what changed in the user's leave since their last look. */
   private readonly leaveChanges = signal<LeaveChanges | null>(null);
   protected readonly leaveBadge = computed(() => this.leaveChanges()?.badge() ?? 0);
+  /** How many taps on the menu's lines are still on their way to their screen. */
+  protected readonly opening = signal(0);
 
   constructor() {
     this.initializeApp();
@@ -133,9 +135,18 @@ export class RootComponent implements LinkTarget {
     );
   }
 
+  /**
+   * The progress bar shows from the tap until the screen is up: on a slow network its code and
+   * styles may take seconds, with the old screen still on show.
+   */
   async openPage(page: MenuEntry): Promise<void> {
-    await this.menuController.close();
-    await this.navigationRoot.replace(page.component);
+    this.opening.update((count) => count + 1);
+    try {
+      await this.menuController.close();
+      await this.navigationRoot.replace(page.component);
+    } finally {
+      this.opening.update((count) => count - 1);
+    }
   }
 
   async openMenu(): Promise<void> {
