@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertService } from '../ui/alert-service';
+import { alertLinkNeedsNetwork } from '../ui/link-needs-network';
 import { ExplainedFailures } from './explained-failures';
 
 /** The no-network alerts; the failure one shows counts as explained. */
@@ -20,10 +21,6 @@ export class NetworkAlert {
   /** A tapped link (a page, a document) that cannot be opened without the network. */
   showLinkNeedsNetwork(failure?: unknown): void {
     if (failure !== undefined) this.explainedFailures.add(failure);
-    this.alertService.Alert(
-      'Brak dostępu do internetu',
-      'Ten odnośnik wymaga dostępu do internetu. Spróbuj ponownie, gdy połączenie wróci.',
-      [{ text: 'OK' }],
-    );
+    alertLinkNeedsNetwork(this.alertService);
   }
 }

@@ -8,7 +8,8 @@ import {
   input,
 } from '@angular/core';
 import { IS_PHONE } from '../platform/is-phone';
-import { NetworkAlert } from '../session/network-alert';
+import { AlertService } from './alert-service';
+import { alertLinkNeedsNetwork } from './link-needs-network';
 import { LinkEntryPoint } from './link-entry-point';
 import { isRoutedLink } from './routed-link';
 import { PICTURE_UNAVAILABLE } from './picture-unavailable';
@@ -108,7 +109,7 @@ import { HELD_PICTURE_SOURCE, SafeHtml } from './safe-html';
 })
 export class RichTextView {
   private readonly linkEntryPoint = inject(LinkEntryPoint);
-  private readonly networkAlert = inject(NetworkAlert);
+  private readonly alertService = inject(AlertService);
   readonly html = input<string | null | undefined>('');
   /** Set while the content is a saved copy shown without network. */
   readonly savedCopy = input(false);
@@ -142,7 +143,7 @@ export class RichTextView {
     if (!(link instanceof HTMLAnchorElement)) return;
     if (this.savedCopy() && needsNetwork(link)) {
       event.preventDefault();
-      this.networkAlert.showLinkNeedsNetwork();
+      alertLinkNeedsNetwork(this.alertService);
       return;
     }
     if (!isRoutedLink(link)) return;
