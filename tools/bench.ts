@@ -349,47 +349,44 @@ function printTargets(): void {
     `  ${name.padEnd(52)} ${figure.padStart(8)}   target ${target}`;
   const times = (app: number, yardstick: number | null | undefined) =>
     yardstick ? ratio(app, yardstick) : 'no shell';
-  const lines = ['Targets (medians of this run):'];
   const { download, coldStart, overviewSpread, visits } = targets;
+  const rows: [name: string, figure: string, target: string][] = [];
   if (download) {
-    lines.push(
-      row(
-        'initial download (brotli), app / shell',
-        times(download.app, download.shell),
-        '<= 0.90x',
-      ),
-    );
+    rows.push([
+      'initial download (brotli), app / shell',
+      times(download.app, download.shell),
+      '<= 0.90x',
+    ]);
   }
   if (coldStart) {
-    lines.push(
-      row(
+    rows.push(
+      [
         'cold start to the log-in screen, app / shell',
         times(coldStart.logIn, coldStart.shell),
         '<= 1.00x',
-      ),
-    );
-    lines.push(
-      row(
+      ],
+      [
         'signed-in start to the first news card / shell start',
         times(coldStart.news, coldStart.shell),
         '<= 1.15x',
-      ),
+      ],
     );
   }
   if (overviewSpread) {
-    lines.push(
-      row(
-        "the leave overview's three loads, first to last start",
-        `${overviewSpread.first} ms`,
-        `<= 50 ms (second visit ${overviewSpread.second} ms)`,
-      ),
-    );
+    rows.push([
+      "the leave overview's three loads, first to last start",
+      `${overviewSpread.first} ms`,
+      `<= 50 ms (second visit ${overviewSpread.second} ms)`,
+    ]);
   }
   for (const visit of visits) {
-    lines.push(
-      row(`${visit.name}, first / second visit`, ratio(visit.first, visit.second), '<= 1.05x'),
-    );
+    rows.push([
+      `${visit.name}, first / second visit`,
+      ratio(visit.first, visit.second),
+      '<= 1.05x',
+    ]);
   }
+  const lines = ['Targets (medians of this run):', ...rows.map((cells) => row(...cells))];
   if (!coldStart) lines.push('  (no start-up figures: the run ended early)');
   else if (visits.length === 0) lines.push('  (BENCH_ONLY=start-up: no screen figures)');
   console.log(lines.join('\n'));
