@@ -1,6 +1,11 @@
 // The web build without network and on a slow one: what was fetched ahead serves a first visit,
 // what was not is told, and a slow screen shows that it is on its way.
 import { Page, Request } from '@playwright/test';
+import {
+  WCAG_22_AA,
+  expectNoSeriousViolations,
+  expectTouchTargets,
+} from '../support/accessibility';
 import { AppScreen } from '../support/app-screen';
 import { ContentScreen } from '../support/content-screen';
 import { demoUser } from '../support/demo-users';
@@ -73,6 +78,13 @@ test('"Zaloguj" offline before the busy overlay\'s code has come is told, and wo
   const told = page.locator('.plain-alert');
   await expect(told).toContainText('Brak dostępu do internetu');
   await expect(app.logIn.submit).not.toHaveAttribute('disabled');
+  await page.setViewportSize({ width: 360, height: 640 });
+  for (const colorScheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme });
+    await page.screenshot({ path: test.info().outputPath(`plain-alert-360-${colorScheme}.png`) });
+    await expectNoSeriousViolations(page, WCAG_22_AA);
+    await expectTouchTargets(page);
+  }
   await told.getByRole('button', { name: 'OK' }).click();
   await expect(told).toHaveCount(0);
 
@@ -164,6 +176,7 @@ test('on a slow network a tap on a menu entry shows progress at once, until the 
   const progress = page.locator('.screen-progress[role="progressbar"]');
   // Well before the first slow answer can have come.
   await expect(progress).toBeVisible({ timeout: SLOW_MS / 2 });
+  await page.screenshot({ path: test.info().outputPath('screen-progress.png') });
   await expect(page.locator('holiday-requests')).toBeVisible({ timeout: 6 * SLOW_MS });
   await expect(progress).toHaveCount(0);
 });
