@@ -23,8 +23,6 @@ import { IonList } from 'ionic-parts/directives/ion-list';
 import { IonMenu } from 'ionic-parts/directives/ion-menu';
 import { IonTitle } from 'ionic-parts/directives/ion-title';
 import { IonToolbar } from 'ionic-parts/directives/ion-toolbar';
-import { IonRouterOutlet } from 'ionic-parts/navigation/router-outlet';
-import { MenuController } from 'ionic-parts/providers/menu-controller';
 import { PRIVACY_SCREEN } from '../platform/privacy-screen';
 import { SYSTEM_BARS } from '../platform/system-bars';
 import { AuthHelper } from '../session/auth-helper';
@@ -37,6 +35,7 @@ import { LinkEntryPoint, LinkTarget } from '../ui/link-entry-point';
 import { MENU_ENTRIES } from './menu-entries';
 import { MenuScreensPrefetch } from './menu-screens-prefetch';
 import { MenuEntry } from './menu-entry';
+import { AppMenuController, AppRouterOutlet } from '../ui/app-router-outlet';
 import { NavigationRoot } from '../ui/navigation-root';
 import { OverlayControllers } from '../ui/overlay-controllers';
 import { rootPageUrl } from '../ui/root-page';
@@ -56,7 +55,7 @@ import { RequestActivity } from '../session/request-activity';
     IonItem,
     IonLabel,
     IonButton,
-    IonRouterOutlet,
+    AppRouterOutlet,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './root-component.html',
@@ -72,7 +71,7 @@ export class RootComponent implements LinkTarget {
   private readonly systemBars = inject(SYSTEM_BARS);
   private readonly privacyScreen = inject(PRIVACY_SCREEN);
   private readonly navigationRoot = inject(NavigationRoot);
-  private readonly menuController = inject(MenuController);
+  private readonly menuController = inject(AppMenuController);
   private readonly overlays = inject(OverlayControllers);
   private readonly destroyRef = inject(DestroyRef);
   private readonly errorHandler = inject(CoreErrorHandler);

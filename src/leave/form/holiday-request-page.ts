@@ -27,7 +27,9 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { trash } from 'ionicons/icons';
+import { IonRouterOutlet } from 'ionic-parts/navigation/router-outlet';
 import { AlertBox } from '../../ui/alert-box';
+import { provideOutletAs } from '../../ui/app-router-outlet';
 import { EmptyState } from '../../ui/empty-state';
 import { ChecksExit } from '../../ui/exit-check';
 import { AddToCalendarButton } from '../calendar-event/add-to-calendar-button';
@@ -94,6 +96,8 @@ import { RequestFormState } from './request-form-state';
     AddToCalendarButton,
   ],
   providers: [
+    // The back button asks for Ionic's outlet class: the app's outlet stands in.
+    provideOutletAs(IonRouterOutlet),
     provideFormCalendars(),
     RequestFormState,
     { provide: BlockedDays, useExisting: RequestFormState },
