@@ -4,14 +4,12 @@
 // them, into the start-up bundle.
 import { Location } from '@angular/common';
 import {
-  Attribute,
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  HostAttributeToken,
   Injectable,
   NgZone,
-  Optional,
-  SkipSelf,
   ViewChild,
   ViewContainerRef,
   inject,
@@ -50,17 +48,18 @@ export class AppRouterOutlet extends OutletBase {
   @ViewChild('outletContent', { read: ViewContainerRef, static: true })
   outletContent!: ViewContainerRef;
 
-  constructor(
-    @Attribute('name') name: string,
-    @Optional() @Attribute('tabs') tabs: string,
-    commonLocation: Location,
-    elementRef: ElementRef,
-    router: Router,
-    zone: NgZone,
-    activatedRoute: ActivatedRoute,
-    @SkipSelf() @Optional() override readonly parentOutlet?: AppRouterOutlet,
-  ) {
-    super(name, tabs, commonLocation, elementRef, router, zone, activatedRoute, parentOutlet);
+  constructor() {
+    // As the attributes `name` and `tabs` read (null when absent), and the outlet around this one.
+    super(
+      inject(new HostAttributeToken('name'), { optional: true })!,
+      inject(new HostAttributeToken('tabs'), { optional: true })!,
+      inject(Location),
+      inject(ElementRef),
+      inject(Router),
+      inject(NgZone),
+      inject(ActivatedRoute),
+      inject(AppRouterOutlet, { skipSelf: true, optional: true }) ?? undefined,
+    );
   }
 }
 

@@ -27,7 +27,7 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { trash } from 'ionicons/icons';
-import { IonRouterOutlet } from 'ionic-parts/navigation/router-outlet';
+import { IonRouterOutlet } from '@ionic/angular';
 import { AlertBox } from '../../ui/alert-box';
 import { provideOutletAs } from '../../ui/app-router-outlet';
 import { EmptyState } from '../../ui/empty-state';
