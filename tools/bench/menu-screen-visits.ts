@@ -62,17 +62,21 @@ const NEWS_FEED: MenuScreen = {
   },
 };
 
-/** From the tap on the screen's line in the side menu until the screen is ready. */
-async function tapToScreen(page: Page, screen: MenuScreen): Promise<number> {
+/**
+ * From the tap on the screen's line in the side menu until the screen is ready; with the page's
+ * clock at the tap, so that only what the tap started is counted as the screen's.
+ */
+async function tapToScreen(page: Page, screen: MenuScreen): Promise<{ ms: number; tapAt: number }> {
   await page.locator('.ion-page:not(.ion-page-hidden) ion-menu-button').click();
   const entry = page.locator('ion-menu ion-item', { hasText: screen.entry });
   await entry.waitFor({ state: 'visible' });
   // The menu's opening animation is not part of the figure.
   await page.waitForTimeout(400);
+  const tapAt = await page.evaluate(() => performance.now());
   const started = Date.now();
   await entry.click();
   await screen.ready(page);
-  return Date.now() - started;
+  return { ms: Date.now() - started, tapAt };
 }
 
 /**
@@ -143,18 +147,17 @@ export async function firstAndSecondVisit(
   await NEWS_FEED.ready(page);
   const codeAhead = await screenCodeFetched(page, screen);
   await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
-  const now = () => page.evaluate(() => performance.now());
-  const firstSince = await now();
+  // The leave count's background check asks for the same two lists as the overview; it may have
+  // gone out just before the tap, and is not one of the screen's loads.
   const first = await tapToScreen(page, screen);
-  const firstSpread = screen.loads && (await loadSpread(page, screen.loads, firstSince));
+  const firstSpread = screen.loads && (await loadSpread(page, screen.loads, first.tapAt));
   await tapToScreen(page, NEWS_FEED);
-  const secondSince = await now();
   const second = await tapToScreen(page, screen);
-  const secondSpread = screen.loads && (await loadSpread(page, screen.loads, secondSince));
+  const secondSpread = screen.loads && (await loadSpread(page, screen.loads, second.tapAt));
   await context.close();
   const spreads: [number, number] | undefined =
     firstSpread === undefined || secondSpread === undefined
       ? undefined
       : [firstSpread, secondSpread];
-  return { first, second, codeAhead, spreads };
+  return { first: first.ms, second: second.ms, codeAhead, spreads };
 }
