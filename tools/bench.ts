@@ -331,6 +331,67 @@ function ratio(app: number, shell: number): string {
   return (app / shell).toFixed(2) + 'x';
 }
 
+/** The figures behind the targets, filled in as the run goes; null where the shell is missing. */
+interface TargetFigures {
+  download?: { app: number; shell: number | null };
+  coldStart?: { logIn: number; news: number; shell: number | null };
+  overviewSpread?: { first: number; second: number };
+  visits: { name: string; first: number; second: number }[];
+}
+const targets: TargetFigures = { visits: [] };
+
+/**
+ * The targets side by side, in one block at the end: each figure as a ratio to its yardstick
+ * (the blank shell's, or for the menu screens the second visit), with the target beside it.
+ */
+function printTargets(): void {
+  const row = (name: string, figure: string, target: string) =>
+    `  ${name.padEnd(52)} ${figure.padStart(8)}   target ${target}`;
+  const times = (app: number, yardstick: number | null | undefined) =>
+    yardstick ? ratio(app, yardstick) : 'no shell';
+  const { download, coldStart, overviewSpread, visits } = targets;
+  const rows: [name: string, figure: string, target: string][] = [];
+  if (download) {
+    rows.push([
+      'initial download (brotli), app / shell',
+      times(download.app, download.shell),
+      '<= 0.90x',
+    ]);
+  }
+  if (coldStart) {
+    rows.push(
+      [
+        'cold start to the log-in screen, app / shell',
+        times(coldStart.logIn, coldStart.shell),
+        '<= 1.00x',
+      ],
+      [
+        'signed-in start to the first news card / shell start',
+        times(coldStart.news, coldStart.shell),
+        '<= 1.15x',
+      ],
+    );
+  }
+  if (overviewSpread) {
+    rows.push([
+      "the leave overview's three loads, first to last start",
+      `${overviewSpread.first} ms`,
+      `<= 50 ms (second visit ${overviewSpread.second} ms)`,
+    ]);
+  }
+  for (const visit of visits) {
+    rows.push([
+      `${visit.name}, first / second visit`,
+      ratio(visit.first, visit.second),
+      '<= 1.05x',
+    ]);
+  }
+  const lines = ['Targets (medians of this run):', ...rows.map((cells) => row(...cells))];
+  if (!coldStart) lines.push('  (no start-up figures: the run ended early)');
+  else if (visits.length === 0) lines.push('  (BENCH_ONLY=start-up: no screen figures)');
+  console.log(lines.join('\n'));
+}
+
 /** The blank shell built in a temporary folder, or null (with a note) when it is not there. */
 function prepareShell(): BaselineShell | null {
   const source = baselineShellSource(PROJECT_ROOT);
@@ -344,11 +405,13 @@ function prepareShell(): BaselineShell | null {
 
 function printDownloads(shell: BaselineShell | null): void {
   const app = initialDownload(APP_DIST);
+  targets.download = { app: app.brotli, shell: null };
   const line = (name: string, size: ReturnType<typeof initialDownload>) =>
     `${name}: ${kilobytes(size.raw)} raw, ${kilobytes(size.gzip)} gzip -9, ${kilobytes(size.brotli)} brotli q11 (${size.files} files)`;
   console.log(line('initial download, app', app));
   if (!shell) return;
   const blank = initialDownload(shell.distDir);
+  targets.download.shell = blank.brotli;
   console.log(line('initial download, blank shell', blank));
   console.log(
     `initial download, app / shell: ${ratio(app.raw, blank.raw)} raw, ${ratio(app.brotli, blank.brotli)} brotli`,
@@ -401,6 +464,11 @@ async function main(): Promise<void> {
     console.log(
       `signed-in start to the first news card after the log-in start (medians): ${median(news.samples) - median(logIn.samples)} ms`,
     );
+    targets.coldStart = {
+      logIn: median(logIn.samples),
+      news: median(news.samples),
+      shell: shellServer ? median(blank.samples) : null,
+    };
     if (START_UP_ONLY) return;
 
     const second: Figures = { name: 'append one news page at page 2', samples: [] };
@@ -432,6 +500,7 @@ async function main(): Promise<void> {
       const first: Figures = { name: `tap to ${screen.name}, first visit`, samples: [] };
       const second: Figures = { name: `tap to ${screen.name}, second visit`, samples: [] };
       let withoutCodeAhead = 0;
+      const spreads: [number[], number[]] = [[], []];
       for (let run = 0; run < RUNS; run++) {
         const visits = await firstAndSecondVisit(screen, async () => {
           const context = await coldProfileContext(profile);
@@ -440,6 +509,10 @@ async function main(): Promise<void> {
         first.samples.push(visits.first);
         second.samples.push(visits.second);
         if (!visits.codeAhead) withoutCodeAhead++;
+        if (visits.spreads) {
+          spreads[0].push(visits.spreads[0]);
+          spreads[1].push(visits.spreads[1]);
+        }
       }
       console.log(summary(first));
       console.log(summary(second));
@@ -449,6 +522,18 @@ async function main(): Promise<void> {
             ? ` (in ${withoutCodeAhead} of ${RUNS} runs the code had not come ahead within ${CODE_AHEAD_WAIT_MS / 1000} s)`
             : ''),
       );
+      targets.visits.push({
+        name: screen.name,
+        first: median(first.samples),
+        second: median(second.samples),
+      });
+      if (spreads[0].length > 0) {
+        const [firstSpreads, secondSpreads] = spreads;
+        console.log(
+          `${screen.name}, its loads from first to last start: first visit median ${median(firstSpreads)} ms (${firstSpreads.join(', ')}), second visit median ${median(secondSpreads)} ms (${secondSpreads.join(', ')})`,
+        );
+        targets.overviewSpread = { first: median(firstSpreads), second: median(secondSpreads) };
+      }
     }
 
     const toForm: Figures = { name: 'tap on the add icon to the leave request form', samples: [] };
@@ -464,6 +549,7 @@ async function main(): Promise<void> {
     console.log(summary(toForm));
     console.log(summary(toList));
   } finally {
+    printTargets();
     await browser.close();
     shellServer?.stop();
     stopSimulator();

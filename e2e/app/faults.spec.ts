@@ -165,15 +165,18 @@ test('a context answer without a form digest: a fresh digest, the query once mor
 
 test('a screen whose code cannot load shows the no-network alert and the shown screen stays', async () => {
   await signIn();
-  // Once the app is up it has fetched the alert's code ahead; then the network goes. The menu's
-  // screens come ahead too, a news item's screen only with the first news opened.
+  // The leave overview opens while the network is there; the leave request form's code does not
+  // come ahead (only the menu's screens and the details screens do). Then the network goes.
+  await app.openMenuEntry('Wnioski urlopowe');
+  const overview = page().locator('holiday-requests');
+  await expect(overview.locator('my-requests ion-button.add')).toBeVisible();
   await page().waitForFunction(() => customElements.get('ion-alert') !== undefined);
   await page().route(/\/chunk-[\w-]+\.js$/, (route) => route.abort('internetdisconnected'));
-  await content.newsCards().first().click();
+  await overview.locator('my-requests ion-button.add').click();
   await app.expectAlert(NETWORK_ALERT[0]!, NETWORK_ALERT[1]!);
   await app.dismissAlert();
-  await expect(content.newsPage).toBeVisible();
-  await expect(content.newsDetails).toHaveCount(0);
+  await expect(overview).toBeVisible();
+  await expect(page().locator('holiday-request')).toHaveCount(0);
 });
 
 test('a failed start-up group request ends in the generic alert, signed in', async () => {

@@ -55,7 +55,7 @@ test('a signed-in start after the app was closed costs one rejected round and on
     .poll(() => start().filter((r) => r.url.includes('/PublishingImages/') && r.endedAt).length)
     .toBe(5);
   await leaveChecked(phone, before);
-  // In the order they were answered may vary: the two group requests run side by side.
+  // In the order they were answered may vary.
   expect(
     start()
       .filter((r) => !r.url.includes('/PublishingImages/'))
@@ -63,14 +63,12 @@ test('a signed-in start after the app was closed costs one rejected round and on
       .sort(),
   ).toEqual(
     [
-      // The start's group request and the feed's own, both rejected, then answered.
-      'proxy GET /_api/web/currentuser/ 401',
+      // The start's group request, which the feed's asks share: rejected, then answered.
       'proxy GET /_api/web/currentuser/ 401',
       // The one re-login they share: the session check, the token and the sign-in post.
       'proxy GET /_api/Web/CurrentUser 401',
       'plugin POST /adfs/services/trust/2005/usernamemixed 200',
       'plugin POST / _trust/ 200',
-      'proxy GET /_api/web/currentuser/ 200',
       'proxy GET /_api/web/currentuser/ 200',
       'plugin POST /_api/contextinfo 200',
       "plugin POST /_api/web/Lists/GetByTitle('Wiadomości')/GetItems(query=@v1) 200",

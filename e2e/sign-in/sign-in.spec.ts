@@ -109,18 +109,25 @@ test('signing in opens the news feed, greets the user and survives a reload', as
 });
 
 test('an expired session is repaired silently at start-up', async () => {
+  // The leave count's check, once the app has settled after the sign-in, is over before the
+  // session expires: only the start after the reload is counted.
+  const checked = app.page.waitForResponse((answer) =>
+    answer.url().includes('/GetCurrentUserRequestsToApprove'),
+  );
   await signInAs(employee.login, employee.password);
+  await checked;
   await simulator.expireSessions();
   const before = (await simulator.requests()).length;
   await app.page.reload();
   await expect(app.logIn.greeting).toBeVisible();
-  const afterReload = async () =>
+  const afterReload = async (leaveCheck = false) =>
     (await simulator.requests())
       .slice(before)
       .filter(
         (r) =>
           !r.path.startsWith('/assets/') && r.path !== '/login' && !/\.(js|css|ico)$/.test(r.path),
       )
+      .filter((r) => r.path.includes('/HolidayRequestsService.svc/') === leaveCheck)
       .map((r) => `${r.method} ${r.path} ${r.status}`);
   await expect
     .poll(afterReload)
@@ -132,6 +139,13 @@ test('an expired session is repaired silently at start-up', async () => {
       'GET /_layouts/15/Authenticate.aspx?Source=%2F 302',
       'GET / 200',
       'GET /_api/web/currentuser/?$expand=groups 200',
+    ]);
+  // Once the start has settled, the leave count's check asks on the repaired session.
+  await expect
+    .poll(async () => (await afterReload(true)).sort())
+    .toEqual([
+      'GET /_vti_bin/SS.Welvara/HolidayRequestsService.svc/GetCurrentUserHolidayRequests 200',
+      'GET /_vti_bin/SS.Welvara/HolidayRequestsService.svc/GetCurrentUserRequestsToApprove 200',
     ]);
   await expect(app.alert).toHaveCount(0);
 });

@@ -20,7 +20,6 @@ import {
   withRouterConfig,
 } from '@angular/router';
 import { IonicRouteStrategy } from 'ionic-parts/common/utils/routing';
-import { provideIonicAngular } from 'ionic-parts/providers/ionic-angular';
 import { HTTP_TRANSPORT } from '../platform/http-transport';
 import { isNativePlatform } from '../platform/native-bridge';
 import { provideNativePlatform } from '../platform/native-platform';
@@ -29,7 +28,9 @@ import { provideWebPlatform } from '../platform/web-platform';
 import { AuthHelper } from '../session/auth-helper';
 import { GroupService } from '../session/group-service';
 import { HttpErrorInterceptor } from '../session/http-error-interceptor';
+import { RequestActivityInterceptor } from '../session/request-activity';
 import { routes } from './app.routes';
+import { provideIonic } from './ionic-providers';
 import { provideSignOutCleanups } from './sign-out-cleanups';
 import { handleNavigationError } from './screen-code-failure';
 import { CoreErrorHandler } from '../session/core-error-handler';
@@ -39,7 +40,7 @@ export const appConfig: ApplicationConfig = {
     isNativePlatform() ? provideNativePlatform() : provideWebPlatform(),
     provideBrowserGlobalErrorListeners(),
     { provide: ErrorHandler, useExisting: CoreErrorHandler },
-    provideIonicAngular({ innerHTMLTemplatesEnabled: true }),
+    provideIonic({ innerHTMLTemplatesEnabled: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // A failed navigation is handled here, not left as a rejected promise nobody waits for.
     provideRouter(
@@ -57,6 +58,9 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withFetch(), withInterceptorsFromDi(), withNoXsrfProtection()),
     // Every request through the HTTP client, the sign-in exchanges included, has a time limit.
     { provide: HttpBackend, useFactory: () => new TimeLimitedHttpBackend(inject(HTTP_TRANSPORT)) },
+    // Outermost, so that a request counts as under way until its repair (a silent re-login and
+    // the second try) has ended too.
+    { provide: HTTP_INTERCEPTORS, useClass: RequestActivityInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: HttpErrorInterceptor, multi: true },
     provideSignOutCleanups(),
     // The stored sign-in and the cached groups are read once, before the first screen.

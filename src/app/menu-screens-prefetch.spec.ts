@@ -7,7 +7,7 @@ import { MenuScreensPrefetch } from './menu-screens-prefetch';
 class Screen {}
 
 describe('MenuScreensPrefetch', () => {
-  it("fetches every menu screen's code and no other, letting a failed fetch pass", async () => {
+  it('fetches the code of every menu screen and of the details screens, and no other, letting a failed fetch pass', async () => {
     const loaded: string[] = [];
     const loader =
       (path: string, fails = false) =>
@@ -23,6 +23,7 @@ describe('MenuScreensPrefetch', () => {
           { path: 'holiday-requests', loadComponent: loader('holiday-requests', true) },
           { path: 'holiday-request', loadComponent: loader('holiday-request') },
           { path: 'about', loadComponent: loader('about') },
+          { path: 'list/details', loadComponent: loader('list/details') },
         ]),
       ],
     });
@@ -30,6 +31,6 @@ describe('MenuScreensPrefetch', () => {
     TestBed.inject(MenuScreensPrefetch).prefetch();
     // A rejected fetch left unhandled would fail the run.
     await new Promise((resolve) => setTimeout(resolve));
-    expect(loaded).toEqual(['news', 'holiday-requests', 'about']);
+    expect(loaded).toEqual(['news', 'news/details', 'holiday-requests', 'about', 'list/details']);
   });
 });

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActionSheetOptions } from '@ionic/angular';
 import { ActionSheetController } from 'ionic-parts/providers/action-sheet-controller';
 import { LoadingController } from 'ionic-parts/providers/loading-controller';
-import { MenuController } from 'ionic-parts/providers/menu-controller';
+import { AppMenuController } from '../ui/app-router-outlet';
 import { Observable, of, throwError } from 'rxjs';
 import { PRIVACY_SCREEN } from '../platform/privacy-screen';
 import { SYSTEM_BARS } from '../platform/system-bars';
@@ -42,7 +42,15 @@ describe('RootComponent', () => {
     bed = await setUpSignIn({
       ...(signedIn ? signedInEntries(JAN) : {}),
       providers: [
-        { provide: GroupService, useValue: { getUserGroups: () => groups } },
+        {
+          provide: GroupService,
+          // It is one of the sign-out cleanups too: it lets go of a group request under way.
+          useValue: {
+            getUserGroups: () => groups,
+            atSignIn: 'another-account',
+            clear: async () => undefined,
+          },
+        },
         {
           provide: PushService,
           useValue: {
@@ -59,7 +67,7 @@ describe('RootComponent', () => {
           useValue: { replace: async (path: string) => void steps.push('root ' + path) },
         },
         {
-          provide: MenuController,
+          provide: AppMenuController,
           useValue: { close: async () => void steps.push('menu closed') },
         },
         {

@@ -23,8 +23,6 @@ import { IonList } from 'ionic-parts/directives/ion-list';
 import { IonMenu } from 'ionic-parts/directives/ion-menu';
 import { IonTitle } from 'ionic-parts/directives/ion-title';
 import { IonToolbar } from 'ionic-parts/directives/ion-toolbar';
-import { IonRouterOutlet } from 'ionic-parts/navigation/router-outlet';
-import { MenuController } from 'ionic-parts/providers/menu-controller';
 import { PRIVACY_SCREEN } from '../platform/privacy-screen';
 import { SYSTEM_BARS } from '../platform/system-bars';
 import { AuthHelper } from '../session/auth-helper';
@@ -37,14 +35,11 @@ import { LinkEntryPoint, LinkTarget } from '../ui/link-entry-point';
 import { MENU_ENTRIES } from './menu-entries';
 import { MenuScreensPrefetch } from './menu-screens-prefetch';
 import { MenuEntry } from './menu-entry';
+import { AppMenuController, AppRouterOutlet } from '../ui/app-router-outlet';
 import { NavigationRoot } from '../ui/navigation-root';
 import { OverlayControllers } from '../ui/overlay-controllers';
 import { rootPageUrl } from '../ui/root-page';
-import { whenIdle } from '../ui/when-idle';
-
-const OVERLAY_PREFETCH_DELAY_MS = 2000;
-/** How long an idle moment is waited for before the menu screens' code is fetched all the same. */
-const IDLE_WAIT_MS = 2000;
+import { RequestActivity } from '../session/request-activity';
 
 /** The outermost screen: the side menu beside the navigation stack, for the whole run. */
 @Component({
@@ -60,7 +55,7 @@ const IDLE_WAIT_MS = 2000;
     IonItem,
     IonLabel,
     IonButton,
-    IonRouterOutlet,
+    AppRouterOutlet,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './root-component.html',
@@ -76,17 +71,20 @@ export class RootComponent implements LinkTarget {
   private readonly systemBars = inject(SYSTEM_BARS);
   private readonly privacyScreen = inject(PRIVACY_SCREEN);
   private readonly navigationRoot = inject(NavigationRoot);
-  private readonly menuController = inject(MenuController);
+  private readonly menuController = inject(AppMenuController);
   private readonly overlays = inject(OverlayControllers);
   private readonly destroyRef = inject(DestroyRef);
   private readonly errorHandler = inject(CoreErrorHandler);
   private readonly menuScreens = inject(MenuScreensPrefetch);
   private readonly injector = inject(Injector);
+  private readonly activity = inject(RequestActivity);
 
   protected readonly pages = MENU_ENTRIES;
   /** Loaded after the first screen: what changed in the user's leave since their last look. */
   private readonly leaveChanges = signal<LeaveChanges | null>(null);
   protected readonly leaveBadge = computed(() => this.leaveChanges()?.badge() ?? 0);
+  /** How many taps on the menu's lines are still on their way to their screen. */
+  protected readonly opening = signal(0);
 
   constructor() {
     this.initializeApp();
@@ -100,18 +98,16 @@ export class RootComponent implements LinkTarget {
   }
 
   initializeApp(): void {
-    // The overlays' code is fetched once the first screen and its data are in, off the
-    // start-up path (an alert before then fetches it itself); then, in the page's next idle
-    // moment, the code of the menu's screens.
+    // Once the first screen is up and its data are in (the app has settled), off the start-up
+    // path: the overlays' code (an alert before then fetches it itself), the code of the menu's
+    // screens and the leave count's check.
     afterNextRender(() => {
-      const prefetch = setTimeout(() => {
+      const cancel = this.activity.whenSettled(() => {
         this.overlays.prefetch();
-        whenIdle(() => {
-          this.menuScreens.prefetch();
-          this.startLeaveChanges();
-        }, IDLE_WAIT_MS);
-      }, OVERLAY_PREFETCH_DELAY_MS);
-      this.destroyRef.onDestroy(() => clearTimeout(prefetch));
+        this.menuScreens.prefetch();
+        this.startLeaveChanges();
+      });
+      this.destroyRef.onDestroy(cancel);
     });
     void this.systemBars.ready().then(async () => {
       // Before the splash goes: no payslip or code form is ever on show unprotected.
@@ -138,9 +134,18 @@ export class RootComponent implements LinkTarget {
     );
   }
 
+  /**
+   * The progress bar shows from the tap until the screen is up: on a slow network its code and
+   * styles may take seconds, with the old screen still on show.
+   */
   async openPage(page: MenuEntry): Promise<void> {
-    await this.menuController.close();
-    await this.navigationRoot.replace(page.component);
+    this.opening.update((count) => count + 1);
+    try {
+      await this.menuController.close();
+      await this.navigationRoot.replace(page.component);
+    } finally {
+      this.opening.update((count) => count - 1);
+    }
   }
 
   async openMenu(): Promise<void> {

@@ -2,6 +2,8 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { Router } from '@angular/router';
 import type { ViewWillEnter } from '@ionic/angular';
 import { IonBackButton } from 'ionic-parts/navigation/back-button';
+import { IonRouterOutlet } from 'ionic-parts/navigation/router-outlet';
+import { provideOutletAs } from '../ui/app-router-outlet';
 import { IonButtons } from 'ionic-parts/directives/ion-buttons';
 import { IonCol } from 'ionic-parts/directives/ion-col';
 import { IonContent } from 'ionic-parts/directives/ion-content';
@@ -36,6 +38,8 @@ import { targetGroupsText } from './target-groups-text';
     RichTextView,
     SavedCopyNote,
   ],
+  // The back button asks for Ionic's outlet class: the app's outlet stands in.
+  providers: [provideOutletAs(IonRouterOutlet)],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>

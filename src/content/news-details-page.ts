@@ -2,6 +2,8 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { Router } from '@angular/router';
 import type { ViewWillEnter } from '@ionic/angular';
 import { IonBackButton } from 'ionic-parts/navigation/back-button';
+import { IonRouterOutlet } from 'ionic-parts/navigation/router-outlet';
+import { provideOutletAs } from '../ui/app-router-outlet';
 import { IonButtons } from 'ionic-parts/directives/ion-buttons';
 import { IonContent } from 'ionic-parts/directives/ion-content';
 import { IonHeader } from 'ionic-parts/directives/ion-header';
@@ -29,6 +31,8 @@ import { removeFileNameExtension } from './remove-file-name-extension';
     RichTextView,
     SavedCopyNote,
   ],
+  // The back button asks for Ionic's outlet class: the app's outlet stands in.
+  providers: [provideOutletAs(IonRouterOutlet)],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>

@@ -1,6 +1,7 @@
 import { DestroyRef, ErrorHandler, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonRouterOutlet, LoadingController, NavController, ToastController } from '@ionic/angular';
+import { LoadingController, NavController, ToastController } from '@ionic/angular';
+import { AppRouterOutlet } from '../ui/app-router-outlet';
 import { Observable, finalize, map, of, switchMap } from 'rxjs';
 import { closingOverlaysGone } from '../ui/alert-service';
 import { LeaveWrite } from './leave-writes';
@@ -27,7 +28,7 @@ export class LeaveRequestChange {
   private readonly resourcesManager = inject(ResourcesManager);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly navController = inject(NavController);
-  private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
+  private readonly routerOutlet = inject(AppRouterOutlet, { optional: true });
   private readonly destroyRef = inject(DestroyRef);
   /** The flow of the screen around a part that sends its own changes (the approval form). */
   private readonly enclosing = inject(LeaveRequestChange, { skipSelf: true, optional: true });

@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { IonRouterOutlet, LoadingController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular';
+import { AppRouterOutlet } from '../ui/app-router-outlet';
 import { NEVER, Observable, of, throwError } from 'rxjs';
 import { APP_COOKIES } from '../platform/app-cookies';
 import { statusFailure } from '../platform/file-download';
@@ -46,7 +47,7 @@ describe('payslips screen and filter', () => {
         { provide: PayslipsService, useValue: { getAvailablePayslips, openPayslip } },
         // The SMS step of the screen waits on its phone check for ever.
         { provide: SmsVerificationService, useValue: { getPhoneNumberInfo: () => NEVER } },
-        { provide: IonRouterOutlet, useValue: null },
+        { provide: AppRouterOutlet, useValue: null },
         { provide: LoadingController, useValue: {} },
       ],
     });

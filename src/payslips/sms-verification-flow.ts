@@ -9,7 +9,8 @@ import {
   signal,
 } from '@angular/core';
 import { HttpErrorResponse } from '@angular/common/http';
-import { IonRouterOutlet, LoadingController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular';
+import { AppRouterOutlet } from '../ui/app-router-outlet';
 import { firstValueFrom } from 'rxjs';
 import { AlertService } from '../ui/alert-service';
 import { CoreErrorHandler } from '../session/core-error-handler';
@@ -45,7 +46,7 @@ export class SmsVerificationFlow {
   private readonly coreErrorHandler = inject(CoreErrorHandler);
   private readonly explainedFailures = inject(ExplainedFailures);
   private readonly loadingController = inject(LoadingController);
-  private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
+  private readonly routerOutlet = inject(AppRouterOutlet, { optional: true });
 
   /** True after a right code, false after a check that failed. */
   readonly checkOutcomes = new EventEmitter<boolean>();

@@ -60,6 +60,23 @@ export function pdfFailure(head: string): DownloadFailure | null {
     : new DownloadFailure('The download is not a PDF', 200);
 }
 
+/** No answer at all (no network, or the server not reached): status 0, as the HTTP client has it. */
+export function noAnswerFailure(cause: unknown): DownloadFailure {
+  const failure = new DownloadFailure('Download got no answer: ' + String(cause), 0);
+  failure.cause = cause;
+  return failure;
+}
+
+/** Whether the download got no answer at all, or none within its time limit. */
+export function isNoAnswer(failure: unknown): boolean {
+  return (
+    (failure instanceof DownloadFailure && failure.status === 0) ||
+    (typeof failure === 'object' &&
+      failure !== null &&
+      (failure as { name?: unknown }).name === 'TimeoutError')
+  );
+}
+
 /** The failure of an answer whose status is not 200. */
 export function statusFailure(status: number): DownloadFailure {
   return new DownloadFailure(`Download failed with HTTP ${status}`, status);

@@ -88,4 +88,47 @@ describe('GroupService', () => {
     expect(store.changes).toEqual([]);
     expect(service.getCachedUserGroupIds()).toEqual([3]);
   });
+
+  it('answers the callers who ask while a request is under way with that one request', async () => {
+    await setUp();
+    const first = firstValueFrom(service.getUserGroupsIds());
+    const second = firstValueFrom(service.getUserGroups());
+
+    backend.expectOne(GROUPS_URL).flush({ d: { Groups: { results: GROUPS } } });
+
+    expect(await first).toEqual([11, 7]);
+    expect(await second).toEqual(GROUPS);
+    // Once it has ended, the next caller gets fresh groups of its own.
+    const later = firstValueFrom(service.getUserGroupsIds());
+    backend.expectOne(GROUPS_URL).flush({ d: { Groups: { results: [GROUPS[1]] } } });
+    expect(await later).toEqual([7]);
+  });
+
+  it('fails every caller of a shared request that failed, and asks anew after it', async () => {
+    await setUp();
+    const first = firstValueFrom(service.getUserGroups());
+    const second = firstValueFrom(service.getUserGroups());
+
+    backend.expectOne(GROUPS_URL).flush('', { status: 503, statusText: 'Service Unavailable' });
+
+    await expect(first).rejects.toMatchObject({ status: 503 });
+    await expect(second).rejects.toMatchObject({ status: 503 });
+    const retry = firstValueFrom(service.getUserGroupsIds());
+    backend.expectOne(GROUPS_URL).flush({ d: { Groups: { results: GROUPS } } });
+    expect(await retry).toEqual([11, 7]);
+  });
+
+  it('lets go of a request under way at sign-out: the next user is not answered with it', async () => {
+    await setUp();
+    const before = firstValueFrom(service.getUserGroups());
+    await service.clear();
+    const after = firstValueFrom(service.getUserGroupsIds());
+
+    const [old, fresh] = backend.match(GROUPS_URL);
+    expect(fresh).toBeDefined();
+    fresh!.flush({ d: { Groups: { results: [GROUPS[1]] } } });
+    old!.flush({ d: { Groups: { results: PREVIOUS_USER_GROUPS } } });
+    expect(await after).toEqual([7]);
+    await before;
+  });
 });

@@ -1,9 +1,10 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject, signal } from '@angular/core';
-import { Observable, defer, map, of, tap } from 'rxjs';
+import { Observable, defer, finalize, map, of, share, tap } from 'rxjs';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { PortalGroup } from './portal-group';
 import { SiteConfiguration } from '../settings/site-configuration';
+import { SignOutCleanup } from './sign-out-cleanup';
 
 const CURRENT_USER_GROUPS = 'currentUserGroups';
 
@@ -11,20 +12,35 @@ interface CurrentUserAnswer {
   d: { Groups: { results: PortalGroup[] } };
 }
 
-/** The signed-in user's portal groups, fresh from the portal or from the local cache. */
+/**
+ * The signed-in user's portal groups, fresh from the portal or from the local cache. A caller who
+ * asks while a request is under way shares its answer (the sign-in step, the push topics and the
+ * first feed ask at nearly the same time); one who asks after it has ended gets a request of its
+ * own. A sign-out lets go of a request under way, so that no later user is answered with it.
+ */
 @Injectable({ providedIn: 'root' })
-export class GroupService {
+export class GroupService implements SignOutCleanup {
   private readonly http = inject(HttpClient);
   private readonly keyValueStore = inject(KEY_VALUE_STORE);
   private readonly site = inject(SiteConfiguration);
   private readonly cached = signal<PortalGroup[]>([]);
+  private underWay: Observable<PortalGroup[]> | null = null;
+  readonly atSignIn = 'another-account';
 
   async load(): Promise<void> {
     this.cached.set(parseGroups(await this.keyValueStore.get(CURRENT_USER_GROUPS)));
   }
 
   getUserGroups(): Observable<PortalGroup[]> {
-    return this.http
+    return defer(() => (this.underWay ??= this.request()));
+  }
+
+  async clear(): Promise<void> {
+    this.underWay = null;
+  }
+
+  private request(): Observable<PortalGroup[]> {
+    const request: Observable<PortalGroup[]> = this.http
       .get<CurrentUserAnswer>(this.site.SiteUrl + '/_api/web/currentuser/?$expand=groups', {
         headers: { accept: 'application/json;odata=verbose' },
         withCredentials: true,
@@ -35,7 +51,13 @@ export class GroupService {
           this.cached.set(groups);
           void this.keyValueStore.set(CURRENT_USER_GROUPS, JSON.stringify(groups));
         }),
+        // Ended, failed or given up by all its callers: the next caller asks anew.
+        finalize(() => {
+          if (this.underWay === request) this.underWay = null;
+        }),
+        share(),
       );
+    return request;
   }
 
   getUserGroupsIds(): Observable<number[]> {

@@ -1,14 +1,15 @@
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { FILE_DOWNLOAD, FileDownload } from '../platform/file-download';
+import { FILE_DOWNLOAD, FileDownload, noAnswerFailure } from '../platform/file-download';
 import { FILE_OPENER, FileOpener } from '../platform/file-opener';
 import { IN_APP_BROWSER, InAppBrowser } from '../platform/in-app-browser';
+import { NetworkAlert } from './network-alert';
 import { UrlService } from './url-service';
 
 /** Records what reached the platform: browser pages, downloads and opened files, in order. */
 class FakePlatform implements InAppBrowser, FileDownload, FileOpener {
   readonly calls: string[] = [];
-  failDownload = false;
+  failDownload: false | 'status' | 'no answer' | 'time limit' = false;
   failOpen = false;
 
   async open(url: string, contentType?: string): Promise<void> {
@@ -22,7 +23,9 @@ class FakePlatform implements InAppBrowser, FileDownload, FileOpener {
 
   async download(url: string, fileName: string): Promise<string> {
     this.calls.push(`download ${url} to ${fileName}`);
-    if (this.failDownload) throw new Error('HTTP 404');
+    if (this.failDownload === 'status') throw new Error('HTTP 404');
+    if (this.failDownload === 'no answer') throw noAnswerFailure(new TypeError('Failed to fetch'));
+    if (this.failDownload === 'time limit') throw new DOMException('timed out', 'TimeoutError');
     return 'local:' + fileName;
   }
 }
@@ -32,9 +35,11 @@ describe('UrlService', () => {
   let service: UrlService;
   let log: ReturnType<typeof vi.spyOn>;
   let handled: unknown[];
+  let networkAlerts: unknown[];
 
   beforeEach(() => {
     handled = [];
+    networkAlerts = [];
     platform = new FakePlatform();
     const browser: InAppBrowser = { open: (url) => platform.open(url) };
     TestBed.configureTestingModule({
@@ -43,6 +48,10 @@ describe('UrlService', () => {
         { provide: FILE_DOWNLOAD, useValue: platform },
         { provide: FILE_OPENER, useValue: platform },
         { provide: ErrorHandler, useValue: { handleError: (e: unknown) => handled.push(e) } },
+        {
+          provide: NetworkAlert,
+          useValue: { showLinkNeedsNetwork: (e: unknown) => networkAlerts.push(e) },
+        },
       ],
     });
     service = TestBed.inject(UrlService);
@@ -94,7 +103,7 @@ describe('UrlService', () => {
   });
 
   it('logs "error" and shows the generic error when the download fails or is no PDF, and opens nothing', async () => {
-    platform.failDownload = true;
+    platform.failDownload = 'status';
     service.openURL('https://portal.example/a.pdf');
     await settle();
     expect(platform.calls).toEqual(['download https://portal.example/a.pdf to newPDFfile.pdf']);
@@ -102,7 +111,20 @@ describe('UrlService', () => {
     expect(log.mock.calls[0]![0]).toBe('error');
     expect(String(log.mock.calls[0]![1])).toContain('HTTP 404');
     expect(handled.map(String)).toEqual(['Error: HTTP 404']);
+    expect(networkAlerts).toEqual([]);
   });
+
+  it.each(['no answer', 'time limit'] as const)(
+    'says that the network is needed when the download gets %s, and opens nothing',
+    async (failure) => {
+      platform.failDownload = failure;
+      service.openURL('https://portal.example/a.pdf');
+      await settle();
+      expect(platform.calls).toEqual(['download https://portal.example/a.pdf to newPDFfile.pdf']);
+      expect(networkAlerts).toHaveLength(1);
+      expect(handled).toEqual([]);
+    },
+  );
 
   it('only logs when the opener fails', async () => {
     platform.failOpen = true;

@@ -1,15 +1,17 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
-import { FILE_DOWNLOAD, PDF_CONTENT_TYPE } from '../platform/file-download';
+import { FILE_DOWNLOAD, PDF_CONTENT_TYPE, isNoAnswer } from '../platform/file-download';
 import { FILE_OPENER } from '../platform/file-opener';
 import { IN_APP_BROWSER } from '../platform/in-app-browser';
+import { NetworkAlert } from './network-alert';
 
 const PDF_SUFFIX = '.pdf';
 const PDF_FILE_NAME = 'newPDFfile.pdf';
 
 /**
  * Opens the links tapped in portal content: a PDF document is downloaded and handed to the
- * device's viewer, anything else opens in the in-app browser. A download that fails, or whose
- * answer is no PDF, is told with the generic error; other failures are only logged.
+ * device's viewer, anything else opens in the in-app browser. A download without an answer (no
+ * network) says that it needs the network; one that fails otherwise, or whose answer is no PDF,
+ * is told with the generic error; other failures are only logged.
  */
 @Injectable({ providedIn: 'root' })
 export class UrlService {
@@ -17,6 +19,7 @@ export class UrlService {
   private readonly fileDownload = inject(FILE_DOWNLOAD);
   private readonly fileOpener = inject(FILE_OPENER);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly networkAlert = inject(NetworkAlert);
 
   openURL(url: string): void {
     // Compared with letter case and at the very end: "x.PDF" or "x.pdf?v=2" open in the browser.
@@ -40,7 +43,8 @@ export class UrlService {
     } catch (failure) {
       console.log('error', failure);
       // The tap would otherwise end in nothing at all (a page in the portal's place, say).
-      this.errorHandler.handleError(failure);
+      if (isNoAnswer(failure)) this.networkAlert.showLinkNeedsNetwork(failure);
+      else this.errorHandler.handleError(failure);
       return;
     }
     await this.openFile(localFile);

@@ -84,7 +84,17 @@ export class LoginPage {
   async login(): Promise<void> {
     if (!this.canSubmit()) return;
     this.busy.set(true);
-    const overlay = await (await this.overlays.loading()).create({ message: 'Proszę czekać...' });
+    let overlay: HTMLIonLoadingElement;
+    try {
+      overlay = await (await this.overlays.loading()).create({ message: 'Proszę czekać...' });
+    } catch (failure) {
+      // The busy overlay's code did not come (offline before it was fetched ahead): nothing was
+      // sent, and the button works again.
+      console.log(String(failure));
+      this.networkAlert.show(failure);
+      this.busy.set(false);
+      return;
+    }
     await overlay.present();
     let isSuccess: boolean;
     try {

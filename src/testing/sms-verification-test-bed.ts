@@ -2,7 +2,8 @@ import { expect, vi } from 'vitest';
 import { HttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { signal } from '@angular/core';
-import { IonRouterOutlet, LoadingController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular';
+import { AppRouterOutlet } from '../ui/app-router-outlet';
 import { Observable, of } from 'rxjs';
 import { SmsVerificationComponent } from '../payslips/sms-verification-component';
 import { SmsVerificationFlow } from '../payslips/sms-verification-flow';
@@ -67,7 +68,7 @@ export class SmsVerificationTestBed {
           },
         },
         {
-          provide: IonRouterOutlet,
+          provide: AppRouterOutlet,
           useValue: { canGoBack: () => this.depth > 0, pop: this.pop },
         },
         {

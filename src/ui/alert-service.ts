@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { OverlayControllers } from './overlay-controllers';
+import { showPlainAlert } from './plain-alert';
 
 /** One button of an alert, shown in the order given. */
 export interface AlertButton {
@@ -101,8 +102,9 @@ export class AlertService {
         buttons: request.buttons.map(({ text, handler, role }) => ({ text, role, handler })),
       });
     } catch (failure) {
-      // Without the alert's code (offline before it was fetched) there is nothing to show.
-      console.log('Alert not shown: ' + String(failure));
+      // Without the alert's code (offline before it was fetched) the alert is drawn plainly.
+      console.log('Alert drawn without its code: ' + String(failure));
+      showPlainAlert(request.title, request.message, request.buttons);
       return undefined;
     }
   }

@@ -9,6 +9,7 @@ import {
 } from '@angular/core';
 import { IS_PHONE } from '../platform/is-phone';
 import { AlertService } from './alert-service';
+import { alertLinkNeedsNetwork } from './link-needs-network';
 import { LinkEntryPoint } from './link-entry-point';
 import { isRoutedLink } from './routed-link';
 import { PICTURE_UNAVAILABLE } from './picture-unavailable';
@@ -142,11 +143,7 @@ export class RichTextView {
     if (!(link instanceof HTMLAnchorElement)) return;
     if (this.savedCopy() && needsNetwork(link)) {
       event.preventDefault();
-      this.alertService.Alert(
-        'Brak dostępu do internetu',
-        'Ten odnośnik wymaga dostępu do internetu. Spróbuj ponownie, gdy połączenie wróci.',
-        [{ text: 'OK' }],
-      );
+      alertLinkNeedsNetwork(this.alertService);
       return;
     }
     if (!isRoutedLink(link)) return;

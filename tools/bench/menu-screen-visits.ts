@@ -19,6 +19,8 @@ export interface MenuScreen {
   name: string;
   entry: string;
   source: string;
+  /** The service operations that the screen starts together on each showing, if any. */
+  loads?: string[];
   ready(page: Page): Promise<void>;
 }
 
@@ -27,6 +29,7 @@ export const LEAVE_OVERVIEW: MenuScreen = {
   name: 'the filled leave overview',
   entry: 'Wnioski urlopowe',
   source: 'src/leave/overview/holiday-requests-page.ts',
+  loads: ['GetUserHolidayData', 'GetCurrentUserHolidayRequests', 'GetCurrentUserRequestsToApprove'],
   async ready(page) {
     const overview = page.locator('holiday-requests');
     await overview.locator('available-holiday .panel-header').waitFor({ state: 'visible' });
@@ -59,17 +62,41 @@ const NEWS_FEED: MenuScreen = {
   },
 };
 
-/** From the tap on the screen's line in the side menu until the screen is ready. */
-async function tapToScreen(page: Page, screen: MenuScreen): Promise<number> {
+/**
+ * From the tap on the screen's line in the side menu until the screen is ready; with the page's
+ * clock at the tap, so that only what the tap started is counted as the screen's.
+ */
+async function tapToScreen(page: Page, screen: MenuScreen): Promise<{ ms: number; tapAt: number }> {
   await page.locator('.ion-page:not(.ion-page-hidden) ion-menu-button').click();
   const entry = page.locator('ion-menu ion-item', { hasText: screen.entry });
   await entry.waitFor({ state: 'visible' });
   // The menu's opening animation is not part of the figure.
   await page.waitForTimeout(400);
+  const tapAt = await page.evaluate(() => performance.now());
   const started = Date.now();
   await entry.click();
   await screen.ready(page);
-  return Date.now() - started;
+  return { ms: Date.now() - started, tapAt };
+}
+
+/**
+ * Milliseconds between the first and the last of the screen's loads to go out on the wire
+ * (their requests' start), in the showing that began at `since` (the page's clock).
+ */
+async function loadSpread(page: Page, loads: string[], since: number): Promise<number> {
+  const starts = await page.evaluate(
+    ({ loads, since }) =>
+      loads.map((operation) => {
+        const entries = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+          .filter((entry) => entry.startTime >= since)
+          .filter((entry) => new URL(entry.name).pathname.endsWith('/' + operation));
+        const first = entries[0];
+        return first ? first.requestStart || first.startTime : NaN;
+      }),
+    { loads, since },
+  );
+  if (starts.some(Number.isNaN)) throw new Error(`Not all of ${loads.join(', ')} went out`);
+  return Math.round(Math.max(...starts) - Math.min(...starts));
 }
 
 /** Waits until the page has fetched the screen's code files; false when they did not come. */
@@ -103,7 +130,13 @@ async function screenCodeFetched(page: Page, screen: MenuScreen): Promise<boolea
 export async function firstAndSecondVisit(
   screen: MenuScreen,
   coldPage: () => Promise<{ context: BrowserContext; page: Page }>,
-): Promise<{ first: number; second: number; codeAhead: boolean }> {
+): Promise<{
+  first: number;
+  second: number;
+  codeAhead: boolean;
+  /** For a screen with `loads`: their spread in the first and in the second visit. */
+  spreads?: [number, number];
+}> {
   const { context, page } = await coldPage();
   await page.addInitScript(() => performance.setResourceTimingBufferSize(2000));
   // Over the loopback a screen's code costs next to nothing to fetch; a phone's network does.
@@ -114,9 +147,17 @@ export async function firstAndSecondVisit(
   await NEWS_FEED.ready(page);
   const codeAhead = await screenCodeFetched(page, screen);
   await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
+  // The leave count's background check asks for the same two lists as the overview; it may have
+  // gone out just before the tap, and is not one of the screen's loads.
   const first = await tapToScreen(page, screen);
+  const firstSpread = screen.loads && (await loadSpread(page, screen.loads, first.tapAt));
   await tapToScreen(page, NEWS_FEED);
   const second = await tapToScreen(page, screen);
+  const secondSpread = screen.loads && (await loadSpread(page, screen.loads, second.tapAt));
   await context.close();
-  return { first, second, codeAhead };
+  const spreads: [number, number] | undefined =
+    firstSpread === undefined || secondSpread === undefined
+      ? undefined
+      : [firstSpread, secondSpread];
+  return { first: first.ms, second: second.ms, codeAhead, spreads };
 }

@@ -1,6 +1,7 @@
 import { ErrorHandler } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { IonRouterOutlet, LoadingController, NavController, ToastController } from '@ionic/angular';
+import { LoadingController, NavController, ToastController } from '@ionic/angular';
+import { AppRouterOutlet } from '../../ui/app-router-outlet';
 import { Observable, Subject } from 'rxjs';
 import { APP_COOKIES } from '../../platform/app-cookies';
 import { MemoryCookies } from '../../testing/memory-cookies';
@@ -65,7 +66,7 @@ describe('RequestApprovalComponent', () => {
         { provide: NavController, useValue: {} },
         // The form stands on the overview: one screen to go back.
         {
-          provide: IonRouterOutlet,
+          provide: AppRouterOutlet,
           useValue: {
             canGoBack: (deep: number) => deep <= 1,
             pop: async (deep: number) => pops.push(deep) > 0,

@@ -3,7 +3,9 @@ import { TestBed } from '@angular/core/testing';
 import { AuthHelper } from '../../session/auth-helper';
 import { LoginService } from '../../session/login-service';
 import { LeaveChanges } from './leave-changes';
-import { SETTLE_DELAY_MS, startLeaveChanges } from './start-leave-changes';
+import { QUIET_MS, RequestActivity } from '../../session/request-activity';
+import { Subject } from 'rxjs';
+import { startLeaveChanges } from './start-leave-changes';
 
 describe('startLeaveChanges', () => {
   const signedIn = signal(false);
@@ -47,17 +49,23 @@ describe('startLeaveChanges', () => {
     document.dispatchEvent(new Event('visibilitychange'));
   }
 
-  it('checks once a sign-in is over and the first screen has had its time, not before', () => {
+  it("checks once a sign-in is over and the first screen's requests have ended, not before", () => {
     expect(calls).toEqual(['forget']);
     signingIn.set(true);
     signedIn.set(true);
     TestBed.tick();
-    vi.advanceTimersByTime(SETTLE_DELAY_MS * 5);
+    vi.advanceTimersByTime(QUIET_MS * 5);
     expect(calls).toEqual(['forget']);
 
+    // The first screen's request, however slow, goes first.
+    const feed = new Subject<never>();
+    TestBed.inject(RequestActivity).track(feed).subscribe();
     signingIn.set(false);
     TestBed.tick();
-    vi.advanceTimersByTime(SETTLE_DELAY_MS - 1);
+    vi.advanceTimersByTime(QUIET_MS * 20);
+    expect(calls).toEqual(['forget']);
+    feed.complete();
+    vi.advanceTimersByTime(QUIET_MS - 1);
     expect(calls).toEqual(['forget']);
     vi.advanceTimersByTime(1);
     vi.runOnlyPendingTimers();

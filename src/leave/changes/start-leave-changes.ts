@@ -1,12 +1,8 @@
 import { DestroyRef, Injector, effect, untracked } from '@angular/core';
 import { AuthHelper } from '../../session/auth-helper';
 import { LoginService } from '../../session/login-service';
-import { whenIdle } from '../../ui/when-idle';
+import { RequestActivity } from '../../session/request-activity';
 import { LeaveChanges } from './leave-changes';
-
-/** After a sign-in the first screen loads its own data first; the check comes once that is over. */
-export const SETTLE_DELAY_MS = 2000;
-const IDLE_WAIT_MS = 2000;
 
 /**
  * Starts the check of what changed in the user's leave: once the app is signed in and no sign-in
@@ -18,6 +14,8 @@ export function startLeaveChanges(injector: Injector): LeaveChanges {
   const changes = injector.get(LeaveChanges);
   const authHelper = injector.get(AuthHelper);
   const loginService = injector.get(LoginService);
+  // After a sign-in the first screen loads its own data first; the check comes once that is over.
+  const activity = injector.get(RequestActivity);
   effect(
     (onCleanup) => {
       const signedIn = authHelper.isLoggedIn();
@@ -27,14 +25,7 @@ export function startLeaveChanges(injector: Injector): LeaveChanges {
         return;
       }
       if (signingIn) return;
-      let cancelIdle: () => void = () => undefined;
-      const settle = setTimeout(() => {
-        cancelIdle = whenIdle(() => changes.check(), IDLE_WAIT_MS);
-      }, SETTLE_DELAY_MS);
-      onCleanup(() => {
-        clearTimeout(settle);
-        cancelIdle();
-      });
+      onCleanup(activity.whenSettled(() => changes.check()));
     },
     { injector },
   );

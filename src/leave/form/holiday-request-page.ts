@@ -28,8 +28,10 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { trash } from 'ionicons/icons';
+import { IonRouterOutlet } from '@ionic/angular';
 import { LoginService } from '../../session/login-service';
 import { AlertBox } from '../../ui/alert-box';
+import { provideOutletAs } from '../../ui/app-router-outlet';
 import { EmptyState } from '../../ui/empty-state';
 import { ChecksExit } from '../../ui/exit-check';
 import { AddToCalendarButton } from '../calendar-event/add-to-calendar-button';
@@ -99,6 +101,8 @@ import { RequestFormState } from './request-form-state';
     AddToCalendarButton,
   ],
   providers: [
+    // The back button asks for Ionic's outlet class: the app's outlet stands in.
+    provideOutletAs(IonRouterOutlet),
     provideFormCalendars(),
     RequestFormState,
     { provide: BlockedDays, useExisting: RequestFormState },

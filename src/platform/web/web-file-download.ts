@@ -3,6 +3,7 @@ import {
   FileDownload,
   PDF_SIGNATURE,
   plainFileName,
+  noAnswerFailure,
   pdfFailure,
   statusFailure,
 } from '../file-download';
@@ -38,6 +39,9 @@ export class WebFileDownload implements FileDownload {
     const response = await fetch(url, {
       credentials: 'include',
       signal: signal ? AbortSignal.any([signal, timeLimit]) : timeLimit,
+    }).catch((failure: unknown) => {
+      // fetch fails with a TypeError when no answer comes (offline); an abort stays as it is.
+      throw failure instanceof TypeError ? noAnswerFailure(failure) : failure;
     });
     if (response.status !== 200) throw statusFailure(response.status);
     const content = await response.blob();
