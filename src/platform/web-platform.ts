@@ -3,7 +3,7 @@ import { Provider } from '@angular/core';
 import { APP_COOKIES } from './app-cookies';
 import { CONTENT_CACHE } from './content-cache';
 import { DEVICE_LOCK, deferredDeviceLock } from './device-lock';
-import { FILE_DOWNLOAD, deferredFileDownload } from './file-download';
+import { FILE_DOWNLOAD, deferredFileDownload, noAnswerFailure } from './file-download';
 import { FILE_OPENER } from './file-opener';
 import { HTTP_TRANSPORT } from './http-transport';
 import { IN_APP_BROWSER } from './in-app-browser';
@@ -42,7 +42,11 @@ export function provideWebPlatform(): Provider[] {
       provide: FILE_DOWNLOAD,
       useFactory: () =>
         deferredFileDownload(() =>
-          import('./web/web-file-download').then((m) => m.WebFileDownload),
+          import('./web/web-file-download').then(
+            (m) => m.WebFileDownload,
+            // Without the downloader's code there is no network for the download either.
+            (failure: unknown) => Promise.reject(noAnswerFailure(failure)),
+          ),
         ),
     },
     // Only the payslips screen, the sign-in and the sign-out use these: their code loads then.
