@@ -20,6 +20,13 @@ import { BaselineShell, baselineShellSource, buildBaselineShell } from './bench/
 import { Target, installProbe, readyAt } from './bench/cold-start-probe';
 import { initialDownload, kilobytes } from './bench/initial-download';
 import {
+  type StartUpProfile,
+  endTrace,
+  medianFigures,
+  profileOf,
+  startTrace,
+} from './bench/start-up-profile';
+import {
   CODE_AHEAD_WAIT_MS,
   LEAVE_OVERVIEW,
   PAYSLIPS,
@@ -32,6 +39,8 @@ const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
 const BATCHES = Number(process.env['BENCH_BATCHES'] ?? 3);
 /** BENCH_ONLY=start-up: the downloads and the three cold starts, none of the screen timings. */
 const START_UP_ONLY = process.env['BENCH_ONLY'] === 'start-up';
+/** BENCH_ONLY=profile: the three cold starts traced, where their time goes; no other figures. */
+const PROFILE_ONLY = process.env['BENCH_ONLY'] === 'profile';
 const PROJECT_ROOT = resolve(__dirname, '..');
 const APP_DIST = join(PROJECT_ROOT, 'dist', 'welvara', 'browser');
 const LOG_IN_READY: Target = { selector: 'page-login ion-input', count: 2 };
@@ -81,8 +90,12 @@ async function throttledPage(context: BrowserContext): Promise<Page> {
 }
 
 /** Cold start (fresh context, empty cache) until the target is drawn, from navigation start. */
+function coldContextOptions(origin: string) {
+  return { ...devices['Pixel 7'], baseURL: origin };
+}
+
 async function coldStart(browser: Browser, origin: string, target: Target): Promise<number> {
-  const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: origin });
+  const context = await browser.newContext(coldContextOptions(origin));
   await installProbe(context, target);
   const page = await throttledPage(context);
   await page.goto('/', { waitUntil: 'commit' });
@@ -148,6 +161,47 @@ async function coldStartToNews(profile: string): Promise<number> {
   const elapsed = await readyAt(page);
   await context.close();
   return elapsed;
+}
+
+/** A cold start in `context` until the target is drawn, traced. */
+async function tracedStart(
+  context: BrowserContext,
+  target: Target,
+): Promise<{ ms: number; profile: StartUpProfile }> {
+  await installProbe(context, target);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await startTrace(cdp);
+  await page.goto('/', { waitUntil: 'commit' });
+  const ms = await readyAt(page);
+  const events = await endTrace(cdp);
+  await context.close();
+  return { ms, profile: profileOf(events, ms) };
+}
+
+function printProfiles(name: string, runs: { ms: number; profile: StartUpProfile }[]): void {
+  const ms = (value: number) => `${Math.round(value)} ms`;
+  const list = (figures: Record<string, number>, limit: number) =>
+    Object.entries(figures)
+      .sort(([, a], [, b]) => b - a)
+      .slice(0, limit)
+      .map(([key, value]) => `${key} ${ms(value)}`)
+      .join(', ');
+  const sorted = [...runs].sort((a, b) => a.ms - b.ms);
+  const middle = sorted[Math.floor(sorted.length / 2)]!;
+  const work = medianFigures(runs.map((run) => run.profile.work));
+  const busy = Object.values(work).reduce((sum, value) => sum + value, 0);
+  console.log(`${name}: ready at median ${middle.ms} ms (${runs.map((run) => run.ms).join(', ')})`);
+  console.log(`  main thread, medians: ${list(work, 10)}; busy ${ms(busy)}`);
+  console.log(
+    `  script by file, medians: ${list(medianFigures(runs.map((r) => r.profile.scripts)), 12)}`,
+  );
+  console.log(`  requests of the median run (${middle.ms} ms), start-end:`);
+  for (const request of middle.profile.requests) {
+    const end = request.end === null ? '…' : request.end.toFixed(0);
+    console.log(`    ${request.start.toFixed(0).padStart(5)}-${end.padEnd(5)} ${request.url}`);
+  }
 }
 
 /** News items for any page the feed asks for, so that the list can grow without end. */
@@ -426,6 +480,28 @@ async function main(): Promise<void> {
   const browser = await chromium.launch(LAUNCH_OPTIONS);
   try {
     const profile = await signedInProfile();
+    if (PROFILE_ONLY) {
+      const traced: Record<'logIn' | 'shell' | 'news', { ms: number; profile: StartUpProfile }[]> =
+        { logIn: [], shell: [], news: [] };
+      for (let run = 0; run < RUNS; run++) {
+        traced.logIn.push(
+          await tracedStart(await browser.newContext(coldContextOptions(ORIGIN)), LOG_IN_READY),
+        );
+        if (shellServer) {
+          traced.shell.push(
+            await tracedStart(
+              await browser.newContext(coldContextOptions(shellServer.origin)),
+              SHELL_CARDS,
+            ),
+          );
+        }
+        traced.news.push(await tracedStart(await coldProfileContext(profile), FIRST_NEWS_CARD));
+      }
+      printProfiles('cold start to the log-in screen', traced.logIn);
+      if (shellServer) printProfiles('blank shell cold start to its 5 cards', traced.shell);
+      printProfiles('signed-in cold start to the first news card', traced.news);
+      return;
+    }
     const logIn: Figures = { name: 'cold start to the log-in screen', samples: [] };
     const blank: Figures = { name: 'blank shell cold start to its 5 cards', samples: [] };
     const news: Figures = { name: 'signed-in cold start to the first news card', samples: [] };

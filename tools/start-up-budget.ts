@@ -17,11 +17,16 @@ export const START_UP_BUDGETS: StartUpFigures = {
    * index.html, its scripts and style sheets and their static imports: 661.4 kB when set, 683.5 kB
    * on Angular 22, whose forms, core and router bring 21 kB more; 617.3 kB once Ionic's set-up no
    * longer brought the modal and popover overlays, 571.9 kB once the outlet and the menu
-   * controller no longer came through Ionic's index (with Angular's forms).
+   * controller no longer came through Ionic's index (with Angular's forms), 566.2 kB once the news
+   * and communications checks came with their screens, and the screens' prefetch and the web
+   * file download loaded on first use.
    */
-  initialDownload: 583_000,
-  /** The news feed's code beyond the start-up bundle (100.5 kB when set, 101.3 kB on Angular 22). */
-  signedInPreload: 103_500,
+  initialDownload: 577_500,
+  /**
+   * The news feed's code beyond the start-up bundle (100.5 kB when set, 101.3 kB on Angular 22;
+   * 106.5 kB with the news service and its list queries, which left the start-up bundle).
+   */
+  signedInPreload: 108_700,
 };
 
 export interface StartUpFigures {

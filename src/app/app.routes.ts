@@ -3,13 +3,7 @@ import { firstValueFrom, isObservable } from 'rxjs';
 import { AuthHelper } from '../session/auth-helper';
 import { EnvironmentInjector, inject, runInInjectionContext } from '@angular/core';
 import { rootPageUrl } from '../ui/root-page';
-import { entryCheck } from '../ui/entry-check';
 import { exitCheck } from '../ui/exit-check';
-import { NewsService } from '../content/news-service';
-import { EventsService } from '../content/events-service';
-
-const newsEntryCheck = entryCheck(() => inject(NewsService).isEnabled());
-const eventsEntryCheck = entryCheck(() => inject(EventsService).isEnabled());
 
 /**
  * A check that comes with the screen's own module, so that neither it nor the service it asks
@@ -57,22 +51,30 @@ export const routes: Routes = [
   },
   {
     path: 'news',
-    canActivate: [newsEntryCheck],
+    canActivate: [
+      lazyEntryCheck(() => import('../content/news-page').then((m) => m.newsEntryCheck)),
+    ],
     loadComponent: () => import('../content/news-page').then((m) => m.NewsPage),
   },
   {
     path: 'news/details',
-    canActivate: [newsEntryCheck],
+    canActivate: [
+      lazyEntryCheck(() => import('../content/news-details-page').then((m) => m.newsEntryCheck)),
+    ],
     loadComponent: () => import('../content/news-details-page').then((m) => m.NewsDetailsPage),
   },
   {
     path: 'list',
-    canActivate: [eventsEntryCheck],
+    canActivate: [
+      lazyEntryCheck(() => import('../content/list-page').then((m) => m.eventsEntryCheck)),
+    ],
     loadComponent: () => import('../content/list-page').then((m) => m.ListPage),
   },
   {
     path: 'list/details',
-    canActivate: [eventsEntryCheck],
+    canActivate: [
+      lazyEntryCheck(() => import('../content/item-details-page').then((m) => m.eventsEntryCheck)),
+    ],
     loadComponent: () => import('../content/item-details-page').then((m) => m.ItemDetailsPage),
   },
   {

@@ -33,7 +33,6 @@ import { UrlService } from '../session/url-service';
 import { CoreErrorHandler } from '../session/core-error-handler';
 import { LinkEntryPoint, LinkTarget } from '../ui/link-entry-point';
 import { MENU_ENTRIES } from './menu-entries';
-import { MenuScreensPrefetch } from './menu-screens-prefetch';
 import { MenuEntry } from './menu-entry';
 import { AppMenuController, AppRouterOutlet } from '../ui/app-router-outlet';
 import { NavigationRoot } from '../ui/navigation-root';
@@ -75,7 +74,6 @@ export class RootComponent implements LinkTarget {
   private readonly overlays = inject(OverlayControllers);
   private readonly destroyRef = inject(DestroyRef);
   private readonly errorHandler = inject(CoreErrorHandler);
-  private readonly menuScreens = inject(MenuScreensPrefetch);
   private readonly injector = inject(Injector);
   private readonly activity = inject(RequestActivity);
 
@@ -104,7 +102,7 @@ export class RootComponent implements LinkTarget {
     afterNextRender(() => {
       const cancel = this.activity.whenSettled(() => {
         this.overlays.prefetch();
-        this.menuScreens.prefetch();
+        this.prefetchMenuScreens();
         this.startLeaveChanges();
       });
       this.destroyRef.onDestroy(cancel);
@@ -124,6 +122,14 @@ export class RootComponent implements LinkTarget {
         error: (failure: unknown) => this.errorHandler.handleError(failure),
       });
     }
+  }
+
+  /** The prefetch's own code, with the leave screens' theme, comes after the first screen too. */
+  private prefetchMenuScreens(): void {
+    import('./menu-screens-prefetch').then(
+      ({ MenuScreensPrefetch }) => this.injector.get(MenuScreensPrefetch).prefetch(),
+      (failure: unknown) => console.log('The screens prefetch did not load: ' + String(failure)),
+    );
   }
 
   /** The check's code comes in its own chunk; without it (no network) the menu has no count. */

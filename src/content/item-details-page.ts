@@ -121,3 +121,5 @@ export class ItemDetailsPage implements ViewWillEnter {
     if (!this.selectedItem()) void this.navigationRoot.replace(COMMUNICATIONS_URL);
   }
 }
+
+export { eventsEntryCheck } from './content-entry-checks';

@@ -189,3 +189,5 @@ export class ListPage implements OnInit, ViewWillEnter {
     return html ? rewriteCommunicationBody(html, this.site.SiteUrl) : html;
   }
 }
+
+export { eventsEntryCheck } from './content-entry-checks';

@@ -83,3 +83,5 @@ export class NewsDetailsPage implements ViewWillEnter {
     return removeFileNameExtension(fileName);
   }
 }
+
+export { newsEntryCheck } from './content-entry-checks';

@@ -250,3 +250,5 @@ export class NewsPage implements OnInit, ViewWillEnter {
     return shown;
   }
 }
+
+export { newsEntryCheck } from './content-entry-checks';

@@ -1,4 +1,5 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, Type } from '@angular/core';
+import { deferredAdapter } from './deferred-adapter';
 
 /**
  * Downloads a PDF document (a plain GET, with the cookies of its host) into the app's private
@@ -20,6 +21,14 @@ export interface FileDownload {
 }
 
 export const FILE_DOWNLOAD = new InjectionToken<FileDownload>('FileDownload');
+
+/** The port over an adapter that is loaded on its first download. */
+export function deferredFileDownload(load: () => Promise<Type<FileDownload>>): FileDownload {
+  const download = deferredAdapter(load);
+  return {
+    download: (url, fileName, signal) => download().then((d) => d.download(url, fileName, signal)),
+  };
+}
 
 /** An answer that is no PDF to store: the portal's status, with its text in the message. */
 export class DownloadFailure extends Error {

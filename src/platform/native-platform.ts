@@ -4,7 +4,7 @@ import { APP_COOKIES } from './app-cookies';
 import { CONTENT_CACHE, ContentCache } from './content-cache';
 import { deferredAdapter } from './deferred-adapter';
 import { DEVICE_LOCK, deferredDeviceLock } from './device-lock';
-import { FILE_DOWNLOAD, FileDownload } from './file-download';
+import { FILE_DOWNLOAD, FileDownload, deferredFileDownload } from './file-download';
 import { FILE_OPENER, FileOpener } from './file-opener';
 import { HTTP_TRANSPORT } from './http-transport';
 import { IN_APP_BROWSER, InAppBrowser } from './in-app-browser';
@@ -112,10 +112,7 @@ function inAppBrowser(): InAppBrowser {
 }
 
 function fileDownload(): FileDownload {
-  const download = deferredAdapter(() => adapters().then((m) => m.NativeFileDownload));
-  return {
-    download: (url, fileName, signal) => download().then((d) => d.download(url, fileName, signal)),
-  };
+  return deferredFileDownload(() => adapters().then((m) => m.NativeFileDownload));
 }
 
 function contentCache(): ContentCache {

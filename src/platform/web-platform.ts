@@ -3,7 +3,7 @@ import { Provider } from '@angular/core';
 import { APP_COOKIES } from './app-cookies';
 import { CONTENT_CACHE } from './content-cache';
 import { DEVICE_LOCK, deferredDeviceLock } from './device-lock';
-import { FILE_DOWNLOAD } from './file-download';
+import { FILE_DOWNLOAD, deferredFileDownload, noAnswerFailure } from './file-download';
 import { FILE_OPENER } from './file-opener';
 import { HTTP_TRANSPORT } from './http-transport';
 import { IN_APP_BROWSER } from './in-app-browser';
@@ -16,7 +16,6 @@ import { PRIVACY_SCREEN } from './privacy-screen';
 import { SYSTEM_BARS } from './system-bars';
 import { WebAppCookies } from './web/web-app-cookies';
 import { WebContentCache } from './web/web-content-cache';
-import { WebFileDownload } from './web/web-file-download';
 import { WebFileOpener } from './web/web-file-opener';
 import { WebInAppBrowser } from './web/web-in-app-browser';
 import { WebKeyValueStore } from './web/web-key-value-store';
@@ -36,9 +35,20 @@ export function provideWebPlatform(): Provider[] {
     { provide: PRIVACY_SCREEN, useClass: WebPrivacyScreen },
     { provide: IS_PHONE, useValue: false },
     { provide: IN_APP_BROWSER, useClass: WebInAppBrowser },
-    { provide: FILE_DOWNLOAD, useClass: WebFileDownload },
     { provide: CONTENT_CACHE, useClass: WebContentCache },
     { provide: FILE_OPENER, useClass: WebFileOpener },
+    // A payslip or a linked PDF is the first download: the downloader's code loads then.
+    {
+      provide: FILE_DOWNLOAD,
+      useFactory: () =>
+        deferredFileDownload(() =>
+          import('./web/web-file-download').then(
+            (m) => m.WebFileDownload,
+            // Without the downloader's code there is no network for the download either.
+            (failure: unknown) => Promise.reject(noAnswerFailure(failure)),
+          ),
+        ),
+    },
     // Only the payslips screen, the sign-in and the sign-out use these: their code loads then.
     {
       provide: SAVED_FILES,

@@ -10,6 +10,7 @@ import { HolidayRequest, newHolidayRequest } from './holiday-request';
 import { HolidayRequestsService } from './holiday-requests-service';
 import { RequestStatus } from './request-status';
 import { ServiceFailure } from '../../session/service-failure';
+import { BACKGROUND_REQUEST } from '../../session/background-request';
 
 const SERVICE = 'https://portal.welvara.test/_vti_bin/SS.Welvara/HolidayRequestsService.svc';
 
@@ -301,5 +302,64 @@ describe('HolidayRequestsService', () => {
     expect(service.isEnabled()).toBe(true);
     signedIn = false;
     expect(service.isEnabled()).toBe(false);
+  });
+
+  describe.each<[string, (s: HolidayRequestsService, background?: boolean) => Observable<unknown>]>(
+    [
+      ['/GetCurrentUserHolidayRequests', (s, b) => s.getCurrentUserHolidayRequests(b)],
+      ['/GetCurrentUserRequestsToApprove', (s, b) => s.getCurrentUserRequestsToApprove(b)],
+    ],
+  )('%s while the background check reads it', (path, list) => {
+    const success = { Status: 1, Message: null, ResponseDetails: [{ requestId: 7 }] };
+    const pending = () => http.match((request) => request.url === SERVICE + path);
+
+    function both() {
+      const received: { check: unknown[]; screen: unknown[]; screenFailure?: unknown } = {
+        check: [],
+        screen: [],
+      };
+      list(service, true).subscribe({
+        next: (rows) => received.check.push(rows),
+        error: () => undefined,
+      });
+      list(service).subscribe({
+        next: (rows) => received.screen.push(rows),
+        error: (failure) => (received.screenFailure = failure),
+      });
+      return received;
+    }
+
+    it('gives the screen the answer under way: one request on the wire', () => {
+      const received = both();
+      const requests = pending();
+      expect(requests).toHaveLength(1);
+      requests[0]!.flush(success);
+      expect(received.screen).toEqual([[expect.objectContaining({ requestId: 7 })]]);
+      expect(received.screen[0]).toBe(received.check[0]);
+    });
+
+    it.each([
+      ['an expired session', { body: '', status: 401, statusText: 'Unauthorized' }],
+      ['a Fail', { body: { Status: 0, Message: 'Błąd', ResponseDetails: null } }],
+    ])('sends the screen its own request after %s of the background read', (_, failed) => {
+      const received = both();
+      const [background] = pending();
+      background!.flush(failed.body, 'status' in failed ? failed : {});
+      const [own, ...more] = pending();
+      expect(more).toHaveLength(0);
+      expect(own!.request.context.get(BACKGROUND_REQUEST)).toBe(false);
+      own!.flush(success);
+      expect(received.screen).toHaveLength(1);
+      expect(received.screenFailure).toBeUndefined();
+    });
+
+    it('does not reuse a background answer that has come in', () => {
+      list(service, true).subscribe();
+      pending()[0]!.flush(success);
+      list(service).subscribe();
+      const [own] = pending();
+      expect(own!.request.context.get(BACKGROUND_REQUEST)).toBe(false);
+      own!.flush(success);
+    });
   });
 });

@@ -1,6 +1,6 @@
 import { HttpClient, HttpContext } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, map } from 'rxjs';
+import { Observable, catchError, defer, finalize, map, share } from 'rxjs';
 import { backgroundRequestContext } from '../../session/background-request';
 import { LoginService } from '../../session/login-service';
 import { AbsenceAmountQuery } from './absence-amount-query';
@@ -36,6 +36,8 @@ export class HolidayRequestsService {
   private readonly loginService = inject(LoginService);
   private readonly serviceUrl =
     inject(ServiceConfiguration).ServerWithApiUrl + 'HolidayRequestsService.svc';
+  /** The app's own reads of the two request lists that are under way, by path. */
+  private readonly backgroundLists = new Map<string, Observable<unknown>>();
 
   isEnabled(): boolean {
     return this.loginService.isLoggedIn();
@@ -45,23 +47,17 @@ export class HolidayRequestsService {
     return this.read('GET', '/GetUserHolidayData');
   }
 
-  /** `background`: asked by the app itself, not by a screen (see BACKGROUND_REQUEST). */
+  /**
+   * `background`: asked by the app itself, not by a screen (see BACKGROUND_REQUEST). A screen that
+   * asks while such a read of the same list is under way takes its answer; should that read fail,
+   * the screen sends its own request, which a failure then reaches as any screen's does.
+   */
   getCurrentUserHolidayRequests(background = false): Observable<HolidayRequest[]> {
-    return this.read<HolidayRequest[]>(
-      'GET',
-      '/GetCurrentUserHolidayRequests',
-      null,
-      background,
-    ).pipe(map((requests) => eachElement(requests, convertHolidayRequestDates)));
+    return this.list('/GetCurrentUserHolidayRequests', background, convertHolidayRequestDates);
   }
 
   getCurrentUserRequestsToApprove(background = false): Observable<RequestToApprove[]> {
-    return this.read<RequestToApprove[]>(
-      'GET',
-      '/GetCurrentUserRequestsToApprove',
-      null,
-      background,
-    ).pipe(map((rows) => eachElement(rows, convertRequestToApproveDates)));
+    return this.list('/GetCurrentUserRequestsToApprove', background, convertRequestToApproveDates);
   }
 
   addNewRequest(request: HolidayRequest): Observable<void> {
@@ -126,6 +122,28 @@ export class HolidayRequestsService {
     return this.read<DateExclusion[]>('GET', '/GetExcludedRequestDates').pipe(
       map((exclusions) => eachElement(exclusions, convertDateExclusionDates)),
     );
+  }
+
+  private list<T>(path: string, background: boolean, convert: (row: T) => void): Observable<T[]> {
+    const fetch = () =>
+      this.read<T[]>('GET', path, null, background).pipe(map((rows) => eachElement(rows, convert)));
+    if (!background) {
+      return defer(() => {
+        const underWay = this.backgroundLists.get(path) as Observable<T[]> | undefined;
+        return underWay ? underWay.pipe(catchError(() => fetch())) : fetch();
+      });
+    }
+    return defer(() => {
+      const read: Observable<T[]> = fetch().pipe(
+        // Answered, failed or given up by all who wait for it: a later screen asks anew.
+        finalize(() => {
+          if (this.backgroundLists.get(path) === read) this.backgroundLists.delete(path);
+        }),
+        share(),
+      );
+      this.backgroundLists.set(path, read);
+      return read;
+    });
   }
 
   private change(method: string, path: string, body?: unknown): Observable<void> {
