@@ -19,12 +19,12 @@ import {
   setUpSignIn,
   signedInEntries,
   storedEntries,
+  JAN,
 } from '../testing/sign-in-test-bed';
 import { CoreErrorHandler } from '../session/core-error-handler';
 import { NavigationRoot } from '../ui/navigation-root';
 import { RootComponent } from './root-component';
 
-const JAN = { login: 'jan', password: 'secret' };
 const OSTREL: PortalGroup = { Id: 7, Title: 'Ostrel' };
 
 describe('RootComponent', () => {

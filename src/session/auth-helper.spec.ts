@@ -18,12 +18,12 @@ import {
   setUpSignIn,
   signedInEntries,
   storedEntries,
+  WSSE_NAMESPACE,
+  JAN,
+  SIGNED_OUT_ENTRIES,
 } from '../testing/sign-in-test-bed';
 
 const TRUST = 'http://schemas.xmlsoap.org/ws/2005/02/trust';
-const SECEXT = 'http://docs.oasis-open.org/wss/2004/01/oasis-200401-wss-wssecurity-secext-1.0.xsd';
-const JAN = { login: 'jan', password: 'secret' };
-const SIGNED_OUT = { keyValue: {}, secure: {} };
 
 function headerLines(headers: HttpHeaders): string[] {
   return headers.keys().map((name) => `${name}: ${headers.get(name)}`);
@@ -114,7 +114,7 @@ describe('AuthHelper', () => {
     );
 
     it.each([
-      ['gone for good', new SecretLostError('cannot decrypt'), SIGNED_OUT],
+      ['gone for good', new SecretLostError('cannot decrypt'), SIGNED_OUT_ENTRIES],
       [
         'unreadable for now (a locked phone)',
         Object.assign(new Error('errSecInteractionNotAllowed'), { code: 'osError' }),
@@ -141,7 +141,7 @@ describe('AuthHelper', () => {
       expect(storedEntries(bed)).toEqual(signedInEntries(JAN));
       expect(bed.authHelper.isLoggedIn()).toBe(true);
       await bed.authHelper.setLoggedOut();
-      expect(storedEntries(bed)).toEqual(SIGNED_OUT);
+      expect(storedEntries(bed)).toEqual(SIGNED_OUT_ENTRIES);
       expect(bed.authHelper.isLoggedIn()).toBe(false);
     });
   });
@@ -279,8 +279,8 @@ describe('AuthHelper', () => {
       ]);
       expect(tokenRequest.request.withCredentials).toBe(true);
       const envelope = tokenRequest.request.body as string;
-      expect(elementText(envelope, SECEXT, 'Username')).toBe('KORVADOM\\jan');
-      expect(elementText(envelope, SECEXT, 'Password')).toBe('secret');
+      expect(elementText(envelope, WSSE_NAMESPACE, 'Username')).toBe('KORVADOM\\jan');
+      expect(elementText(envelope, WSSE_NAMESPACE, 'Password')).toBe('secret');
       answer(tokenRequest, 200, TOKEN_RESPONSE_ANSWER);
 
       const signInPost = await nextRequest(bed.backend, 'POST', SIGN_IN_POST_URL);
@@ -335,8 +335,8 @@ describe('AuthHelper', () => {
       answer(await nextRequest(bed.backend, 'GET', SESSION_CHECK_URL), 401);
       const tokenRequest = await nextRequest(bed.backend, 'POST', TOKEN_URL);
       const envelope = tokenRequest.request.body as string;
-      expect(elementText(envelope, SECEXT, 'Username')).toBe(sent);
-      expect(elementText(envelope, SECEXT, 'Password')).toBe(password);
+      expect(elementText(envelope, WSSE_NAMESPACE, 'Username')).toBe(sent);
+      expect(elementText(envelope, WSSE_NAMESPACE, 'Password')).toBe(password);
       answer(tokenRequest, 200, TOKEN_RESPONSE_ANSWER);
       answer(await nextRequest(bed.backend, 'POST', SIGN_IN_POST_URL), 200);
 
@@ -373,7 +373,7 @@ describe('AuthHelper', () => {
         ),
       });
       expect(((await outcome) as { failure: SignInFailure }).failure.kind).toBe('refused');
-      expect(storedEntries(bed)).toEqual(SIGNED_OUT);
+      expect(storedEntries(bed)).toEqual(SIGNED_OUT_ENTRIES);
       expect(bed.authHelper.isLoggedIn()).toBe(false);
     });
 
@@ -457,7 +457,7 @@ describe('AuthHelper', () => {
       expect(await outcomeOf(bed.authHelper.getRequestSecurityTokenResponse('jan', ''))).toEqual({
         failure: undefined,
       });
-      expect(storedEntries(bed)).toEqual(SIGNED_OUT);
+      expect(storedEntries(bed)).toEqual(SIGNED_OUT_ENTRIES);
     });
 
     it('uses the stored user name and password', async () => {
@@ -466,8 +466,8 @@ describe('AuthHelper', () => {
 
       const tokenRequest = await nextRequest(bed.backend, 'POST', TOKEN_URL);
       const envelope = tokenRequest.request.body as string;
-      expect(elementText(envelope, SECEXT, 'Username')).toBe('KORVADOM\\anna');
-      expect(elementText(envelope, SECEXT, 'Password')).toBe('stored-secret');
+      expect(elementText(envelope, WSSE_NAMESPACE, 'Username')).toBe('KORVADOM\\anna');
+      expect(elementText(envelope, WSSE_NAMESPACE, 'Password')).toBe('stored-secret');
       answer(tokenRequest, 200, TOKEN_RESPONSE_ANSWER);
 
       expect(await token).toContain('RequestSecurityTokenResponse');

@@ -26,6 +26,7 @@ import {
   setUpSignIn,
   signedInEntries,
   storedEntries,
+  JAN,
 } from '../testing/sign-in-test-bed';
 import { TEST_SITE } from '../testing/test-site';
 import { backgroundRequestContext } from './background-request';
@@ -33,7 +34,6 @@ import { HttpErrorInterceptor } from './http-error-interceptor';
 
 const DATA_URL = TEST_SITE.SiteUrl + '/_vti_bin/HolidayRequestsService.svc/GetMyRequests';
 const DATA_BODY = { year: 2025, status: 'all' };
-const JAN = { login: 'jan', password: 'secret' };
 
 const AUTHORIZATION_ALERT: RecordedAlert = {
   title: 'Brak dostępu',

@@ -12,12 +12,12 @@ import {
   setUpSignIn,
   signedInEntries,
   storedEntries,
+  WSSE_NAMESPACE,
+  JAN,
+  SIGNED_OUT_ENTRIES,
 } from '../testing/sign-in-test-bed';
 import { LoginService } from './login-service';
 
-const SECEXT = 'http://docs.oasis-open.org/wss/2004/01/oasis-200401-wss-wssecurity-secext-1.0.xsd';
-const JAN = { login: 'jan', password: 'secret' };
-const SIGNED_OUT = { keyValue: {}, secure: {} };
 const SAVED_NEWS = {
   news: { owner: 'jan', savedAt: '2026-12-24T05:10:00.000Z', items: [{ ID: 1 }] },
 };
@@ -26,7 +26,8 @@ const SAVED_FILES = { 'Payslip_202602.pdf': '%PDF-1.7', 'newPDFfile.pdf': '%PDF-
 
 function sentCredentials(envelope: string): [string | null, string | null] {
   const document = new DOMParser().parseFromString(envelope, 'application/xml');
-  const text = (name: string) => document.getElementsByTagNameNS(SECEXT, name)[0]?.textContent;
+  const text = (name: string) =>
+    document.getElementsByTagNameNS(WSSE_NAMESPACE, name)[0]?.textContent;
   return [text('Username') ?? null, text('Password') ?? null];
 }
 
@@ -72,7 +73,7 @@ describe('LoginService', () => {
       await expect(result).rejects.toThrow('Error while getting Security Token.');
       // A sign-in that failed is over too.
       expect(service.isSigningIn()).toBe(false);
-      expect(storedEntries(bed)).toEqual(SIGNED_OUT);
+      expect(storedEntries(bed)).toEqual(SIGNED_OUT_ENTRIES);
       expect(service.isLoggedIn()).toBe(false);
     });
 
@@ -80,7 +81,7 @@ describe('LoginService', () => {
       await setUp();
 
       await expect(service.login({ login: 'jan', password: '' })).rejects.toBeUndefined();
-      expect(storedEntries(bed)).toEqual(SIGNED_OUT);
+      expect(storedEntries(bed)).toEqual(SIGNED_OUT_ENTRIES);
     });
   });
 
@@ -135,7 +136,7 @@ describe('LoginService', () => {
         answer(await nextRequest(bed.backend, 'GET', SIGN_OUT_URL), status);
 
         expect(await result).toBe(loggedOut);
-        expect(storedEntries(bed)).toEqual(SIGNED_OUT);
+        expect(storedEntries(bed)).toEqual(SIGNED_OUT_ENTRIES);
         expect(bed.contentCache.lists.size).toBe(0);
         expect([...bed.savedFiles.files.keys()]).toEqual(['newPDFfile.pdf']);
         expect(service.isLoggedIn()).toBe(false);
@@ -152,7 +153,7 @@ describe('LoginService', () => {
       answer(await nextRequest(bed.backend, 'GET', SIGN_OUT_URL), 200);
 
       expect(await result).toBe(true);
-      expect(storedEntries(bed)).toEqual(SIGNED_OUT);
+      expect(storedEntries(bed)).toEqual(SIGNED_OUT_ENTRIES);
     });
 
     it('keeps the stored entries when the sign-out request cannot be made', async () => {

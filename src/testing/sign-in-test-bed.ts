@@ -79,6 +79,16 @@ export async function setUpSignIn(options: SignInTestBedOptions = {}): Promise<S
   };
 }
 
+/** The user the sign-in tests sign in as. */
+export const JAN: Credentials = { login: 'jan', password: 'secret' };
+
+/** WS-Security's namespace, in which the token request carries the user name and password. */
+export const WSSE_NAMESPACE =
+  'http://docs.oasis-open.org/wss/2004/01/oasis-200401-wss-wssecurity-secext-1.0.xsd';
+
+/** The store entries after a sign-out: none. */
+export const SIGNED_OUT_ENTRIES = { keyValue: {}, secure: {} };
+
 /** The store entries of a user who signed in with these credentials. */
 export function signedInEntries(credentials: Credentials): {
   keyValue: Record<string, string>;
