@@ -1,9 +1,10 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject, signal } from '@angular/core';
-import { Observable, defer, finalize, map, of, share, tap } from 'rxjs';
+import { Observable, defer, map, of, tap } from 'rxjs';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { PortalGroup } from './portal-group';
 import { SiteConfiguration } from '../settings/site-configuration';
+import { RequestUnderWay } from './request-under-way';
 import { SignOutCleanup } from './sign-out-cleanup';
 
 const CURRENT_USER_GROUPS = 'currentUserGroups';
@@ -24,7 +25,7 @@ export class GroupService implements SignOutCleanup {
   private readonly keyValueStore = inject(KEY_VALUE_STORE);
   private readonly site = inject(SiteConfiguration);
   private readonly cached = signal<PortalGroup[]>([]);
-  private underWay: Observable<PortalGroup[]> | null = null;
+  private readonly underWay = new RequestUnderWay<PortalGroup[]>();
   readonly atSignIn = 'another-account';
 
   async load(): Promise<void> {
@@ -32,15 +33,15 @@ export class GroupService implements SignOutCleanup {
   }
 
   getUserGroups(): Observable<PortalGroup[]> {
-    return defer(() => (this.underWay ??= this.request()));
+    return defer(() => this.underWay.current ?? this.underWay.start(this.request()));
   }
 
   async clear(): Promise<void> {
-    this.underWay = null;
+    this.underWay.forget();
   }
 
   private request(): Observable<PortalGroup[]> {
-    const request: Observable<PortalGroup[]> = this.http
+    return this.http
       .get<CurrentUserAnswer>(this.site.SiteUrl + '/_api/web/currentuser/?$expand=groups', {
         headers: { accept: 'application/json;odata=verbose' },
         withCredentials: true,
@@ -51,13 +52,7 @@ export class GroupService implements SignOutCleanup {
           this.cached.set(groups);
           void this.keyValueStore.set(CURRENT_USER_GROUPS, JSON.stringify(groups));
         }),
-        // Ended, failed or given up by all its callers: the next caller asks anew.
-        finalize(() => {
-          if (this.underWay === request) this.underWay = null;
-        }),
-        share(),
       );
-    return request;
   }
 
   getUserGroupsIds(): Observable<number[]> {

@@ -1,8 +1,9 @@
 import { HttpClient, HttpContext } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, defer, finalize, map, share } from 'rxjs';
+import { Observable, catchError, defer, map } from 'rxjs';
 import { backgroundRequestContext } from '../../session/background-request';
 import { LoginService } from '../../session/login-service';
+import { RequestUnderWay } from '../../session/request-under-way';
 import { AbsenceAmountQuery } from './absence-amount-query';
 import { AbsenceAmountResult } from './absence-amount-result';
 import { AbsenceType } from './absence-type';
@@ -36,8 +37,9 @@ export class HolidayRequestsService {
   private readonly loginService = inject(LoginService);
   private readonly serviceUrl =
     inject(ServiceConfiguration).ServerWithApiUrl + 'HolidayRequestsService.svc';
-  /** The app's own reads of the two request lists that are under way, by path. */
-  private readonly backgroundLists = new Map<string, Observable<unknown>>();
+  /** The app's own reads of the two request lists, while they are under way. */
+  private readonly ownRequestsRead = new RequestUnderWay<HolidayRequest[]>();
+  private readonly toApproveRead = new RequestUnderWay<RequestToApprove[]>();
 
   isEnabled(): boolean {
     return this.loginService.isLoggedIn();
@@ -53,11 +55,21 @@ export class HolidayRequestsService {
    * the screen sends its own request, which a failure then reaches as any screen's does.
    */
   getCurrentUserHolidayRequests(background = false): Observable<HolidayRequest[]> {
-    return this.list('/GetCurrentUserHolidayRequests', background, convertHolidayRequestDates);
+    return this.list(
+      '/GetCurrentUserHolidayRequests',
+      background,
+      convertHolidayRequestDates,
+      this.ownRequestsRead,
+    );
   }
 
   getCurrentUserRequestsToApprove(background = false): Observable<RequestToApprove[]> {
-    return this.list('/GetCurrentUserRequestsToApprove', background, convertRequestToApproveDates);
+    return this.list(
+      '/GetCurrentUserRequestsToApprove',
+      background,
+      convertRequestToApproveDates,
+      this.toApproveRead,
+    );
   }
 
   addNewRequest(request: HolidayRequest): Observable<void> {
@@ -124,26 +136,16 @@ export class HolidayRequestsService {
     );
   }
 
-  private list<T>(path: string, background: boolean, convert: (row: T) => void): Observable<T[]> {
+  private list<T>(
+    path: string,
+    background: boolean,
+    convert: (row: T) => void,
+    ownRead: RequestUnderWay<T[]>,
+  ): Observable<T[]> {
     const fetch = () =>
       this.read<T[]>('GET', path, null, background).pipe(map((rows) => eachElement(rows, convert)));
-    if (!background) {
-      return defer(() => {
-        const underWay = this.backgroundLists.get(path) as Observable<T[]> | undefined;
-        return underWay ? underWay.pipe(catchError(() => fetch())) : fetch();
-      });
-    }
-    return defer(() => {
-      const read: Observable<T[]> = fetch().pipe(
-        // Answered, failed or given up by all who wait for it: a later screen asks anew.
-        finalize(() => {
-          if (this.backgroundLists.get(path) === read) this.backgroundLists.delete(path);
-        }),
-        share(),
-      );
-      this.backgroundLists.set(path, read);
-      return read;
-    });
+    if (background) return defer(() => ownRead.start(fetch()));
+    return defer(() => ownRead.current?.pipe(catchError(() => fetch())) ?? fetch());
   }
 
   private change(method: string, path: string, body?: unknown): Observable<void> {
