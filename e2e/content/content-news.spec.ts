@@ -77,6 +77,54 @@ for (const who of [anna, marta]) {
   });
 }
 
+test('at a signed-in start the closed menu is drawn once the feed is in, not while it waits', async ({
+  page,
+}) => {
+  await signIn(page, anna);
+  let listAsked!: () => void;
+  const asked = new Promise<void>((resolve) => (listAsked = resolve));
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(
+    (url) => url.pathname.includes('/GetItems('),
+    async (route) => {
+      listAsked();
+      await released;
+      await route.continue();
+    },
+    { times: 1 },
+  );
+  await page.reload();
+  await asked;
+  // The page has had idle moments while the first page's answer is held.
+  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
+  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
+  const menuLines = page.locator('ion-menu ion-item');
+  await expect(menuLines).toHaveCount(0);
+  release();
+  await expect(new ContentScreen(page).newsCards()).toHaveCount(5);
+  await expect(menuLines).toHaveCount(7);
+});
+
+test('the menu opened while the feed still waits shows its lines', async ({ page }) => {
+  await signIn(page, anna);
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(
+    (url) => url.pathname.includes('/GetItems('),
+    async (route) => {
+      await released;
+      await route.continue();
+    },
+    { times: 1 },
+  );
+  await page.reload();
+  const menu = await new AppScreen(page).openMenu();
+  await expect(menu.locator('ion-item')).toHaveCount(7);
+  await expect(menu.getByText('Wyloguj')).toBeVisible();
+  release();
+});
+
 test('opening the feed from the menu loads the first page with fresh groups', async ({ page }) => {
   const content = await signIn(page, anna);
   const app = new AppScreen(page);

@@ -81,6 +81,8 @@ export class RootComponent implements LinkTarget {
   /** Loaded after the first screen: what changed in the user's leave since their last look. */
   private readonly leaveChanges = signal<LeaveChanges | null>(null);
   protected readonly leaveBadge = computed(() => this.leaveChanges()?.badge() ?? 0);
+  /** Whether the menu's lines are drawn: once the start has settled, or as the menu opens. */
+  protected readonly menuLinesWanted = signal(false);
   /** How many taps on the menu's lines are still on their way to their screen. */
   protected readonly opening = signal(0);
 
@@ -97,10 +99,11 @@ export class RootComponent implements LinkTarget {
 
   initializeApp(): void {
     // Once the first screen is up and its data are in (the app has settled), off the start-up
-    // path: the overlays' code (an alert before then fetches it itself), the code of the menu's
-    // screens and the leave count's check.
+    // path: the menu's lines, the overlays' code (an alert before then fetches it itself),
+    // the code of the menu's screens and the leave count's check.
     afterNextRender(() => {
       const cancel = this.activity.whenSettled(() => {
+        this.menuLinesWanted.set(true);
         this.overlays.prefetch();
         this.prefetchMenuScreens();
         this.startLeaveChanges();
