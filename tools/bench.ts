@@ -388,7 +388,13 @@ function ratio(app: number, shell: number): string {
 /** The figures behind the targets, filled in as the run goes; null where the shell is missing. */
 interface TargetFigures {
   download?: { app: number; shell: number | null };
-  coldStart?: { logIn: number; news: number; shell: number | null };
+  coldStart?: {
+    logIn: number;
+    news: number;
+    shell: number | null;
+    /** Each batch's log-in and signed-in medians over its shell median: how far a ratio moves. */
+    batchRatios: { logIn: number; news: number }[];
+  };
   overviewSpread?: { first: number; second: number };
   visits: { name: string; first: number; second: number }[];
 }
@@ -405,6 +411,12 @@ function printTargets(): void {
     yardstick ? ratio(app, yardstick) : 'no shell';
   const { download, coldStart, overviewSpread, visits } = targets;
   const rows: [name: string, figure: string, target: string][] = [];
+  const batchSpread = (pick: (batch: { logIn: number; news: number }) => number) => {
+    const ratios = coldStart?.batchRatios.map(pick).sort((a, b) => a - b) ?? [];
+    return ratios.length > 1
+      ? ` (batches ${ratios[0]!.toFixed(2)}–${ratios[ratios.length - 1]!.toFixed(2)}x)`
+      : '';
+  };
   if (download) {
     rows.push([
       'initial download (brotli), app / shell',
@@ -417,12 +429,12 @@ function printTargets(): void {
       [
         'cold start to the log-in screen, app / shell',
         times(coldStart.logIn, coldStart.shell),
-        '<= 1.00x',
+        '<= 1.00x' + batchSpread((batch) => batch.logIn),
       ],
       [
         'signed-in start to the first news card / shell start',
         times(coldStart.news, coldStart.shell),
-        '<= 1.15x',
+        '<= 1.15x' + batchSpread((batch) => batch.news),
       ],
     );
   }
@@ -505,6 +517,7 @@ async function main(): Promise<void> {
     const logIn: Figures = { name: 'cold start to the log-in screen', samples: [] };
     const blank: Figures = { name: 'blank shell cold start to its 5 cards', samples: [] };
     const news: Figures = { name: 'signed-in cold start to the first news card', samples: [] };
+    const batchRatios: { logIn: number; news: number }[] = [];
     // Batches of runs taken in turn, so that the machine's load falls on all three alike.
     for (let batch = 1; batch <= BATCHES; batch++) {
       const batchFigures = [logIn, blank, news].map(({ name }) => ({
@@ -519,6 +532,12 @@ async function main(): Promise<void> {
         batchFigures[2]!.samples.push(await coldStartToNews(profile));
       }
       const [batchLogIn, batchBlank, batchNews] = batchFigures as [Figures, Figures, Figures];
+      if (shellServer) {
+        batchRatios.push({
+          logIn: median(batchLogIn.samples) / median(batchBlank.samples),
+          news: median(batchNews.samples) / median(batchBlank.samples),
+        });
+      }
       logIn.samples.push(...batchLogIn.samples);
       blank.samples.push(...batchBlank.samples);
       news.samples.push(...batchNews.samples);
@@ -544,6 +563,7 @@ async function main(): Promise<void> {
       logIn: median(logIn.samples),
       news: median(news.samples),
       shell: shellServer ? median(blank.samples) : null,
+      batchRatios,
     };
     if (START_UP_ONLY) return;
 
