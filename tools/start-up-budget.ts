@@ -24,9 +24,10 @@ export const START_UP_BUDGETS: StartUpFigures = {
   initialDownload: 577_500,
   /**
    * The news feed's code beyond the start-up bundle (100.5 kB when set, 101.3 kB on Angular 22;
-   * 106.5 kB with the news service and its list queries, which left the start-up bundle).
+   * 106.5 kB with the news service and its list queries, which left the start-up bundle; 62.5 kB
+   * once the pull-to-refresh and endless-scroll controls came after the first cards).
    */
-  signedInPreload: 108_700,
+  signedInPreload: 64_000,
 };
 
 export interface StartUpFigures {

@@ -81,7 +81,9 @@ import { SavedCopyService } from './saved-copy-service';
       @if (isLoading()) {
         <app-loading-spinner />
       } @else {
-        @if (showings.controlsShown()) {
+        <!-- The list controls and their code come after the first cards, off the start's path:
+             the feed is the first screen, and their code is a third of its own. -->
+        @defer (when showings.controlsShown(); prefetch on idle) {
           <ion-refresher slot="fixed" (ionRefresh)="doRefresh($event)">
             <ion-refresher-content></ion-refresher-content>
           </ion-refresher>
@@ -116,10 +118,12 @@ import { SavedCopyService } from './saved-copy-service';
         }
         @if (emptyStateMessage(); as message) {
           <app-empty-state [message]="message" [hint]="pullToRetry" />
-        } @else if (!savedAt() && showings.controlsShown()) {
-          <ion-infinite-scroll (ionInfinite)="doInfinite($event)">
-            <ion-infinite-scroll-content></ion-infinite-scroll-content>
-          </ion-infinite-scroll>
+        } @else if (!savedAt()) {
+          @defer (when showings.controlsShown(); prefetch on idle) {
+            <ion-infinite-scroll (ionInfinite)="doInfinite($event)">
+              <ion-infinite-scroll-content></ion-infinite-scroll-content>
+            </ion-infinite-scroll>
+          }
         }
       }
     </ion-content>
