@@ -122,6 +122,10 @@ const ROWS: PanelRow[] = [
     .row-value {
       font-weight: 600;
     }
+    /* Ionic's text utility, the only one the app uses: here, not in every start's styles. */
+    .ion-text-wrap {
+      white-space: normal !important;
+    }
   `,
 })
 export class AvailableHolidayComponent {
