@@ -19,9 +19,10 @@ export const START_UP_BUDGETS: StartUpFigures = {
    * longer brought the modal and popover overlays, 571.9 kB once the outlet and the menu
    * controller no longer came through Ionic's index (with Angular's forms), 566.2 kB once the news
    * and communications checks came with their screens, and the screens' prefetch and the web
-   * file download loaded on first use.
+   * file download loaded on first use; 562.8 kB once the phone's ports were no longer in the web
+   * build's start-up and Ionic's text-alignment utilities no longer in every start's styles.
    */
-  initialDownload: 577_500,
+  initialDownload: 574_000,
   /**
    * The news feed's code beyond the start-up bundle (100.5 kB when set, 101.3 kB on Angular 22;
    * 106.5 kB with the news service and its list queries, which left the start-up bundle; 62.5 kB

@@ -9,6 +9,7 @@ import {
 import {
   ApplicationConfig,
   ErrorHandler,
+  Provider,
   inject,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
@@ -21,10 +22,7 @@ import {
 } from '@angular/router';
 import { IonicRouteStrategy } from 'ionic-parts/common/utils/routing';
 import { HTTP_TRANSPORT } from '../platform/http-transport';
-import { isNativePlatform } from '../platform/native-bridge';
-import { provideNativePlatform } from '../platform/native-platform';
 import { TimeLimitedHttpBackend } from '../platform/time-limited-http-backend';
-import { provideWebPlatform } from '../platform/web-platform';
 import { AuthHelper } from '../session/auth-helper';
 import { GroupService } from '../session/group-service';
 import { HttpErrorInterceptor } from '../session/http-error-interceptor';
@@ -35,9 +33,10 @@ import { provideSignOutCleanups } from './sign-out-cleanups';
 import { handleNavigationError } from './screen-code-failure';
 import { CoreErrorHandler } from '../session/core-error-handler';
 
-export const appConfig: ApplicationConfig = {
+/** The app's set-up over the platform's ports: the web build's or the phone's. */
+export const appConfig = (platform: Provider[]): ApplicationConfig => ({
   providers: [
-    isNativePlatform() ? provideNativePlatform() : provideWebPlatform(),
+    platform,
     provideBrowserGlobalErrorListeners(),
     { provide: ErrorHandler, useExisting: CoreErrorHandler },
     provideIonic({ innerHTMLTemplatesEnabled: true }),
@@ -68,4 +67,4 @@ export const appConfig: ApplicationConfig = {
       Promise.all([inject(AuthHelper).load(), inject(GroupService).load()]),
     ),
   ],
-};
+});
