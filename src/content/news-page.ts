@@ -83,7 +83,7 @@ import { SavedCopyService } from './saved-copy-service';
       } @else {
         <!-- The list controls and their code come after the first cards, off the start's path:
              the feed is the first screen, and their code is a third of its own. -->
-        @defer (when showings.controlsShown(); prefetch on idle) {
+        @defer (when showings.controlsShown()) {
           <ion-refresher slot="fixed" (ionRefresh)="doRefresh($event)">
             <ion-refresher-content></ion-refresher-content>
           </ion-refresher>
@@ -119,7 +119,7 @@ import { SavedCopyService } from './saved-copy-service';
         @if (emptyStateMessage(); as message) {
           <app-empty-state [message]="message" [hint]="pullToRetry" />
         } @else if (!savedAt()) {
-          @defer (when showings.controlsShown(); prefetch on idle) {
+          @defer (when showings.controlsShown()) {
             <ion-infinite-scroll (ionInfinite)="doInfinite($event)">
               <ion-infinite-scroll-content></ion-infinite-scroll-content>
             </ion-infinite-scroll>
