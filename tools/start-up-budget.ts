@@ -25,10 +25,11 @@ export const START_UP_BUDGETS: StartUpFigures = {
   initialDownload: 574_000,
   /**
    * The news feed's code beyond the start-up bundle (100.5 kB when set, 101.3 kB on Angular 22;
-   * 106.5 kB with the news service and its list queries, which left the start-up bundle; 62.5 kB
-   * once the pull-to-refresh and endless-scroll controls came after the first cards).
+   * 106.5 kB with the news service and its list queries, which left the start-up bundle; 99.0 kB
+   * once the endless-scroll control came after the first cards; pull-to-refresh stays, as the
+   * way to try again after a load without network).
    */
-  signedInPreload: 64_000,
+  signedInPreload: 101_000,
 };
 
 export interface StartUpFigures {

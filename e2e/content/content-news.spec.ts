@@ -77,6 +77,30 @@ for (const who of [anna, marta]) {
   });
 }
 
+test('after a first page that found no network, pull-to-refresh is there although no more code can be fetched', async ({
+  page,
+}) => {
+  await signIn(page, anna);
+  // From the first page's request on, neither the portal nor the app's files answer.
+  let cutOff = false;
+  await page.route(
+    (url) => url.pathname.includes('/GetItems('),
+    (route) => {
+      cutOff = true;
+      return route.abort('internetdisconnected');
+    },
+  );
+  await page.route('**/*.js', (route) =>
+    cutOff ? route.abort('internetdisconnected') : route.fallback(),
+  );
+  await page.reload();
+  const feed = new ContentScreen(page).newsPage;
+  // The saved copy is shown, and its cards are drawn: the controls' moment has come.
+  await expect(feed.locator('app-saved-copy-note')).toBeVisible();
+  await expect(feed.locator('ion-card')).toHaveCount(5);
+  await expect(feed.locator('ion-refresher')).toHaveCount(1);
+});
+
 test('at a signed-in start the closed menu is drawn once the feed is in, not while it waits', async ({
   page,
 }) => {
@@ -123,6 +147,7 @@ test('the menu opened while the feed still waits shows its lines', async ({ page
   await expect(menu.locator('ion-item')).toHaveCount(7);
   await expect(menu.getByText('Wyloguj')).toBeVisible();
   release();
+  await expect(new ContentScreen(page).newsCards()).toHaveCount(5);
 });
 
 test('opening the feed from the menu loads the first page with fresh groups', async ({ page }) => {

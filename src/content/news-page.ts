@@ -81,9 +81,9 @@ import { SavedCopyService } from './saved-copy-service';
       @if (isLoading()) {
         <app-loading-spinner />
       } @else {
-        <!-- The list controls and their code come after the first cards, off the start's path:
-             the feed is the first screen, and their code is a third of its own. -->
-        @defer (when showings.controlsShown()) {
+        <!-- Pull-to-refresh comes with the feed's code: it is the way to try again after a load
+             that found no network, when no more code could be fetched. -->
+        @if (showings.controlsShown()) {
           <ion-refresher slot="fixed" (ionRefresh)="doRefresh($event)">
             <ion-refresher-content></ion-refresher-content>
           </ion-refresher>
@@ -119,6 +119,8 @@ import { SavedCopyService } from './saved-copy-service';
         @if (emptyStateMessage(); as message) {
           <app-empty-state [message]="message" [hint]="pullToRetry" />
         } @else if (!savedAt()) {
+          <!-- Endless scrolling and its code come after a first page that loaded: off the start's
+               path, and it needs the network anyway. -->
           @defer (when showings.controlsShown()) {
             <ion-infinite-scroll (ionInfinite)="doInfinite($event)">
               <ion-infinite-scroll-content></ion-infinite-scroll-content>
