@@ -51,6 +51,16 @@ describe('leaving the leave request form', () => {
     expect(bed.alerts.alerts).toHaveLength(3);
   });
 
+  it('makes one Back on Yes however many browser Backs met the question', async () => {
+    await bed.loadNewRequest();
+    bed.state.requestForm.controls.absenceType.setValue('2');
+    expect(bed.page.canExit('/holiday-requests', true)).toBe(false);
+    expect(bed.page.canExit('/holiday-requests', true)).toBe(false);
+    bed.alerts.alerts[0]!.buttons[0]!.handler!();
+    await settle();
+    expect(bed.navigations).toEqual(['history back']);
+  });
+
   it('asks once before changes are dropped: No stays, Yes leaves; a second Back gets the same question', async () => {
     await bed.loadNewRequest();
     bed.state.requestForm.controls.absenceType.setValue('2');

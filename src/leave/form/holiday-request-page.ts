@@ -197,9 +197,10 @@ export class HolidayRequestPage implements OnInit, ChecksExit {
     if (!byHistory) return answer;
     // The browser has moved its address already. Refused at once, the router moves it back to
     // the form while the question is up, so that a second Back meets the form again, not the
-    // screen before the overview; the user's Back is made once they let the changes go.
+    // screen before the overview; the user's Back is made once they let the changes go, once
+    // however many Backs met the same question.
     void answer.then((discard) => {
-      if (!discard) return;
+      if (!discard || this.change.isLeaving) return;
       this.change.isLeaving = true;
       this.location.back();
     });
