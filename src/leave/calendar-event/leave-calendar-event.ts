@@ -1,4 +1,4 @@
-import { AbsenceType } from '../service/absence-type';
+import { isHourlyType } from '../request-rules/request-form';
 import { HolidayRequest } from '../service/holiday-request';
 import { ResourceSet } from '../texts/resource-set';
 import { LeaveCalendarEvent } from './calendar-event-file';
@@ -15,12 +15,12 @@ export function leaveCalendarEvent(
 ): LeaveCalendarEvent | null {
   if (!request.absenceFrom || !request.absenceTo) return null;
   const kind = texts.getAbsenceTypeTextRepresentation(request.absenceType) ?? '';
-  const hourly = request.absenceType === AbsenceType.ChildCareLeaveHourly;
+  const hourly = isHourlyType(request.absenceType);
   const hours = request.absenceAmount;
   if (hourly && !(typeof hours === 'number' && Number.isFinite(hours) && hours > 0)) return null;
   return {
     uid: `leave-request-${String(request.requestId)}@welvara`,
-    title: hourly ? texts.calendarEventHoursTitle(kind, hours) : kind,
+    title: hourly ? `${kind}: ${texts.hoursText(hours!)}` : kind,
     first: request.absenceFrom,
     last: hourly ? request.absenceFrom : request.absenceTo,
     busy: !hourly,

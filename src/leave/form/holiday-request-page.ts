@@ -42,7 +42,6 @@ import { LeaveRequestChange } from '../leave-request-change';
 import { LoadFailure, loadFailureText } from '../load-failure';
 import { AvailableHolidayComponent } from '../available-holiday-component';
 import { requestStatusColour } from '../request-status-colour';
-import { AbsenceType } from '../service/absence-type';
 import { CalendarDay, isSameDay } from '../service/calendar-day';
 import { HolidayRequest } from '../service/holiday-request';
 import { ServiceConfiguration } from '../service/service-configuration';
@@ -60,7 +59,7 @@ import { RequestField } from '../request-rules/missing-fields';
 import { leaveDayClasses } from '../calendar/leave-day-classes';
 import { RangeCalendarHeader } from '../calendar/range-calendar-header';
 import { RemainingLeaveNote } from './remaining-leave-note';
-import { numericValue } from '../request-rules/request-form';
+import { isHourlyType, numericValue } from '../request-rules/request-form';
 import { RequestFormActions } from './request-form-actions';
 import { RequestFormDates } from './request-form-dates';
 import { RequestFormLoading } from './request-form-loading';
@@ -216,7 +215,7 @@ export class HolidayRequestPage implements OnInit, ChecksExit {
       .approvingUsers()
       .find((person) => person.approvingPersonCode === request.approvingPersonCode);
     const details = [{ label: texts.requestFormAbsenceTypeText, value: type ?? '' }];
-    if (Number(request.absenceType) === AbsenceType.ChildCareLeaveHourly) {
+    if (isHourlyType(request.absenceType)) {
       details.push(
         { label: texts.requestFormAbsenceDayText, value: day(request.absenceFrom) },
         {

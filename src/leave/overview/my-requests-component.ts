@@ -5,7 +5,7 @@ import { addCircle } from 'ionicons/icons';
 import { Observable } from 'rxjs';
 import { EmptyState } from '../../ui/empty-state';
 import { LoadingSpinner } from '../../ui/loading-spinner';
-import { AbsenceType } from '../service/absence-type';
+import { isHourlyType } from '../request-rules/request-form';
 import { HolidayRequest } from '../service/holiday-request';
 import { RequestStatus } from '../service/request-status';
 import { RequestStatusFormatter } from '../texts/request-status-formatter';
@@ -179,9 +179,7 @@ export class MyRequestsComponent extends RequestTable<HolidayRequest> {
     const texts = this.res();
     const kind = texts.getAbsenceTypeTextRepresentation(Number(row.absenceType));
     if (!kind) return '';
-    return Number(row.absenceType) === AbsenceType.ChildCareLeaveHourly
-      ? `${kind}, ${texts.hoursText(row.absenceAmount)}`
-      : kind;
+    return isHourlyType(row.absenceType) ? `${kind}, ${texts.hoursText(row.absenceAmount)}` : kind;
   }
 
   getRowClass(row: HolidayRequest): Record<string, boolean> {

@@ -163,9 +163,6 @@ export class EnglishResources implements ResourceSet {
   readonly savedOnEarlierTryText = 'It had already been saved on the previous try.';
 
   readonly addToCalendarButtonText = 'Add to calendar';
-  calendarEventHoursTitle(kind: string, hours: number): string {
-    return kind + ': ' + String(hours) + (hours === 1 ? ' hour' : ' hours');
-  }
   readonly calendarEditorFailedText =
     'The calendar could not be opened. Check that the phone has a calendar app.';
   readonly calendarFileFailedText = 'The calendar event could not be prepared.';

@@ -163,9 +163,6 @@ export class PolishResources implements ResourceSet {
   readonly savedOnEarlierTryText = 'Zapisano już przy poprzedniej próbie.';
 
   readonly addToCalendarButtonText = 'Dodaj do kalendarza';
-  calendarEventHoursTitle(kind: string, hours: number): string {
-    return kind + ': ' + String(hours) + ' godz.';
-  }
   readonly calendarEditorFailedText =
     'Nie udało się otworzyć kalendarza. Sprawdź, czy na telefonie jest aplikacja kalendarza.';
   readonly calendarFileFailedText = 'Nie udało się przygotować wydarzenia do kalendarza.';

@@ -137,8 +137,6 @@ export interface ResourceSet {
 
   /** The button that hands an approved leave to the phone's calendar. */
   readonly addToCalendarButtonText: string;
-  /** The calendar event's title for hourly leave: its kind and its hours. */
-  calendarEventHoursTitle(kind: string, hours: number): string;
   /** Said when the phone's calendar editor could not be opened (none installed, say). */
   readonly calendarEditorFailedText: string;
   /** Said when the event file could not be made or handed over. */
