@@ -89,11 +89,12 @@ async function throttledPage(context: BrowserContext): Promise<Page> {
   return page;
 }
 
-/** Cold start (fresh context, empty cache) until the target is drawn, from navigation start. */
+/** A fresh context (empty cache) on `origin`, as a Pixel 7. */
 function coldContextOptions(origin: string) {
   return { ...devices['Pixel 7'], baseURL: origin };
 }
 
+/** Cold start (fresh context, empty cache) until the target is drawn, from navigation start. */
 async function coldStart(browser: Browser, origin: string, target: Target): Promise<number> {
   const context = await browser.newContext(coldContextOptions(origin));
   await installProbe(context, target);

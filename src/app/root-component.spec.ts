@@ -20,6 +20,7 @@ import {
   signedInEntries,
   storedEntries,
   JAN,
+  SIGNED_OUT_ENTRIES,
 } from '../testing/sign-in-test-bed';
 import { CoreErrorHandler } from '../session/core-error-handler';
 import { NavigationRoot } from '../ui/navigation-root';
@@ -133,7 +134,7 @@ describe('RootComponent', () => {
       'overlay dismissed',
     ]);
     expect(steps.filter((step) => step === 'root /login')).toHaveLength(1);
-    expect(storedEntries(bed)).toEqual({ keyValue: {}, secure: {} });
+    expect(storedEntries(bed)).toEqual(SIGNED_OUT_ENTRIES);
   });
 
   it('keeps the credentials and the screen when the sign-out cannot be made', async () => {

@@ -27,6 +27,7 @@ import {
   signedInEntries,
   storedEntries,
   JAN,
+  SIGNED_OUT_ENTRIES,
 } from '../testing/sign-in-test-bed';
 import { TEST_SITE } from '../testing/test-site';
 import { backgroundRequestContext } from './background-request';
@@ -349,9 +350,7 @@ describe('HttpErrorInterceptor', () => {
       const failure = (result.outcome as { failure: unknown }).failure;
       expect(TestBed.inject(ExplainedFailures).has(failure)).toBe(c.alerts.length > 0);
     }
-    expect(storedEntries(bed)).toEqual(
-      c.signedInAfter ? signedInEntries(JAN) : { keyValue: {}, secure: {} },
-    );
+    expect(storedEntries(bed)).toEqual(c.signedInAfter ? signedInEntries(JAN) : SIGNED_OUT_ENTRIES);
   });
 
   // The afterEach's verify holds that nothing else was sent: no session check, no token request.
