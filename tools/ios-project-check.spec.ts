@@ -95,6 +95,14 @@ describe('iosProjectProblems', () => {
       }),
       'PrivacyInfo.xcprivacy is not among the app target’s resources',
     ],
+    [
+      'the usage texts not built into the app',
+      (f) => ({
+        ...f,
+        project: f.project.replace(/\t+\w+ \/\* InfoPlist\.strings in Resources \*\/,\n/, ''),
+      }),
+      'InfoPlist.strings is not among the app target’s resources',
+    ],
   ];
   for (const [name, broken, problem] of cases) {
     it(`finds ${name}`, () => {

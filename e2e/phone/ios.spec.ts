@@ -4,13 +4,12 @@ import { demoUser } from '../support/demo-users';
 import {
   LeaveFormScreen,
   StoredRequest,
-  addDays,
-  dayFromToday,
   dayLabel,
+  freeMondayToWednesday,
 } from '../support/leave-form-screen';
 import { LeaveScreen, wcfDay } from '../support/leave-screen';
 import { pinClock } from '../support/pinned-clock';
-import { serviceDetails } from './support/phone-session';
+import { nativeQuiet, serviceDetails } from './support/phone-session';
 import { expect, test } from './support/phone-test';
 
 const anna = demoUser('anna.kowalska');
@@ -43,8 +42,8 @@ test('as an iOS 15 or 16 phone (URLSession’s redirects, cookies, time limit an
   const form = new LeaveFormScreen(page);
   await leave.myRequests.locator('ion-button.add').click();
   await form.loaded();
-  const monday = dayFromToday(1, 1);
-  await form.fillIn('Urlop wypoczynkowy', monday, addDays(monday, 2));
+  const [monday, wednesday] = freeMondayToWednesday();
+  await form.fillIn('Urlop wypoczynkowy', monday, wednesday);
   await form.send();
   await expect(leave.toast.locator('[role="status"]')).toHaveText('Wniosek został wysłany.');
   await leave.loaded();
@@ -53,6 +52,7 @@ test('as an iOS 15 or 16 phone (URLSession’s redirects, cookies, time limit an
   expect(after.filter((r) => wcfDay(r.wcfAbsenceFrom) === dayLabel(monday))).toHaveLength(1);
 
   // Every native request was sent and answered: none refused for its URL, none failed.
+  await nativeQuiet(phone);
   expect(phone.nativeRequests.filter((r) => typeof r.outcome !== 'number')).toEqual([]);
   // The plugin's requests carry the app's limit as URLSession's one time limit, in seconds.
   const viaPlugin = phone.nativeRequests.filter((r) => r.via === 'plugin');
