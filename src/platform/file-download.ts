@@ -76,16 +76,6 @@ export function noAnswerFailure(cause: unknown): DownloadFailure {
   return failure;
 }
 
-/** Whether the download got no answer at all, or none within its time limit. */
-export function isNoAnswer(failure: unknown): boolean {
-  return (
-    (failure instanceof DownloadFailure && failure.status === 0) ||
-    (typeof failure === 'object' &&
-      failure !== null &&
-      (failure as { name?: unknown }).name === 'TimeoutError')
-  );
-}
-
 /** The failure of an answer whose status is not 200. */
 export function statusFailure(status: number): DownloadFailure {
   return new DownloadFailure(`Download failed with HTTP ${status}`, status);

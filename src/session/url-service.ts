@@ -1,5 +1,6 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
-import { FILE_DOWNLOAD, PDF_CONTENT_TYPE, isNoAnswer } from '../platform/file-download';
+import { FILE_DOWNLOAD, PDF_CONTENT_TYPE } from '../platform/file-download';
+import { failedWithoutAnswer } from './failed-without-answer';
 import { FILE_OPENER } from '../platform/file-opener';
 import { IN_APP_BROWSER } from '../platform/in-app-browser';
 import { NetworkAlert } from './network-alert';
@@ -43,7 +44,7 @@ export class UrlService {
     } catch (failure) {
       console.log('error', failure);
       // The tap would otherwise end in nothing at all (a page in the portal's place, say).
-      if (isNoAnswer(failure)) this.networkAlert.showLinkNeedsNetwork(failure);
+      if (failedWithoutAnswer(failure)) this.networkAlert.showLinkNeedsNetwork(failure);
       else this.errorHandler.handleError(failure);
       return;
     }
