@@ -249,6 +249,10 @@ test.describe('"Dodaj do kalendarza" opens the calendar’s own editor, filled i
     await expect.poll(() => phone.calendar.editors.length).toBe(2);
     phone.calendar.cancel();
     expect(phone.calendar.saved).toHaveLength(1);
+    // The answer has reached the app once the button opens the editor again.
+    await button.click();
+    await expect.poll(() => phone.calendar.editors.length).toBe(3);
+    phone.calendar.cancel();
     await expect(page.locator('ion-toast')).toHaveCount(0);
     await expect(app.alert).toHaveCount(0);
     // No file was written or opened for it, and the portal was not asked.
@@ -266,7 +270,8 @@ test.describe('"Dodaj do kalendarza" opens the calendar’s own editor, filled i
       page,
       (r) => r.status === 2 && r.absenceType === 4,
     );
-    await form.form.locator('ion-button.add-to-calendar').click();
+    const button = form.form.locator('ion-button.add-to-calendar');
+    await button.click();
     await expect.poll(() => phone.calendar.editorShown).toBe(true);
     const day = serviceDay(request.wcfAbsenceFrom);
     expect(phone.calendar.editors).toEqual([
@@ -279,6 +284,10 @@ test.describe('"Dodaj do kalendarza" opens the calendar’s own editor, filled i
     ]);
     phone.calendar.cancel();
     expect(phone.calendar.saved).toEqual([]);
+    // The answer has reached the app once the button opens the editor again.
+    await button.click();
+    await expect.poll(() => phone.calendar.editors.length).toBe(2);
+    phone.calendar.cancel();
     await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 
