@@ -38,13 +38,7 @@ test.describe('the SMS step, the payslips and the pickers pass axe’s WCAG 2.2 
     await payslips.sendSms();
     await payslips.enterCode(await controls.smsCode(anna.login));
     await expect(payslips.chooseButton).toBeVisible();
-    let fullest = { year: '', months: 0 };
-    for (const year of await payslips.options(payslips.yearList)) {
-      await payslips.choose(payslips.yearList, year);
-      const months = (await payslips.options(payslips.monthList)).length;
-      if (months > fullest.months) fullest = { year, months };
-    }
-    await payslips.choose(payslips.yearList, fullest.year);
+    await payslips.chooseFullestYear();
     await payslips.openSheet(payslips.monthList);
     await photographedAndWalked(page, 'the month sheet of a full year', 'payslips-month-sheet');
     await payslips.cancelSheet();

@@ -379,14 +379,8 @@ test('at 360×640 the month sheet of a full year keeps its title in sight and th
   const payslips = await verified(page, anna);
   await expect(payslips.chooseButton).toBeVisible();
   // The year with the most months, its last month chosen: the sheet opens scrolled to it.
-  let fullest = { year: '', months: [] as string[] };
-  for (const year of await payslips.options(payslips.yearList)) {
-    await payslips.choose(payslips.yearList, year);
-    const months = await payslips.options(payslips.monthList);
-    if (months.length > fullest.months.length) fullest = { year, months };
-  }
+  const fullest = await payslips.chooseFullestYear();
   expect(fullest.months.length).toBeGreaterThanOrEqual(10);
-  await payslips.choose(payslips.yearList, fullest.year);
   await payslips.choose(payslips.monthList, fullest.months.at(-1)!);
 
   const sheet = await payslips.openSheet(payslips.monthList);

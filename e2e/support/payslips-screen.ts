@@ -164,6 +164,18 @@ export class PayslipsScreen {
     return (await list.locator('ion-select-option').allTextContents()).map((text) => text.trim());
   }
 
+  /** Chooses the year with the most months and answers it with its months. */
+  async chooseFullestYear(): Promise<{ year: string; months: string[] }> {
+    let fullest = { year: '', months: [] as string[] };
+    for (const year of await this.options(this.yearList)) {
+      await this.choose(this.yearList, year);
+      const months = await this.options(this.monthList);
+      if (months.length > fullest.months.length) fullest = { year, months };
+    }
+    await this.choose(this.yearList, fullest.year);
+    return fullest;
+  }
+
   /** The chosen year and month as the payslip's file name has them: "Payslip_202503.pdf". */
   async chosenFileName(): Promise<string> {
     const year = await this.yearList.evaluate(
