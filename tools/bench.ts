@@ -11,6 +11,7 @@ import {
   devices,
   type Browser,
   type BrowserContext,
+  type CDPSession,
   type Page,
   type Route,
 } from '@playwright/test';
@@ -82,11 +83,16 @@ async function startSimulator(): Promise<() => void> {
   throw new Error('The simulator did not start on ' + ORIGIN);
 }
 
-async function throttledPage(context: BrowserContext): Promise<Page> {
+/** A new page of `context` with its CPU slowed down, and the DevTools session that slows it. */
+async function throttledSession(context: BrowserContext): Promise<{ page: Page; cdp: CDPSession }> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return page;
+  return { page, cdp };
+}
+
+async function throttledPage(context: BrowserContext): Promise<Page> {
+  return (await throttledSession(context)).page;
 }
 
 /** A fresh context (empty cache) on `origin`, as a Pixel 7. */
@@ -170,9 +176,7 @@ async function tracedStart(
   target: Target,
 ): Promise<{ ms: number; profile: StartUpProfile }> {
   await installProbe(context, target);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const { page, cdp } = await throttledSession(context);
   await startTrace(cdp);
   await page.goto('/', { waitUntil: 'commit' });
   const ms = await readyAt(page);
