@@ -4,7 +4,7 @@ import { AppScreen } from '../support/app-screen';
 import { demoUser } from '../support/demo-users';
 import { LeaveScreen } from '../support/leave-screen';
 import { LeaveFormScreen } from '../support/leave-form-screen';
-import { contrastRatio } from '../support/accessibility';
+import { colourDistance, contrastRatio } from '../support/accessibility';
 import { SimulatorControls } from '../support/simulator-controls';
 
 const anna = demoUser('anna.kowalska');
@@ -182,26 +182,6 @@ const ENGLISH_KINDS: Record<number, string> = {
   3: 'Child care leave in days',
   4: 'Child care leave in hours',
 };
-
-/** The CIE76 distance of two CSS rgb() colours in CIELAB (D65). */
-function colourDistance(first: string, second: string): number {
-  const lab = (rgb: string) => {
-    const [r, g, b] = rgb
-      .match(/\d+/g)!
-      .slice(0, 3)
-      .map((channel) => {
-        const c = Number(channel) / 255;
-        return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-      }) as [number, number, number];
-    const f = (t: number) => (t > 0.008856 ? Math.cbrt(t) : 7.787 * t + 16 / 116);
-    const x = f((0.4124 * r + 0.3576 * g + 0.1805 * b) / 0.95047);
-    const y = f(0.2126 * r + 0.7152 * g + 0.0722 * b);
-    const z = f((0.0193 * r + 0.1192 * g + 0.9505 * b) / 1.08883);
-    return [116 * y - 16, 500 * (x - y), 200 * (y - z)];
-  };
-  const [a, b] = [lab(first), lab(second)];
-  return Math.hypot(a[0]! - b[0]!, a[1]! - b[1]!, a[2]! - b[2]!);
-}
 
 /** "rgb(55, 71, 79)" as "#37474f". */
 function hex(rgb: string): string {

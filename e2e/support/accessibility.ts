@@ -186,18 +186,37 @@ export function contrastRatio(first: string, second: string): number {
   return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
 }
 
+/** The CIE76 distance of two colours in CIELAB (D65), given as contrastRatio takes them. */
+export function colourDistance(first: string, second: string): number {
+  const lab = (colour: string) => {
+    const [r, g, b] = linearRgb(colour);
+    const f = (t: number) => (t > 0.008856 ? Math.cbrt(t) : 7.787 * t + 16 / 116);
+    const x = f((0.4124 * r + 0.3576 * g + 0.1805 * b) / 0.95047);
+    const y = f(0.2126 * r + 0.7152 * g + 0.0722 * b);
+    const z = f((0.0193 * r + 0.1192 * g + 0.9505 * b) / 1.08883);
+    return [116 * y - 16, 500 * (x - y), 200 * (y - z)] as const;
+  };
+  const [a, b] = [lab(first), lab(second)];
+  return Math.hypot(a[0] - b[0], a[1] - b[1], a[2] - b[2]);
+}
+
 function relativeLuminance(colour: string): number {
+  const [r, g, b] = linearRgb(colour);
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** A CSS rgb()/rgba() text or #rrggbb as linear-light red, green and blue (sRGB). */
+function linearRgb(colour: string): [number, number, number] {
   const channels = colour.startsWith('#')
     ? [1, 3, 5].map((at) => parseInt(colour.slice(at, at + 2), 16))
     : colour
         .match(/[\d.]+/g)!
         .slice(0, 3)
         .map(Number);
-  const [r, g, b] = channels.map((channel) => {
+  return channels.map((channel) => {
     const c = channel / 255;
-    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  });
-  return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  }) as [number, number, number];
 }
 
 /**
