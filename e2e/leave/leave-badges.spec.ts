@@ -2,7 +2,7 @@ import { pinClock } from '../support/pinned-clock';
 import { expect, test } from '../support/simulator-fixture';
 import { AppScreen } from '../support/app-screen';
 import { demoUser } from '../support/demo-users';
-import { LeaveScreen } from '../support/leave-screen';
+import { LeaveScreen, kindName, kindText } from '../support/leave-screen';
 import { LeaveFormScreen } from '../support/leave-form-screen';
 import { colourDistance, contrastRatio } from '../support/accessibility';
 import { SimulatorControls } from '../support/simulator-controls';
@@ -118,21 +118,14 @@ for (const colorScheme of ['light', 'dark'] as const) {
       // Each request says its kind of leave beneath its dates, an hourly one its hours too,
       // clear of the status badge and within the screen.
       const stored = await new LeaveFormScreen(page).storedRequests();
-      const unit = (hours: number) =>
-        english ? `${hours} hour${hours === 1 ? '' : 's'}` : `${hours} godz.`;
-      const kinds = english ? ENGLISH_KINDS : POLISH_KINDS;
-      const expected = stored.map((request) =>
-        request.absenceType === 4
-          ? `${kinds[4]}, ${unit(request.absenceAmount)}`
-          : kinds[request.absenceType]!,
-      );
+      const expected = stored.map((request) => kindText(request, english));
       const rows = leave.myRequests.locator('tr.mat-mdc-row');
       await expect(rows.locator('.kind')).toHaveCount(stored.length);
       expect((await rows.locator('.kind').allTextContents()).map((t) => t.trim()).sort()).toEqual(
         expected.sort(),
       );
       expect(
-        expected.some((kind) => kind.startsWith(kinds[4]!)),
+        expected.some((kind) => kind.startsWith(kindName(4, english))),
         'an hourly request shown',
       ).toBe(true);
       const clashes = await rows.evaluateAll((elements) =>
@@ -169,19 +162,6 @@ for (const colorScheme of ['light', 'dark'] as const) {
     });
   }
 }
-
-const POLISH_KINDS: Record<number, string> = {
-  1: 'Urlop wypoczynkowy',
-  2: 'Urlop na żądanie',
-  3: 'Opieka na dziecko w dniach',
-  4: 'Opieka na dziecko w godzinach',
-};
-const ENGLISH_KINDS: Record<number, string> = {
-  1: 'Vacation leave',
-  2: 'Holiday on demand',
-  3: 'Child care leave in days',
-  4: 'Child care leave in hours',
-};
 
 /** "rgb(55, 71, 79)" as "#37474f". */
 function hex(rgb: string): string {

@@ -10,6 +10,7 @@ import { demoUser } from '../support/demo-users';
 import {
   ApprovalScreen,
   LeaveScreen,
+  kindText,
   ServiceRequest,
   ServiceRequestToApprove,
   wcfDay,
@@ -26,20 +27,6 @@ const jan = demoUser('jan.kaminski');
 
 const POLISH_STATUS = ['', 'Utworzony', 'Zaakceptowany', 'Odrzucony'];
 const ENGLISH_STATUS = ['', 'Created', 'Approved', 'Rejected'];
-const POLISH_KINDS = [
-  '',
-  'Urlop wypoczynkowy',
-  'Urlop na żądanie',
-  'Opieka na dziecko w dniach',
-  'Opieka na dziecko w godzinach',
-];
-const ENGLISH_KINDS = [
-  '',
-  'Vacation leave',
-  'Holiday on demand',
-  'Child care leave in days',
-  'Child care leave in hours',
-];
 
 let controls: SimulatorControls;
 let app: AppScreen;
@@ -64,13 +51,6 @@ async function expectedMyRequests(page: Page, statusTexts: string[]): Promise<st
       wcfDay(r.wcfAbsenceTo),
       statusTexts[r.status] ?? '',
     ]);
-}
-
-function kindText(request: ServiceRequest, english: boolean): string {
-  const kind = (english ? ENGLISH_KINDS : POLISH_KINDS)[request.absenceType]!;
-  if (request.absenceType !== 4) return kind;
-  const hours = request.absenceAmount;
-  return `${kind}, ${english ? `${hours} hour${hours === 1 ? '' : 's'}` : `${hours} godz.`}`;
 }
 
 /** Requests to approve as the table must show them: latest status change first. */

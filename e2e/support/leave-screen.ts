@@ -22,6 +22,39 @@ export interface ServiceRequestToApprove {
 }
 
 /** The milliseconds of a WCF date text. */
+const KINDS = {
+  polish: [
+    '',
+    'Urlop wypoczynkowy',
+    'Urlop na żądanie',
+    'Opieka na dziecko w dniach',
+    'Opieka na dziecko w godzinach',
+  ],
+  english: [
+    '',
+    'Vacation leave',
+    'Holiday on demand',
+    'Child care leave in days',
+    'Child care leave in hours',
+  ],
+};
+
+/** The name of a kind of leave (1 to 4), in the leave screens' language. */
+export function kindName(absenceType: number, english: boolean): string {
+  return KINDS[english ? 'english' : 'polish'][absenceType]!;
+}
+
+/** A request's kind of leave as the overview's list says it, an hourly one with its hours. */
+export function kindText(
+  request: { absenceType: number; absenceAmount: number },
+  english: boolean,
+): string {
+  const kind = kindName(request.absenceType, english);
+  if (request.absenceType !== 4) return kind;
+  const hours = request.absenceAmount;
+  return `${kind}, ${english ? `${hours} hour${hours === 1 ? '' : 's'}` : `${hours} godz.`}`;
+}
+
 export function wcfMilliseconds(text: string): number {
   return Number(/Date\((-?\d+)/.exec(text)![1]);
 }
